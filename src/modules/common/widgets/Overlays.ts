@@ -1,0 +1,69 @@
+import { AppNavigator } from '@/modules/common/AppNavigator';
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  /** Called when the button is chosen; the alert closes afterwards unless it returns false. */
+  handler?: () => void | boolean;
+}
+
+export interface AlertOptions {
+  header?: string;
+  message?: string;
+  buttons: AlertButton[];
+  /** Text fields of the alert; their values reach the handlers through `values`. */
+  inputs?: { name: string; placeholder?: string; type?: 'text' | 'number' | 'password'; value?: string }[];
+  /** False keeps the alert up on a tap outside it (the default: a tap outside does nothing). */
+  backdropDismiss?: boolean;
+}
+
+export interface ActionSheetOptions {
+  header?: string;
+  buttons: AlertButton[];
+}
+
+export interface ToastOptions {
+  message: string;
+  /** CSS colours. */
+  background: string;
+  color: string;
+  durationMs?: number;
+}
+
+export interface OverlayHandle {
+  /** Closes the overlay as if nothing was chosen. */
+  dismiss(): void;
+  /** Settles when the overlay has closed. */
+  closed: Promise<void>;
+  /** Current values of the alert's inputs. */
+  values(): Record<string, string>;
+}
+
+/** What shows the overlays: Ionic's controllers in the app, a recorder in tests. */
+export interface OverlayPresenter {
+  alert(options: AlertOptions, onClosed: () => void): OverlayHandle;
+  actionSheet(options: ActionSheetOptions, onClosed: () => void): OverlayHandle;
+  toast(options: ToastOptions): void;
+}
+
+/**
+ * Imperative overlays. Alerts and action sheets are routes of the navigator while they are up, so the page
+ * beneath is told `didPushNext` when one opens and `didPopNext` when it closes. Toasts are not routes.
+ */
+export class Overlays {
+  static presenter: OverlayPresenter;
+
+  static showAlert(options: AlertOptions): OverlayHandle {
+    const route = AppNavigator.instance.openDialog();
+    return Overlays.presenter.alert(options, () => AppNavigator.instance.remove(route));
+  }
+
+  static showActionSheet(options: ActionSheetOptions): OverlayHandle {
+    const route = AppNavigator.instance.openDialog();
+    return Overlays.presenter.actionSheet(options, () => AppNavigator.instance.remove(route));
+  }
+
+  static showToast(options: ToastOptions): void {
+    Overlays.presenter.toast(options);
+  }
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+
+/**
+ * State of a view element: a plain class that holds data and behaviour and notifies its host on `setState`.
+ * The host (`StateHost`) renders `build()`; a test can drive the state without rendering it.
+ */
+export abstract class ViewState<W = unknown> {
+  /** The view element this state belongs to; the host refreshes it on every render. */
+  widget!: W;
+  /** True between `initState` and `dispose`. */
+  mounted = false;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  /** Applies the change, then tells the host to render again. */
+  setState(change?: () => void): void {
+    change?.();
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  initState(): void {
+    this.mounted = true;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  abstract build(): ReactNode;
+}
+
+/** A view element with state (a page, a list view): it carries its arguments and makes its state. */
+export abstract class StatefulWidget<S extends ViewState = ViewState> {
+  /** Keeps the state when a new element object is made under the same key. */
+  key?: string;
+  abstract createState(): S;
+}
