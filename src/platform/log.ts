@@ -1,6 +1,6 @@
 /** The debug log. Writes only in development builds and tests; release builds stay silent. */
 export const debugLog = {
-  enabled: typeof import.meta !== 'undefined' && Boolean((import.meta as { env?: { DEV?: boolean } }).env?.DEV),
+  enabled: Boolean(import.meta.env?.DEV) && import.meta.env?.MODE !== 'test',
   lines: [] as string[],
   write(...parts: unknown[]): void {
     const line = parts.map((p) => (typeof p === 'string' ? p : String(p))).join(' ');

@@ -4,6 +4,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { AppRouteObserver } from '@/modules/common/AppRouteObserver';
+import { HttpRequest } from '@/data/services/HttpRequest';
 import { installFakePlatform } from './fakePlatform';
 
 let restore: (() => void) | undefined;
@@ -14,6 +15,7 @@ beforeEach(() => {
   AppFlags.studentMode = false;
   AppNavigator.reset();
   AppRouteObserver.reset();
+  HttpRequest.reset();
 });
 
 afterEach(() => {

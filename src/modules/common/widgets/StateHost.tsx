@@ -13,6 +13,7 @@ export function StateHost({ widget }: { widget: StatefulWidget }) {
     const s = widget.createState();
     s.widget = widget;
     s.initState();
+    if (widget.key) widget.key.currentState = s;
     return s;
   });
   state.widget = widget;
@@ -20,11 +21,19 @@ export function StateHost({ widget }: { widget: StatefulWidget }) {
   useEffect(() => {
     if (route) (state as ViewState & RouteAwareState).didChangeDependencies?.(route);
   }, [state, route]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(
+    () => () => {
+      if (widget.key?.currentState === state) widget.key.currentState = undefined;
+      state.dispose();
+    },
+    // the state's lifetime is the host's: the element object may change, the key may not
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state],
+  );
   return <>{state.build()}</>;
 }
 
 /** Renders a view element with state; `widget.key` keeps the state across new element objects. */
 export function View({ widget }: { widget: StatefulWidget }) {
-  return <StateHost key={widget.key} widget={widget} />;
+  return <StateHost key={widget.key?.id} widget={widget} />;
 }

@@ -37,9 +37,21 @@ export abstract class ViewState<W = unknown> {
   abstract build(): ReactNode;
 }
 
+/** A key that keeps a state across new element objects and reaches that state while it exists. */
+export class GlobalKey<S extends ViewState = ViewState> {
+  private static next = 1;
+  readonly id = `key-${GlobalKey.next++}`;
+  currentState: S | undefined;
+}
+
 /** A view element with state (a page, a list view): it carries its arguments and makes its state. */
 export abstract class StatefulWidget<S extends ViewState = ViewState> {
-  /** Keeps the state when a new element object is made under the same key. */
-  key?: string;
+  /** Elements made under the same key share one state. */
+  key?: GlobalKey<S>;
   abstract createState(): S;
+
+  withKey(key: GlobalKey<S>): this {
+    this.key = key;
+    return this;
+  }
 }

@@ -1,0 +1,74 @@
+// The app shell: the first page, the tab bar of a signed-in user, and the dark theme after a resume.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { openDb } from '../server/db';
+import { createUser } from '../server/testing/seed';
+import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+
+let server: StandInServer;
+let browser: Browser;
+let planner: { id: number; token: string };
+
+beforeAll(async () => {
+  server = await startServer();
+  const db = openDb(server.dbFile);
+  planner = createUser(db, { nickname: '计划用户', planCount: 1 });
+  db.close();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** Preferences of a user signed in on this device earlier. */
+const signedIn = (user: { id: number; token: string }) => ({ user_id: String(user.id), [`${user.id}_token`]: user.token });
+
+describe('start-up', () => {
+  it('shows a new browser the sign-in place after the base-URL request alone', async () => {
+    const context = await newPhone(browser, server.baseUrl);
+    const page = await context.newPage();
+    const calls = recordApiCalls(page);
+    await page.goto(server.baseUrl);
+    await expect.poll(() => page.getByText('「登录」页面尚未完成').isVisible()).toBe(true);
+    expect(calls).toEqual(['appLoginAction.getServerBaseUrl']);
+    expect(await page.locator('ion-app').getAttribute('class')).toContain('ios');
+    await context.close();
+  });
+
+  it('shows a signed-in user with a plan the tab bar, and redraws dark after the system turns dark', async () => {
+    const context = await newPhone(browser, server.baseUrl);
+    const page = await context.newPage();
+    await seedPreferences(page, signedIn(planner));
+    const calls = recordApiCalls(page);
+    await page.goto(server.baseUrl);
+    const tabs = page.getByRole('tab');
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['背单词', '单词本', '打卡', '我']);
+    expect(calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.tokenLogin']);
+    const tabbarColour = () => page.locator('.orvel-tabbar').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await tabbarColour()).toBe('rgb(255, 255, 255)');
+
+    // The system switches to dark while the app is in the background; returning redraws it dark.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(tabbarColour).toBe('rgb(28, 28, 28)');
+    await page.getByRole('tab', { name: '打卡' }).tap();
+    await expect.poll(() => page.getByText('「打卡」页面尚未完成').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('sends a user whose token no longer works to the sign-in place', async () => {
+    const context = await newPhone(browser, server.baseUrl);
+    const page = await context.newPage();
+    await seedPreferences(page, signedIn({ id: planner.id, token: 'not-the-token' }));
+    await page.goto(server.baseUrl);
+    await expect.poll(() => page.getByText('「登录」页面尚未完成').isVisible()).toBe(true);
+    await context.close();
+  });
+});

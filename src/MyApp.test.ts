@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { OrvelColors } from '@/data/model/OrvelColors';
+import { fakes } from '@/test/fakePlatform';
+import { MyApp } from './MyApp';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function themeEventsOnResume(setup: () => Promise<void> | void): Promise<number> {
+  OrvelColors.brightness = 'light';
+  const shell = new MyApp().createState();
+  shell.initState();
+  let events = 0;
+  const listener = OrvelColors.eventBus.on(() => events++);
+  await setup();
+  fakes.app.emit('resumed');
+  await flush();
+  await flush();
+  listener.cancel();
+  shell.dispose();
+  return events;
+}
+
+describe('returning to the app', () => {
+  it('fires no theme event when the brightness is unchanged', async () => {
+    expect(await themeEventsOnResume(() => {})).toBe(0);
+  });
+
+  it('fires one theme event when the system turned dark while the app follows it', async () => {
+    expect(await themeEventsOnResume(() => void (fakes.display.dark = true))).toBe(1);
+    expect(OrvelColors.brightness).toBe('dark');
+  });
+
+  it('ignores the system when the user chose light', async () => {
+    const events = await themeEventsOnResume(async () => {
+      await OrvelStore.setInt('dark_mode_follow_system', 0);
+      fakes.display.dark = true;
+    });
+    expect(events).toBe(0);
+  });
+
+  it('rebuilds the shell after the theme event', async () => {
+    OrvelColors.brightness = 'light';
+    const shell = new MyApp().createState();
+    shell.initState();
+    fakes.display.dark = true;
+    fakes.app.emit('resumed');
+    await flush();
+    await flush();
+    expect(shell.brightness).toBe('dark');
+    shell.dispose();
+  });
+});

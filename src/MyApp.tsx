@@ -1,0 +1,61 @@
+import { IonApp } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { OrvelColors, themeEvent, type Brightness } from '@/data/model/OrvelColors';
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import { NavigatorView } from '@/modules/common/NavigatorView';
+import { StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
+import { ThemeStyle } from '@/modules/common/widgets/ThemeStyle';
+import { platform } from '@/platform';
+import type { AppLifecycleState } from '@/platform/app';
+import { debugLog } from '@/platform/log';
+import { appShellHooks } from './appShellHooks';
+
+/** The app shell: the one navigator, the theme of the current brightness, the lifecycle reaction. */
+export class MyApp extends StatefulWidget<MyAppState> {
+  createState() {
+    return new MyAppState();
+  }
+}
+
+export class MyAppState extends ViewState<MyApp> {
+  brightness: Brightness = OrvelColors.brightness;
+  private subscription: { cancel: () => void } | undefined;
+  private cancelLifecycle: (() => void) | undefined;
+  private cancelBack: (() => void) | undefined;
+
+  override initState(): void {
+    super.initState();
+    this.cancelLifecycle = platform.app.onLifecycle((s) => void this.didChangeAppLifecycleState(s));
+    this.cancelBack = platform.app.onBackButton(() => AppNavigator.instance.pop());
+    void appShellHooks.onStart();
+    this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
+  }
+
+  brightnessChange(): void {
+    if (this.brightness !== OrvelColors.brightness) this.setState(() => (this.brightness = OrvelColors.brightness));
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    debugLog.write(`app lifecycle: ${state}`);
+    if (state !== 'resumed') return;
+    await appShellHooks.onResume();
+    const now = await OrvelColors.refreshBrightnessState();
+    if (now !== this.brightness) OrvelColors.eventBus.fire(themeEvent);
+  }
+
+  override dispose(): void {
+    this.cancelLifecycle?.();
+    this.cancelBack?.();
+    this.subscription?.cancel();
+    super.dispose();
+  }
+
+  build(): ReactNode {
+    return (
+      <IonApp className={this.brightness === 'dark' ? 'orvel-dark' : 'orvel-light'}>
+        <ThemeStyle />
+        <NavigatorView />
+      </IonApp>
+    );
+  }
+}

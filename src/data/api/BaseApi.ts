@@ -1,0 +1,88 @@
+import { config } from '@/config';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { HttpUtils } from '@/data/services/HttpUtils';
+import { PublicData } from '@/modules/common/data/PublicData';
+import { platform } from '@/platform';
+import { computeSign, generateMD5 as md5Hex } from './signature';
+
+/** A request field's value: texts, integers, flags, or (for a few operations) other JSON values. */
+export type ApiFields = Record<string, string | number | boolean | object>;
+
+/** The server's action endpoints. */
+export type ApiAction = 'appLoginAction' | 'appMeAction' | 'appReciteAction' | 'appPlanAction' | 'appImportAction';
+
+/**
+ * What an operation answers: the answer's `data` on success, the empty text on any failure. Test it with
+ * `isFailure` and read fields through `asRecord`.
+ */
+export type ApiAnswer = unknown;
+
+/** Whether an answer is the failure value (its text form is empty). */
+export function isFailure(answer: ApiAnswer): boolean {
+  return answer === '' || answer === undefined || answer === null;
+}
+
+/** The answer as a map of fields, or undefined when it is not a JSON object. */
+export function asRecord(answer: ApiAnswer): Record<string, unknown> | undefined {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)
+    : undefined;
+}
+
+/** Text form of an answer value; absent values have none. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** Error codes whose message the server writes for the user. */
+const userFacingErrorCodes: ReadonlySet<unknown> = new Set([1, 2, 3]);
+
+/** The answer envelope `{code, data}` turned into the operation's answer or the failure value. */
+function readEnvelope(answer: unknown): ApiAnswer {
+  const envelope = asRecord(answer);
+  if (!envelope) return ''; // absent, empty, or not a JSON object
+  if (envelope.code === 200) {
+    // Callers read fields from every non-failure answer, so a success without data is an empty map.
+    return envelope.data === undefined || envelope.data === null ? {} : envelope.data;
+  }
+  if (envelope.code === 400) {
+    const refusal = asRecord(envelope.data);
+    if (refusal && 'error_code' in refusal && 'error_message' in refusal) {
+      const message = textOf(refusal.error_message);
+      if (userFacingErrorCodes.has(refusal.error_code) && message !== '') PublicData.showToast(message);
+    }
+  }
+  return '';
+}
+
+/** Envelope, signature and answer reading of every API request. */
+export class BaseApi {
+  /** For operations of the signed-in user: adds `user_id` and `token` from the store. */
+  static async httpTokenPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
+    const copy: ApiFields = { ...fields };
+    copy.user_id = await OrvelStore.getUserId();
+    copy.token = (await OrvelStore.getString('token')) ?? '';
+    return BaseApi.httpPOST(action, copy, data);
+  }
+
+  static async httpPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
+    const copy: ApiFields = { ...fields };
+    copy.version = `${config.clientTag}_${await platform.app.getVersion()}`;
+    const answer = await HttpUtils.post(data, action, BaseApi.signDict(copy));
+    return readEnvelope(answer);
+  }
+
+  /** A copy of the fields with `_` (whole seconds since the epoch) and `sign` added. */
+  static signDict(fields: ApiFields): ApiFields {
+    const copy: ApiFields = { ...fields };
+    copy._ = String(Math.trunc(Date.now() / 1000));
+    copy.sign = computeSign(copy, config.signSalt);
+    return copy;
+  }
+
+  /** MD5 of the text's UTF-8 bytes, 32 lowercase hexadecimal digits. */
+  static generateMD5(text: string): string {
+    return md5Hex(text);
+  }
+}

@@ -1,0 +1,23 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import { IonicOverlays } from '@/modules/common/widgets/IonicOverlays';
+import { Overlays } from '@/modules/common/widgets/Overlays';
+import { View } from '@/modules/common/widgets/StateHost';
+import { MyApp } from './MyApp';
+import { startUp } from './startup';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  Overlays.presenter = new IonicOverlays();
+  const firstPage = await startUp();
+  AppNavigator.instance.replaceAll(firstPage);
+  createRoot(document.getElementById('root')!).render(<View widget={new MyApp()} />);
+}
+
+void main();

@@ -1,0 +1,191 @@
+import { IonIcon } from '@ionic/react';
+import { bookOutline, calendarOutline, libraryOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { OrvelColors } from '@/data/model/OrvelColors';
+import { PublicData } from '@/modules/common/data/PublicData';
+import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { Overlays } from '@/modules/common/widgets/Overlays';
+import { View } from '@/modules/common/widgets/StateHost';
+import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
+import { platform } from '@/platform';
+import type { ConnectionType } from '@/platform/network';
+import { debugLog } from '@/platform/log';
+
+/** A page shown under a tab: the tab bar asks it to reload on every tap on its tab. */
+export interface TabPage extends StatefulWidget {
+  refreshCellData(): void;
+}
+
+/** The pages of the five tabs; each later area replaces its entry with its own page. */
+export const tabPageFactories = {
+  recite: (): TabPage => new UnbuiltPage('背单词'),
+  wordbook: (): TabPage => new UnbuiltPage('单词本'),
+  studentList: (): TabPage => new UnbuiltPage('子账号'),
+  punchOut: (): TabPage => new UnbuiltPage('打卡'),
+  me: (): TabPage => new UnbuiltPage('我'),
+};
+
+type TabId = keyof typeof tabPageFactories;
+
+const tabs: Record<TabId, { label: string; icon: string }> = {
+  recite: { label: '背单词', icon: bookOutline },
+  wordbook: { label: '单词本', icon: libraryOutline },
+  studentList: { label: '子账号', icon: peopleOutline },
+  punchOut: { label: '打卡', icon: calendarOutline },
+  me: { label: '我', icon: personOutline },
+};
+
+/** The main screen of a signed-in user: a bottom tab bar over the top-level pages. */
+export class TabbarPage extends StatefulWidget<TabbarPageState> {
+  createState() {
+    return new TabbarPageState();
+  }
+}
+
+export class TabbarPageState extends ViewState<TabbarPage> {
+  private readonly keys: Record<TabId, GlobalKey> = {
+    recite: new GlobalKey(),
+    wordbook: new GlobalKey(),
+    studentList: new GlobalKey(),
+    punchOut: new GlobalKey(),
+    me: new GlobalKey(),
+  };
+  pages = {} as Record<TabId, TabPage>;
+  isTeacher = 0;
+  showSubAccount = 1;
+  connectionStatus: ConnectionType = 'cellular';
+  noNetworkAlertShown = false;
+  selectedIndex = 0;
+  /** Tabs shown at least once; their pages stay mounted so each keeps its state. */
+  private readonly opened = new Set<TabId>();
+  private _subscription: { cancel: () => void } | undefined;
+  private _connectivitySubscription: (() => void) | undefined;
+
+  get hasSubAccountTab(): boolean {
+    return this.isTeacher > 0 && this.showSubAccount === 1;
+  }
+
+  /** The tabs in order, the sub-account tab only when present. */
+  get tabIds(): TabId[] {
+    return this.hasSubAccountTab
+      ? ['recite', 'wordbook', 'studentList', 'punchOut', 'me']
+      : ['recite', 'wordbook', 'punchOut', 'me'];
+  }
+
+  /** The page at a position; any unmapped position is the study page. */
+  tabAt(position: number): TabId {
+    return this.tabIds[position] ?? 'recite';
+  }
+
+  override initState(): void {
+    super.initState();
+    this.selectedIndex = PublicData.initialTabIndex;
+    PublicData.initialTabIndex = 0;
+    this.initPage();
+    void this.refreshView();
+    this._subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
+    void this.initConnectivity();
+    this._connectivitySubscription = platform.network.onChange((s) => this._updateConnectionStatus(s));
+    void this.setWordAudioMode();
+  }
+
+  initPage(): void {
+    for (const id of Object.keys(tabPageFactories) as TabId[]) {
+      this.pages[id] = tabPageFactories[id]().withKey(this.keys[id]);
+    }
+  }
+
+  async refreshView(): Promise<void> {
+    const isTeacher = (await OrvelStore.getInt('is_teacher')) ?? 0;
+    const showSubAccount = (await OrvelStore.getInt('show_sub_account')) ?? 1;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isTeacher = isTeacher;
+      this.showSubAccount = showSubAccount;
+    });
+  }
+
+  async setWordAudioMode(): Promise<void> {
+    PublicData.wordAudioMode = (await OrvelStore.getInt('word_audio_mode')) ?? 0;
+  }
+
+  async initConnectivity(): Promise<void> {
+    let status: ConnectionType;
+    try {
+      status = await platform.network.getStatus();
+    } catch (e) {
+      debugLog.write("Couldn't check connectivity status: ", e);
+      return;
+    }
+    if (!this.mounted) return;
+    this._updateConnectionStatus(status);
+  }
+
+  _updateConnectionStatus(status: ConnectionType): void {
+    if (status === this.connectionStatus) return;
+    this.connectionStatus = status;
+    if (!this.mounted || status !== 'none' || this.noNetworkAlertShown) return;
+    this.noNetworkAlertShown = true;
+    Overlays.showAlert({
+      header: '请连接网络',
+      message: '请连续网络以继续使用《Orvel背单词》，无网络无法正常使用。',
+      buttons: [
+        { text: '我知道了', handler: () => void (this.noNetworkAlertShown = false) },
+        { text: '不再提示' },
+      ],
+    });
+  }
+
+  /** The theme event: new page objects under the same keys, so each keeps its state. */
+  brightnessChange(): void {
+    this.initPage();
+    this.setState();
+  }
+
+  /** A tap on a tab, also on the selected one, reloads that tab's page. */
+  tapTab(position: number): void {
+    this.setState(() => (this.selectedIndex = position));
+    this.pages[this.tabAt(position)].refreshCellData();
+  }
+
+  override dispose(): void {
+    this._subscription?.cancel();
+    this._connectivitySubscription?.();
+    super.dispose();
+  }
+
+  build(): ReactNode {
+    const ids = this.tabIds;
+    const selected = this.tabAt(this.selectedIndex);
+    this.opened.add(selected);
+    return (
+      <div className="orvel-tabs">
+        <div className="orvel-tab-pages">
+          {ids
+            .filter((id) => this.opened.has(id))
+            .map((id) => (
+              <div key={id} className="ion-page orvel-tab-page" hidden={id !== selected} data-tab={id}>
+                <View widget={this.pages[id]} />
+              </div>
+            ))}
+        </div>
+        <nav className="orvel-tabbar" role="tablist">
+          {ids.map((id, position) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={id === selected}
+              className={`orvel-tab-button${id === selected ? ' orvel-tab-selected' : ''}`}
+              onClick={() => this.tapTab(position)}
+            >
+              <IonIcon icon={tabs[id].icon} aria-hidden="true" />
+              <span>{tabs[id].label}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    );
+  }
+}

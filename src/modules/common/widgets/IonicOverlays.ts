@@ -1,0 +1,93 @@
+import { actionSheetController, alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { ActionSheetOptions, AlertButton, AlertOptions, OverlayHandle, OverlayPresenter, ToastOptions } from './Overlays';
+
+defineAlert();
+defineActionSheet();
+defineToast();
+
+interface IonOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** Shows the overlays with Ionic's controllers. */
+export class IonicOverlays implements OverlayPresenter {
+  alert(options: AlertOptions, onClosed: () => void): OverlayHandle {
+    let values: Record<string, string> = {};
+    for (const input of options.inputs ?? []) values[input.name] = input.value ?? '';
+    const made = alertController.create({
+      header: options.header,
+      message: options.message,
+      backdropDismiss: options.backdropDismiss ?? false,
+      inputs: options.inputs?.map((i) => ({ name: i.name, placeholder: i.placeholder, type: i.type ?? 'text', value: i.value })),
+      buttons: options.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        handler: (v: Record<string, string> | undefined) => {
+          if (v) values = { ...values, ...v };
+          return b.handler?.() !== false;
+        },
+      })),
+    });
+    return this.present(made, onClosed, () => values);
+  }
+
+  actionSheet(options: ActionSheetOptions, onClosed: () => void): OverlayHandle {
+    const made = actionSheetController.create({
+      header: options.header,
+      buttons: options.buttons.map((b: AlertButton) => ({
+        text: b.text,
+        role: b.role,
+        handler: () => b.handler?.() !== false,
+      })),
+    });
+    return this.present(made, onClosed, () => ({}));
+  }
+
+  toast(options: ToastOptions): void {
+    void toastController
+      .create({
+        message: options.message,
+        duration: options.durationMs ?? 2000,
+        position: 'middle',
+        cssClass: 'orvel-toast',
+      })
+      .then((t) => {
+        t.style.setProperty('--background', options.background);
+        t.style.setProperty('--color', options.color);
+        return t.present();
+      });
+  }
+
+  private present(made: Promise<IonOverlay>, onClosed: () => void, values: () => Record<string, string>): OverlayHandle {
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((r) => (resolveClosed = r));
+    let overlay: IonOverlay | undefined;
+    let dismissRequested = false;
+    void made.then(async (o) => {
+      overlay = o;
+      void o.onDidDismiss().then(() => {
+        onClosed();
+        resolveClosed();
+      });
+      if (dismissRequested) {
+        onClosed();
+        resolveClosed();
+        return;
+      }
+      await o.present();
+    });
+    return {
+      dismiss: () => {
+        dismissRequested = true;
+        void overlay?.dismiss();
+      },
+      closed,
+      values,
+    };
+  }
+}

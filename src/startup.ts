@@ -1,0 +1,46 @@
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { OrvelColors } from '@/data/model/OrvelColors';
+import { HttpUtils } from '@/data/services/HttpUtils';
+import { TabbarPage } from '@/modules/base/TabbarPage';
+import { isFailure, asRecord } from '@/data/api/BaseApi';
+import { PublicData } from '@/modules/common/data/PublicData';
+import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
+import { LoginApi } from '@/modules/start_up/data/LoginApi';
+import { LoginData } from '@/modules/start_up/data/LoginData';
+
+/** The pages the first-page rule chooses between; the sign-in area replaces the two stand-ins. */
+export const firstPages = {
+  login: (): StatefulWidget => new UnbuiltPage('登录'),
+  tutorial: (): StatefulWidget => new UnbuiltPage('新手引导'),
+  tabbar: (): StatefulWidget => new TabbarPage(),
+};
+
+/** Asks the server for its base URL; a usable non-empty answer replaces the built-in one. */
+export async function getServerBaseUrl(): Promise<void> {
+  const answer = await LoginApi.getServerBaseUrl();
+  if (isFailure(answer)) return;
+  const url = asRecord(answer)?.['server_base_url'];
+  if (typeof url === 'string' && url !== '') HttpUtils.setServerBaseUrl(url);
+}
+
+/** The first-page rule: no token signs in again; otherwise a token login and the user's plan count decide. */
+export async function autoLogin(): Promise<StatefulWidget> {
+  const token = await OrvelStore.getString('token');
+  if (!token) return firstPages.login();
+  await PublicData.initIsPadDevice();
+  const answer = await LoginApi.tokenLogin();
+  const record = isFailure(answer) ? undefined : asRecord(answer);
+  if (!record) return firstPages.login();
+  await LoginData.cacheUserInfo(record);
+  const planCount = Number(record['plan_count'] ?? 0);
+  return planCount > 0 ? firstPages.tabbar() : firstPages.tutorial();
+}
+
+/** Start-up: each step awaited, so no page exists before the base URL and the user are settled. */
+export async function startUp(): Promise<StatefulWidget> {
+  await OrvelColors.refreshBrightnessState();
+  await PublicData.refreshIsHuiweiDevice(false);
+  await getServerBaseUrl();
+  return autoLogin();
+}
