@@ -16,9 +16,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        resolve: { conditions: ['browser', 'module', 'import', 'development|production'] },
         test: {
           name: 'unit',
           environment: 'jsdom',
+          // Ionic's React wrappers must load their browser build, or props and events never reach the elements.
+          server: { deps: { inline: ['@lit/react', '@stencil/react-output-target'] } },
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },

@@ -5,6 +5,7 @@ import { AppFlags } from '@/data/local_store/AppFlags';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { AppRouteObserver } from '@/modules/common/AppRouteObserver';
 import { HttpRequest } from '@/data/services/HttpRequest';
+import { PublicData } from '@/modules/common/data/PublicData';
 import { installFakePlatform } from './fakePlatform';
 
 let restore: (() => void) | undefined;
@@ -16,6 +17,7 @@ beforeEach(() => {
   AppNavigator.reset();
   AppRouteObserver.reset();
   HttpRequest.reset();
+  PublicData.reset();
 });
 
 afterEach(() => {

@@ -48,16 +48,14 @@ describe('per-user and global keys', () => {
   });
 
   it('opens the preferences once for concurrent first uses', async () => {
-    const opened = vi.fn();
-    const prefs = fakes.preferences;
-    const spy = vi.spyOn(OrvelStore.prototype as never, '_init' as never).mockImplementation(async function (this: { _prefs: unknown }) {
-      opened();
+    const proto = OrvelStore.prototype as unknown as { _init: () => Promise<void> };
+    const open = proto._init;
+    const spy = vi.spyOn(proto, '_init').mockImplementation(async function (this: unknown) {
       await new Promise((r) => setTimeout(r, 5));
-      this._prefs = prefs;
-      (OrvelStore as unknown as { _initialized: boolean })._initialized = true;
-    } as never);
+      return open.call(this);
+    });
     await Promise.all([OrvelStore.getInt('a'), OrvelStore.getString('b'), OrvelStore.getMap('c')]);
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
   });
 });

@@ -1,0 +1,15 @@
+// npm run bench: each benchmark prints its figures with a ratio against a baseline measured in the same run.
+import { benchSigning } from './signing.bench';
+import { benchStartup } from './startup.bench';
+
+const benches: [string, () => string[] | Promise<string[]>][] = [
+  ['signing', benchSigning],
+  ['start-up', benchStartup],
+];
+
+const only = process.argv.slice(2);
+for (const [name, run] of benches) {
+  if (only.length && !only.includes(name)) continue;
+  const lines = await run();
+  for (const line of lines) console.log(`[${name}] ${line}`);
+}

@@ -1,0 +1,312 @@
+import { describe, expect, it } from 'vitest';
+import type { Fields } from '@/data/api/signature';
+import { createPasswordUser } from '../accounts';
+import { countNewUserRecords } from '../tables/newUserRecords';
+import { countPlans } from '../tables/plans';
+import { findUser } from '../tables/users';
+import { createUser } from '../testing/seed';
+import type { Auth } from '../testing/signedClient';
+import { createTestApp } from '../testing/testApp';
+
+const ACTION = 'appLoginAction';
+const device = { phone_type: 'Xiaomi_MI 9', system_version: 'Android_11', is_pad: 0 };
+const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+const qqInfo = { nickname: 'QQ小红', gender: '女', figureurl_qq: 'https://q.example/a.png' };
+
+/** Valid fields of each plain sign-in, as the app sends them after `handler`. */
+const signIns: Record<string, Fields> = {
+  wechatLogin: { ...device, wechat_id: 'oWx-0001', nickname: '微信小明' },
+  qqLogin: { ...device, qq_id: 'QQ-OPENID-1', qq_info: base64Json(qqInfo), nickname: qqInfo.nickname },
+  huaweiLogin: { ...device, union_id: 'HW-UNION-1', nickname: '华为用户' },
+  userNameLogin: { ...device, user_name: '20001', passwd: 'secret-pw1' },
+};
+
+const RECORD_FIELDS = [
+  'user_id', 'token', 'nickname', 'show_user_id', 'memorized_word_count', 'coin_count', 'punch_make_up_card',
+  'version_reward_coin', 'received_version_reward', 'new_version', 'new_version_content', 'punch_out_times',
+  'continuous_punch_out', 'most_continuous_punch_out', 'show_share_reward', 'little_red_book_state',
+  'tik_tok_state', 'wechat_moments_state', 'feedback_reward_state', 'feedback_reward_title', 'create_time',
+  'last_punch_out_time', 'wechat_id', 'is_teacher', 'teacher_uid', 'can_binding_wechat',
+  'show_binding_wechat_remind', 'is_in_review', 'plan_count',
+];
+const TEXT_FIELDS = ['token', 'nickname', 'new_version', 'new_version_content', 'feedback_reward_title', 'create_time', 'last_punch_out_time', 'wechat_id'];
+
+function chinaNow(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+describe('sign-in roads', () => {
+  it.each(['wechatLogin', 'qqLogin', 'huaweiLogin'])('%s creates the account once, then finds it', async (handler) => {
+    const { client, db } = createTestApp();
+    const first = await client.call(ACTION, handler, signIns[handler]);
+    expect(first.code).toBe(200);
+    const again = await client.call(ACTION, handler, { ...signIns[handler], nickname: '换了昵称' });
+    expect(again.data.user_id).toBe(first.data.user_id);
+    expect(again.data.token).not.toBe(first.data.token);
+    expect(again.data.nickname).toBe(signIns[handler].nickname);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(1);
+
+    // Both tokens stay live: another device signed in earlier is not signed out.
+    for (const token of [first.data.token, again.data.token]) {
+      const auth = { userId: first.data.user_id, token };
+      const login = await client.call(ACTION, 'tokenLogin', { system_version: 'Android_11' }, { auth });
+      expect(login.data.user_id).toBe(first.data.user_id);
+    }
+  });
+
+  it('answers the full user record with the kinds the app stores', async () => {
+    const { client } = createTestApp();
+    const { data } = await client.call(ACTION, 'huaweiLogin', signIns.huaweiLogin);
+    expect(Object.keys(data).sort()).toEqual([...RECORD_FIELDS].sort());
+    for (const field of RECORD_FIELDS) {
+      expect(typeof data[field], field).toBe(TEXT_FIELDS.includes(field) ? 'string' : 'number');
+    }
+    expect(data).toMatchObject({
+      show_user_id: 100000 + data.user_id,
+      coin_count: 0,
+      plan_count: 0,
+      wechat_id: '',
+      is_teacher: 0,
+      teacher_uid: 0,
+      can_binding_wechat: 1,
+      show_binding_wechat_remind: 1,
+      last_punch_out_time: '',
+    });
+    expect(data.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(data.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(data.create_time.slice(0, 16)).toBe(chinaNow());
+  });
+
+  it('gives an account without a nickname a default one', async () => {
+    const { client } = createTestApp();
+    const { data } = await client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, nickname: '' });
+    expect(data.nickname).toBe(`用户${data.show_user_id}`);
+  });
+
+  it('keeps the QQ user information of the latest QQ sign-in', async () => {
+    const { client, db } = createTestApp();
+    await client.call(ACTION, 'qqLogin', signIns.qqLogin);
+    const newer = { ...qqInfo, figureurl_qq: 'https://q.example/b.png' };
+    const { data } = await client.call(ACTION, 'qqLogin', { ...signIns.qqLogin, qq_info: base64Json(newer) });
+    expect(JSON.parse(findUser(db, data.user_id)!.qq_info!)).toEqual(newer);
+  });
+
+  it('answers the number of plans', async () => {
+    const { client, db } = createTestApp();
+    const user = createUser(db, { planCount: 3 });
+    const { data } = await client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth: { userId: user.id, token: user.token } });
+    expect(data.plan_count).toBe(3);
+  });
+});
+
+describe('account and password', () => {
+  it('signs in with the right password and refuses a wrong one or an unknown account', async () => {
+    const { client, db } = createTestApp();
+    const user = await createPasswordUser(db, { userName: '20001', password: 'secret-pw1', nickname: '子账号' });
+    const ok = await client.call(ACTION, 'userNameLogin', signIns.userNameLogin);
+    expect(ok.data).toMatchObject({ user_id: user.id, nickname: '子账号' });
+    for (const fields of [
+      { ...signIns.userNameLogin, passwd: 'secret-pw2' },
+      { ...signIns.userNameLogin, user_name: '20002' },
+    ]) {
+      const refused = await client.call(ACTION, 'userNameLogin', fields);
+      expect(refused).toMatchObject({ code: 400, data: { error_code: 3, error_message: '账号或密码错误' } });
+    }
+  });
+
+  it('stores passwords and tokens only as hashes', async () => {
+    const { client, db } = createTestApp();
+    await createPasswordUser(db, { userName: '20001', password: 'secret-pw1' });
+    const { data } = await client.call(ACTION, 'userNameLogin', signIns.userNameLogin);
+    const dump = JSON.stringify([db.prepare('SELECT * FROM users').all(), db.prepare('SELECT * FROM tokens').all()]);
+    expect(dump).not.toContain('secret-pw1');
+    expect(dump).not.toContain(data.token);
+    expect(dump).toMatch(/scrypt\$/);
+  });
+});
+
+describe('entering a sub-account', () => {
+  async function family() {
+    const t = createTestApp();
+    const teacher = createUser(t.db, { isTeacher: true });
+    const otherTeacher = createUser(t.db, { isTeacher: true });
+    const student = await createPasswordUser(t.db, { userName: '30001', password: 'stud-pass', teacherUid: teacher.id });
+    const enter = (teacherId: number, passwd: string, studentUid = student.id) =>
+      t.client.call(ACTION, 'enterStudentAccount', {
+        phone_type: device.phone_type,
+        system_version: device.system_version,
+        user_id: teacherId,
+        student_uid: studentUid,
+        student_passwd: passwd,
+      });
+    return { ...t, teacher, otherTeacher, student, enter };
+  }
+
+  it("answers the student's record to the student's teacher", async () => {
+    const { enter, teacher, student, client } = await family();
+    const { data } = await enter(teacher.id, 'stud-pass');
+    expect(data).toMatchObject({ user_id: student.id, teacher_uid: teacher.id, can_binding_wechat: 0 });
+    // The teacher's own sign-in is untouched.
+    const back = await client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth: { userId: teacher.id, token: teacher.token } });
+    expect(back.data.user_id).toBe(teacher.id);
+  });
+
+  it.each([
+    ['another teacher', 'other', 'stud-pass'],
+    ['a wrong password', 'own', 'stud-pass2'],
+    ['an account that is no sub-account', 'own', 'stud-pass', 'teacher'],
+  ])('refuses %s', async (_name, who, passwd, target?: string) => {
+    const { enter, teacher, otherTeacher } = await family();
+    const answer = await enter(who === 'own' ? teacher.id : otherTeacher.id, passwd, target ? teacher.id : undefined);
+    expect(answer).toMatchObject({ code: 400, data: { error_code: 3, error_message: '账号或密码错误' } });
+  });
+});
+
+describe('token requests', () => {
+  it('refuses a wrong token, and a token used for another user_id touches nothing', async () => {
+    const { client, db } = createTestApp();
+    const alice = createUser(db, { planCount: 1 });
+    const bob = createUser(db, { planCount: 2 });
+    const cases: Auth[] = [
+      { userId: bob.id, token: 'f'.repeat(64) },
+      { userId: bob.id, token: alice.token },
+      { userId: 0, token: bob.token },
+    ];
+    for (const auth of cases) {
+      const answer = await client.call(ACTION, 'cancelAccount', {}, { auth });
+      expect(answer).toMatchObject({ code: 400, data: { error_code: 2, error_message: '登录已失效，请重新登录' } });
+    }
+    const missing = await client.call(ACTION, 'cancelAccount', {});
+    expect(missing.data.error_code).toBe(2);
+    expect(findUser(db, bob.id)!.cancelled).toBe(0);
+    expect(countPlans(db, bob.id)).toBe(2);
+  });
+});
+
+describe('binding WeChat', () => {
+  const bind = (t: ReturnType<typeof createTestApp>, auth: Auth, wechatId: string) =>
+    t.client.call(ACTION, 'bindingWechat', { wechat_id: wechatId, nickname: '微信名' }, { auth });
+
+  it('binds a free WeChat id once; a WeChat sign-in then finds the same account', async () => {
+    const t = createTestApp();
+    const qq = await t.client.call(ACTION, 'qqLogin', signIns.qqLogin);
+    const auth = { userId: qq.data.user_id, token: qq.data.token };
+    expect((await bind(t, auth, 'oWx-new')).data).toEqual({ result: 1 });
+    expect((await bind(t, auth, 'oWx-new')).data).toEqual({ result: 1 });
+    const other = await bind(t, auth, 'oWx-other');
+    expect(other).toMatchObject({ code: 400, data: { error_code: 3 } });
+    const wechat = await t.client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: 'oWx-new' });
+    expect(wechat.data).toMatchObject({ user_id: qq.data.user_id, wechat_id: 'oWx-new', can_binding_wechat: 0 });
+  });
+
+  it("answers 0 for another account's WeChat id and changes nothing", async () => {
+    const t = createTestApp();
+    const owner = createUser(t.db, { wechatId: 'oWx-taken' });
+    const hw = await t.client.call(ACTION, 'huaweiLogin', signIns.huaweiLogin);
+    const answer = await bind(t, { userId: hw.data.user_id, token: hw.data.token }, 'oWx-taken');
+    expect(answer.data).toEqual({ result: 0 });
+    expect(findUser(t.db, hw.data.user_id)!.wechat_id).toBeNull();
+    expect(findUser(t.db, owner.id)!.wechat_id).toBe('oWx-taken');
+  });
+
+  it('lets a sub-account bind only with its teacher’s leave, and makes it an account of its own', async () => {
+    const t = createTestApp();
+    const teacher = createUser(t.db, { isTeacher: true });
+    const student = await createPasswordUser(t.db, { userName: '20001', password: 'secret-pw1', teacherUid: teacher.id });
+    const { data } = await t.client.call(ACTION, 'userNameLogin', signIns.userNameLogin);
+    const auth = { userId: student.id, token: data.token };
+    expect((await bind(t, auth, 'oWx-student')).data.error_code).toBe(3);
+
+    t.db.prepare('UPDATE users SET can_binding_wechat = 1 WHERE id = ?').run(student.id);
+    expect((await bind(t, auth, 'oWx-student')).data).toEqual({ result: 1 });
+    expect((await t.client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth })).data.error_code).toBe(2);
+    expect((await t.client.call(ACTION, 'userNameLogin', signIns.userNameLogin)).data.error_message).toBe('账号或密码错误');
+    const wechat = await t.client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: 'oWx-student' });
+    expect(wechat.data).toMatchObject({ user_id: student.id, teacher_uid: 0 });
+  });
+});
+
+describe('cancelling the account', () => {
+  it('revokes its tokens, clears its plans, and a later WeChat sign-in makes a fresh account', async () => {
+    const { client, db } = createTestApp();
+    const user = createUser(db, { wechatId: 'oWx-bye', planCount: 2 });
+    const auth = { userId: user.id, token: user.token };
+    expect((await client.call(ACTION, 'cancelAccount', {}, { auth })).data).toEqual({ result: 1 });
+    expect((await client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth })).data.error_code).toBe(2);
+    expect(countPlans(db, user.id)).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(user.id)).toEqual({ n: 0 });
+    const again = await client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: 'oWx-bye' });
+    expect(again.data.user_id).not.toBe(user.id);
+    expect(again.data.plan_count).toBe(0);
+  });
+});
+
+describe('start-up requests', () => {
+  it('answers the configured base URL (none by default) and records new installations', async () => {
+    const { client, db } = createTestApp();
+    expect((await client.call(ACTION, 'getServerBaseUrl', { user_id: 0 })).data).toEqual({ server_base_url: '' });
+    const record = { phone_type: device.phone_type, system_version: device.system_version, times: 1 };
+    expect((await client.call(ACTION, 'newUserRecord', record)).data).toEqual({ result: 1 });
+    expect((await client.call(ACTION, 'newUserRecord', record)).data).toEqual({ result: 1 });
+    expect(countNewUserRecords(db)).toBe(2);
+  });
+});
+
+describe('bad field values are refused, not crashed on', () => {
+  type Case = [handler: string, change: Record<string, string | number | undefined>, message: string];
+  const studentFields = { phone_type: 'p', system_version: 's', user_id: 1, student_uid: 2, student_passwd: 'abcdef' };
+  const valid: Record<string, Fields> = {
+    ...signIns,
+    enterStudentAccount: studentFields,
+    newUserRecord: { phone_type: 'p', system_version: 's', times: 1 },
+    getServerBaseUrl: { user_id: 0 },
+  };
+  const cases: Case[] = [
+    ['wechatLogin', { wechat_id: '' }, '微信账号不能为空'],
+    ['wechatLogin', { wechat_id: undefined }, '微信账号不能为空'],
+    ['wechatLogin', { wechat_id: 'x'.repeat(129) }, '微信账号不能超过128个字'],
+    ['wechatLogin', { wechat_id: 'a\nb' }, '微信账号含有不支持的字符'],
+    ['wechatLogin', { nickname: '名'.repeat(65) }, '昵称不能超过64个字'],
+    ['wechatLogin', { is_pad: 2 }, '设备类型不合法'],
+    ['wechatLogin', { is_pad: 'yes' }, '设备类型不合法'],
+    ['wechatLogin', { phone_type: undefined }, '设备型号不能为空'],
+    ['wechatLogin', { system_version: 'v'.repeat(129) }, '系统版本不能超过128个字'],
+    ['qqLogin', { qq_info: 'not base64!' }, 'QQ用户信息不合法'],
+    ['qqLogin', { qq_info: base64Json([1, 2]) }, 'QQ用户信息不合法'],
+    ['qqLogin', { qq_info: Buffer.from('{"a":').toString('base64') }, 'QQ用户信息不合法'],
+    ['qqLogin', { qq_info: base64Json({ pad: 'x'.repeat(7000) }) }, 'QQ用户信息不合法'],
+    ['huaweiLogin', { union_id: undefined }, '华为账号不能为空'],
+    ['userNameLogin', { user_name: '12a' }, '账号不合法，请输入正确的账号'],
+    ['userNameLogin', { user_name: '1'.repeat(20) }, '账号不合法，请输入正确的账号'],
+    ['userNameLogin', { user_name: '' }, '账号不合法，请输入正确的账号'],
+    ['userNameLogin', { passwd: '12345' }, '密码不合法，请输入正确的密码'],
+    ['userNameLogin', { passwd: '1'.repeat(17) }, '密码不合法，请输入正确的密码'],
+    ['enterStudentAccount', { student_uid: 'abc' }, '子账号ID不合法'],
+    ['enterStudentAccount', { student_uid: 0 }, '子账号ID不合法'],
+    ['enterStudentAccount', { user_id: '-1' }, '用户ID不合法'],
+    ['enterStudentAccount', { user_id: '99999999999999999999' }, '用户ID不合法'],
+    ['enterStudentAccount', { student_passwd: undefined }, '密码不合法，请输入正确的密码'],
+    ['newUserRecord', { times: 0 }, '次数不合法'],
+    ['newUserRecord', { times: '1.5' }, '次数不合法'],
+    ['getServerBaseUrl', { user_id: 'x' }, '用户ID不合法'],
+  ];
+
+  it.each(cases)('%s with %j: %s', async (handler, change, message) => {
+    const { client, db } = createTestApp();
+    const fields: Fields = { ...valid[handler] };
+    for (const [k, v] of Object.entries(change)) {
+      if (v === undefined) delete fields[k];
+      else fields[k] = v;
+    }
+    const answer = await client.call(ACTION, handler, fields);
+    expect(answer).toMatchObject({ status: 200, code: 400, data: { error_code: 3, error_message: message } });
+    expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(0);
+  });
+
+  it('refuses an over-long device text on a token request', async () => {
+    const { client, db } = createTestApp();
+    const user = createUser(db);
+    const answer = await client.call(ACTION, 'tokenLogin', { system_version: 'v'.repeat(200) }, { auth: { userId: user.id, token: user.token } });
+    expect(answer.data.error_code).toBe(3);
+  });
+});

@@ -1,0 +1,161 @@
+// Sign-in: the five ways of signing in, entering a sub-account, the new-installation record, the base-URL
+// request, binding WeChat and cancelling the account.
+import { config } from '@/config';
+import { createAccount, signIn } from '../accounts';
+import type { AnswerData } from '../envelope';
+import { Messages } from '../errors';
+import { verifyPassword } from '../passwords';
+import { insertNewUserRecord } from '../tables/newUserRecords';
+import { deletePlansOf } from '../tables/plans';
+import { revokeTokens } from '../tables/tokens';
+import {
+  findLiveUser,
+  findLiveUserBy,
+  makeIndependent,
+  markCancelled,
+  setQqInfo,
+  setWechatId,
+  type SignInId,
+  type UserRow,
+} from '../tables/users';
+import { defineHandler, type HandlerContext, type TokenHandlerContext } from './registry';
+
+const ACTION = 'appLoginAction';
+
+const NICKNAME = { max: 64 };
+const DEVICE_TEXT = { max: 128 };
+const PASSWORD = { min: 6, max: 16 };
+
+/** The device fields that the sign-in requests carry; checked, not kept. */
+function readDevice(ctx: HandlerContext, withIsPad: boolean): void {
+  ctx.read.text('phone_type', DEVICE_TEXT);
+  ctx.read.text('system_version', DEVICE_TEXT);
+  if (withIsPad) ctx.read.flag('is_pad');
+}
+
+/** The live account of an outside id, created at its first sign-in. */
+function findOrCreate(ctx: HandlerContext, column: SignInId, id: string, nickname: string): UserRow {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const found = findLiveUserBy(db, column, id);
+    if (found) return found;
+    return createAccount(db, {
+      nickname,
+      wechatId: column === 'wechat_id' ? id : undefined,
+      qqId: column === 'qq_id' ? id : undefined,
+      unionId: column === 'union_id' ? id : undefined,
+      createdAt: ctx.nowSeconds,
+    });
+  })();
+}
+
+function getServerBaseUrl(ctx: HandlerContext): AnswerData {
+  ctx.read.int('user_id', { min: 0, max: Number.MAX_SAFE_INTEGER });
+  return { server_base_url: config.serverBaseUrlAnswer };
+}
+
+function tokenLogin(ctx: TokenHandlerContext): AnswerData {
+  ctx.read.text('system_version', DEVICE_TEXT);
+  return signIn(ctx.db, ctx.user, ctx.nowSeconds);
+}
+
+function wechatLogin(ctx: HandlerContext): AnswerData {
+  readDevice(ctx, true);
+  const wechatId = ctx.read.id('wechat_id');
+  const nickname = ctx.read.text('nickname', NICKNAME);
+  return signIn(ctx.db, findOrCreate(ctx, 'wechat_id', wechatId, nickname), ctx.nowSeconds);
+}
+
+function qqLogin(ctx: HandlerContext): AnswerData {
+  readDevice(ctx, true);
+  const qqId = ctx.read.id('qq_id');
+  const qqInfo = JSON.stringify(ctx.read.base64JsonObject('qq_info', 8192));
+  const nickname = ctx.read.text('nickname', NICKNAME);
+  const user = findOrCreate(ctx, 'qq_id', qqId, nickname);
+  setQqInfo(ctx.db, user.id, qqInfo);
+  return signIn(ctx.db, user, ctx.nowSeconds);
+}
+
+function huaweiLogin(ctx: HandlerContext): AnswerData {
+  readDevice(ctx, true);
+  const unionId = ctx.read.id('union_id');
+  const nickname = ctx.read.text('nickname', NICKNAME);
+  return signIn(ctx.db, findOrCreate(ctx, 'union_id', unionId, nickname), ctx.nowSeconds);
+}
+
+async function userNameLogin(ctx: HandlerContext): Promise<AnswerData> {
+  readDevice(ctx, true);
+  const userName = ctx.read.digits('user_name', { min: 1, max: 19, message: '账号不合法，请输入正确的账号' });
+  const passwd = ctx.read.text('passwd', { ...PASSWORD, message: '密码不合法，请输入正确的密码' });
+  const user = findLiveUserBy(ctx.db, 'user_name', userName);
+  const ok = await verifyPassword(passwd, user?.password_hash ?? null);
+  // Looked up again after the wait: the account may have been cancelled meanwhile.
+  const current = user && ok ? findLiveUser(ctx.db, user.id) : undefined;
+  if (!current) ctx.refuse(Messages.wrongAccountOrPassword);
+  return signIn(ctx.db, current, ctx.nowSeconds);
+}
+
+/** A teacher enters one of their sub-accounts with its password. */
+async function enterStudentAccount(ctx: HandlerContext): Promise<AnswerData> {
+  readDevice(ctx, false);
+  const teacherId = ctx.read.int('user_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
+  const studentId = ctx.read.int('student_uid', { min: 1, max: Number.MAX_SAFE_INTEGER });
+  const passwd = ctx.read.text('student_passwd', { ...PASSWORD, message: '密码不合法，请输入正确的密码' });
+  const student = findLiveUser(ctx.db, studentId);
+  const ok = await verifyPassword(passwd, student?.password_hash ?? null);
+  const current = student && ok ? findLiveUser(ctx.db, student.id) : undefined;
+  // One message for every mismatch: the request does not prove who the teacher is, only the password does.
+  const teacher = findLiveUser(ctx.db, teacherId);
+  if (!current || !teacher || current.teacher_uid !== teacher.id) ctx.refuse(Messages.wrongAccountOrPassword);
+  return signIn(ctx.db, current, ctx.nowSeconds);
+}
+
+function newUserRecord(ctx: HandlerContext): AnswerData {
+  const phoneType = ctx.read.text('phone_type', DEVICE_TEXT);
+  const systemVersion = ctx.read.text('system_version', DEVICE_TEXT);
+  const times = ctx.read.int('times', { min: 1, max: 1000 });
+  insertNewUserRecord(ctx.db, { phoneType, systemVersion, times, createdAt: ctx.nowSeconds });
+  return { result: 1 };
+}
+
+/** result 1: bound (or already bound to this id); 0: that WeChat id belongs to another account. */
+function bindingWechat(ctx: TokenHandlerContext): AnswerData {
+  const wechatId = ctx.read.id('wechat_id');
+  ctx.read.text('nickname', NICKNAME);
+  const { db, user } = ctx;
+  return db.transaction(() => {
+    const owner = findLiveUserBy(db, 'wechat_id', wechatId);
+    if (owner) return { result: owner.id === user.id ? 1 : 0 };
+    if ((user.wechat_id ?? '') !== '') ctx.refuse('此账号已绑定微信，不能再绑定其他微信');
+    const isSubAccount = user.teacher_uid !== 0;
+    if (isSubAccount && user.can_binding_wechat !== 1) ctx.refuse('你的老师或家长尚未允许此账号绑定微信');
+    setWechatId(db, user.id, wechatId);
+    if (isSubAccount) {
+      // It becomes an account of its own: the teacher's way in (password, tokens) ends here.
+      makeIndependent(db, user.id);
+      revokeTokens(db, user.id);
+    }
+    return { result: 1 };
+  })();
+}
+
+function cancelAccount(ctx: TokenHandlerContext): AnswerData {
+  const { db, user } = ctx;
+  db.transaction(() => {
+    markCancelled(db, user.id);
+    revokeTokens(db, user.id);
+    deletePlansOf(db, user.id);
+  })();
+  return { result: 1 };
+}
+
+defineHandler(ACTION, 'getServerBaseUrl', { auth: 'plain', handle: getServerBaseUrl });
+defineHandler(ACTION, 'tokenLogin', { auth: 'token', handle: tokenLogin });
+defineHandler(ACTION, 'wechatLogin', { auth: 'plain', handle: wechatLogin });
+defineHandler(ACTION, 'qqLogin', { auth: 'plain', handle: qqLogin });
+defineHandler(ACTION, 'huaweiLogin', { auth: 'plain', handle: huaweiLogin });
+defineHandler(ACTION, 'userNameLogin', { auth: 'plain', handle: userNameLogin });
+defineHandler(ACTION, 'enterStudentAccount', { auth: 'plain', handle: enterStudentAccount });
+defineHandler(ACTION, 'newUserRecord', { auth: 'plain', handle: newUserRecord });
+defineHandler(ACTION, 'bindingWechat', { auth: 'token', handle: bindingWechat });
+defineHandler(ACTION, 'cancelAccount', { auth: 'token', handle: cancelAccount });

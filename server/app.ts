@@ -1,0 +1,64 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { fileURLToPath } from 'node:url';
+import { dictvoice } from './dictvoice';
+import { dispatch } from './dispatch';
+import { refusal } from './envelope';
+import { ErrorCode, Messages } from './errors';
+import type { Db } from './sql';
+import { staticFiles } from './staticFiles';
+
+export interface AppOptions {
+  /** Folder of the built app; the project's dist/ by default. */
+  distDir?: string;
+  /** Server clock in milliseconds since the epoch. */
+  now?: () => number;
+  /** Where faults are logged (never with secret field values). */
+  log?: (line: string) => void;
+  /** Largest request body accepted (imports of word lists), in bytes. */
+  maxBodyBytes?: number;
+}
+
+/** Origins of the Vite dev server, which calls this server across origins during `npm run dev`. */
+const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+export function createApp(db: Db, options: AppOptions = {}): Hono {
+  const env = {
+    db,
+    now: options.now ?? Date.now,
+    log: options.log ?? ((line: string) => console.error(line)),
+  };
+  const app = new Hono();
+
+  app.use(
+    '/orvel/*',
+    cors({ origin: DEV_ORIGINS, allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['version', 'Content-Type'] }),
+  );
+  app.post(
+    '/orvel/:action',
+    bodyLimit({
+      maxSize: options.maxBodyBytes ?? 10 * 1024 * 1024,
+      onError: (c) => c.json(refusal(ErrorCode.Refused, Messages.bodyTooLarge)),
+    }),
+    async (c) => {
+      const params = new URL(c.req.url).searchParams;
+      const body = await c.req.text();
+      return c.json(await dispatch({ action: c.req.param('action'), params, body }, env));
+    },
+  );
+  // Any other request under the API path is an operation this server does not have.
+  app.all('/orvel/*', (c) => c.json(refusal(ErrorCode.Unsupported, Messages.unsupported)));
+  app.get('/dictvoice', dictvoice);
+  app.use('*', staticFiles(options.distDir ?? DEFAULT_DIST));
+
+  app.notFound((c) => c.text('Not found', 404));
+  app.onError((err, c) => {
+    env.log(`request failed: ${err.name}`);
+    if (c.req.path.startsWith('/orvel/')) return c.json(refusal(ErrorCode.Refused, Messages.internal));
+    return c.text('Server error', 500);
+  });
+  return app;
+}

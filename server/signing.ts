@@ -1,0 +1,20 @@
+import { timingSafeEqual } from 'node:crypto';
+import { config } from '@/config';
+import { computeSign } from '@/data/api/signature';
+
+const SIGN = /^[0-9a-f]{32}$/;
+const SECONDS = /^\d{1,12}$/;
+
+/**
+ * True when `sign` is the signature of every other received field (texts as received, `_` and `version`
+ * included) and `_` lies within the allowed window around the server clock. The same `computeSign` as the
+ * client's, so the two always agree.
+ */
+export function hasValidSignature(fields: Readonly<Record<string, string>>, nowSeconds: number): boolean {
+  const sign = fields.sign;
+  const stamp = fields._;
+  if (sign === undefined || stamp === undefined || !SIGN.test(sign) || !SECONDS.test(stamp)) return false;
+  if (Math.abs(Number(stamp) - nowSeconds) > config.signWindowSeconds) return false;
+  const expected = computeSign(fields, config.signSalt);
+  return timingSafeEqual(Buffer.from(expected, 'latin1'), Buffer.from(sign, 'latin1'));
+}
