@@ -6,8 +6,10 @@ import { dictvoice } from './dictvoice';
 import { dispatch } from './dispatch';
 import { refusal } from './envelope';
 import { ErrorCode, Messages } from './errors';
+import { mountLegalPages } from './legalPages';
 import type { Db } from './sql';
 import { staticFiles } from './staticFiles';
+import { thirdPartyApi } from './thirdParty';
 
 export interface AppOptions {
   /** Folder of the built app; the project's dist/ by default. */
@@ -52,6 +54,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono {
   // Any other request under the API path is an operation this server does not have.
   app.all('/orvel/*', (c) => c.json(refusal(ErrorCode.Unsupported, Messages.unsupported)));
   app.get('/dictvoice', dictvoice);
+  mountLegalPages(app);
+  app.route('/', thirdPartyApi({ corsOrigins: DEV_ORIGINS }));
   app.use('*', staticFiles(options.distDir ?? DEFAULT_DIST));
 
   app.notFound((c) => c.text('Not found', 404));

@@ -2,6 +2,7 @@
 // It has no recordings, so every word and accent sounds the same: a fraction of a second of silence, which
 // a player decodes and plays to its end like a real pronunciation.
 import type { Context } from 'hono';
+import { Messages } from './errors';
 
 /** Longest `audio` accepted, in characters (words and short phrases of the libraries). */
 export const MAX_AUDIO_LENGTH = 100;
@@ -30,7 +31,7 @@ export function dictvoice(c: Context): Response {
   const word = c.req.query('audio') ?? '';
   const type = c.req.query('type');
   if (word.trim() === '' || word.length > MAX_AUDIO_LENGTH || (type !== '1' && type !== '2')) {
-    return c.text('请求参数不合法', 400);
+    return c.text(Messages.badParameters, 400);
   }
   return c.body(SILENCE.slice(), 200, {
     'Content-Type': 'audio/mpeg',

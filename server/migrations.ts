@@ -1,7 +1,12 @@
+import { createLibraryTables } from './tables/libraries';
 import { createNewUserRecordsTable } from './tables/newUserRecords';
+import { addPlanColumns, createPlanListTables } from './tables/planLists';
 import { createPlansTable } from './tables/plans';
 import { createTokensTable } from './tables/tokens';
 import { createUsersTable } from './tables/users';
+import { createStudyRecordTables } from './tables/studyRecords';
+import { createWordBooksTable } from './tables/wordBooks';
+import { createUserParaphrasesTable, createWordsTable } from './tables/words';
 
 export interface Migration {
   name: string;
@@ -16,5 +21,17 @@ export const migrations: readonly Migration[] = [
   {
     name: 'accounts: users, tokens, new-user records, plans',
     sql: [createUsersTable, createTokensTable, createNewUserRecordsTable, createPlansTable],
+  },
+  {
+    name: 'study: words, libraries, plan lists and marks, word books, meanings, study records',
+    sql: [
+      createWordsTable,
+      createUserParaphrasesTable,
+      createLibraryTables,
+      addPlanColumns,
+      createPlanListTables,
+      createWordBooksTable,
+      createStudyRecordTables,
+    ],
   },
 ];

@@ -33,7 +33,10 @@ export const config = {
   /** Hosts of outside services. */
   wechatApiHost: read('ORVEL_WECHAT_API_HOST', ''),
   qqApiHost: read('ORVEL_QQ_API_HOST', ''),
+  /** Base address of the pronunciation service (its `dictvoice` path); empty means the API server's origin. */
   audioHost: read('ORVEL_AUDIO_HOST', ''),
+  /** Web dictionary that a long press on a word opens (scheme and host). */
+  dictionaryHost: read('ORVEL_DICTIONARY_HOST', 'https://cn.bing.com'),
   privacyUrl: read('ORVEL_PRIVACY_URL', ''),
   termsUrl: read('ORVEL_TERMS_URL', ''),
   /** Scripted WeChat/QQ/Huawei layers for development and tests ("1" on). */
@@ -53,4 +56,14 @@ export const config = {
 /** The base URL every request starts from until the server names another one. */
 export function builtInBaseUrl(): string {
   return config.baseUrl || sameOriginBaseUrl();
+}
+
+/**
+ * The pronunciation service's base address, ending in "/". Without an `audioHost` it is the origin of the
+ * built-in API base URL (the origin that served the app unless a base URL is set), where the stand-in
+ * server answers `dictvoice`.
+ */
+export function audioBaseUrl(): string {
+  const host = config.audioHost || new URL(builtInBaseUrl()).origin;
+  return host.endsWith('/') ? host : `${host}/`;
 }

@@ -1,11 +1,21 @@
 // The platform services the app reaches, each behind its port. Tests replace entries with fakes.
+import { config } from '@/config';
 import { capacitorApp, type AppPort } from './app';
+import { htmlAudio, type AudioPort } from './audio';
+import { webBackgroundPlayback, type BackgroundPlaybackPort } from './backgroundPlayback';
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
 import { capacitorDevice, type DevicePort } from './device';
 import { webDisplay, type DisplayPort } from './display';
+import { capacitorFilesystem, type FilesystemPort } from './filesystem';
+import { DevHuawei, webHuawei, type HuaweiPort } from './huawei';
+import { webNativeTextField, type NativeTextFieldPort } from './nativeTextField';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
+import { DevQq, WebQq, type QqPort } from './qq';
+import { webReachability, type ReachabilityPort } from './reachability';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
+import { capacitorTts, type TtsPort } from './tts';
+import { DevWechat, webWechat, type WechatPort } from './wechat';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -15,6 +25,16 @@ export interface Platform {
   clipboard: ClipboardPort;
   systemBars: SystemBarsPort;
   display: DisplayPort;
+  nativeTextField: NativeTextFieldPort;
+  filesystem: FilesystemPort;
+  audio: AudioPort;
+  tts: TtsPort;
+  backgroundPlayback: BackgroundPlaybackPort;
+  reachability: ReachabilityPort;
+  /** The WeChat, QQ and Huawei SDKs: scripted development forms when config.devSdk, else their web forms. */
+  wechat: WechatPort;
+  qq: QqPort;
+  huawei: HuaweiPort;
   /** The HTTP transport (window.fetch on every platform). */
   fetch: typeof fetch;
 }
@@ -27,6 +47,15 @@ export const platform: Platform = {
   clipboard: capacitorClipboard,
   systemBars: capacitorSystemBars,
   display: webDisplay,
+  nativeTextField: webNativeTextField,
+  filesystem: capacitorFilesystem,
+  audio: htmlAudio,
+  tts: capacitorTts,
+  backgroundPlayback: webBackgroundPlayback,
+  reachability: webReachability,
+  wechat: config.devSdk ? new DevWechat() : webWechat,
+  qq: config.devSdk ? new DevQq() : new WebQq(),
+  huawei: config.devSdk ? new DevHuawei() : webHuawei,
   fetch: (input, init) => globalThis.fetch(input, init),
 };
 

@@ -2,12 +2,21 @@ import { FakeOverlays } from '@/modules/common/widgets/FakeOverlays';
 import { Overlays } from '@/modules/common/widgets/Overlays';
 import { overridePlatform, type Platform } from '@/platform';
 import { FakeApp } from '@/platform/app';
+import { FakeAudio } from '@/platform/audio';
+import { FakeBackgroundPlayback } from '@/platform/backgroundPlayback';
 import { FakeClipboard } from '@/platform/clipboard';
 import { FakeDevice } from '@/platform/device';
 import { FakeDisplay } from '@/platform/display';
+import { FakeFilesystem } from '@/platform/filesystem';
+import { FakeHuawei } from '@/platform/huawei';
+import { FakeNativeTextField } from '@/platform/nativeTextField';
 import { FakeNetwork } from '@/platform/network';
 import { FakePreferences } from '@/platform/preferences';
+import { FakeQq } from '@/platform/qq';
+import { FakeReachability } from '@/platform/reachability';
 import { FakeSystemBars } from '@/platform/systemBars';
+import { FakeTts } from '@/platform/tts';
+import { FakeWechat } from '@/platform/wechat';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -17,6 +26,15 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   systemBars: FakeSystemBars;
   display: FakeDisplay;
+  nativeTextField: FakeNativeTextField;
+  filesystem: FakeFilesystem;
+  audio: FakeAudio;
+  tts: FakeTts;
+  backgroundPlayback: FakeBackgroundPlayback;
+  reachability: FakeReachability;
+  wechat: FakeWechat;
+  qq: FakeQq;
+  huawei: FakeHuawei;
   /** Alerts, action sheets and toasts shown during the test. */
   overlays: FakeOverlays;
 }
@@ -33,6 +51,15 @@ export function installFakePlatform(): () => void {
     clipboard: new FakeClipboard(),
     systemBars: new FakeSystemBars(),
     display: new FakeDisplay(),
+    nativeTextField: new FakeNativeTextField(),
+    filesystem: new FakeFilesystem(),
+    audio: new FakeAudio(),
+    tts: new FakeTts(),
+    backgroundPlayback: new FakeBackgroundPlayback(),
+    reachability: new FakeReachability(),
+    wechat: new FakeWechat(),
+    qq: new FakeQq(),
+    huawei: new FakeHuawei(),
     overlays: new FakeOverlays(),
   } satisfies FakePlatform);
   Overlays.presenter = fakes.overlays;

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from './testing/testApp';
+
+describe('the terms and privacy pages', () => {
+  it.each([
+    { path: '/terms', title: 'Orvel背单词服务协议' },
+    { path: '/privacy', title: 'Orvel背单词隐私政策' },
+  ])('$path is a Chinese HTML page titled $title', async ({ path, title }) => {
+    const { app } = createTestApp({ distDir: '/nonexistent' });
+    const res = await app.request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await res.text();
+    expect(html).toContain('<html lang="zh-CN">');
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).not.toContain('<script');
+  });
+});

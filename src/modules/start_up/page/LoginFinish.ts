@@ -1,0 +1,42 @@
+import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { TabbarPage } from '@/modules/base/TabbarPage';
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import { LoginData } from '@/modules/start_up/data/LoginData';
+import { debugLog } from '@/platform/log';
+import { firstPages } from '@/startup';
+
+/** The road of a sign-in, as stored under `last_login_type` (4, a student account, is the sub-account feature's). */
+export const LoginType = {
+  huawei: 0,
+  wechat: 1,
+  qq: 2,
+  password: 3,
+} as const;
+
+export type LoginTypeValue = (typeof LoginType)[keyof typeof LoginType];
+
+/**
+ * The step every sign-in road ends in: caches the user record, remembers the road, then opens the tab bar
+ * (the whole stack replaced) for a user with plans and otherwise pushes the new-user tutorial over the
+ * current page. Answers whether the sign-in went through; a failure answer changes nothing, as the request
+ * layer has already shown any server message.
+ */
+export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Promise<boolean> {
+  const record = isFailure(answer) ? undefined : asRecord(answer);
+  if (!record) return false;
+  // A record without its user would put the new user's fields under the previous user's keys.
+  if (typeof record.user_id !== 'number' || !Number.isInteger(record.user_id) || record.user_id <= 0) {
+    debugLog.write('sign-in answer without user_id; not signed in');
+    return false;
+  }
+  await LoginData.cacheUserInfo(record);
+  await OrvelStore.setInt('last_login_type', road);
+  if (Number(record.plan_count ?? 0) > 0) {
+    await OrvelStore.setInt('current_plan_id', 0);
+    AppNavigator.instance.replaceAll(new TabbarPage());
+  } else {
+    void AppNavigator.instance.push(firstPages.tutorial());
+  }
+  return true;
+}
