@@ -31,7 +31,7 @@ describe('start-up', () => {
     const page = await context.newPage();
     const calls = recordApiCalls(page);
     await page.goto(server.baseUrl);
-    await expect.poll(() => page.getByText('「登录」页面尚未完成').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     expect(calls).toEqual(['appLoginAction.getServerBaseUrl']);
     expect(await page.locator('ion-app').getAttribute('class')).toContain('ios');
     await context.close();
@@ -45,7 +45,8 @@ describe('start-up', () => {
     await page.goto(server.baseUrl);
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['背单词', '单词本', '打卡', '我']);
-    expect(calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.tokenLogin']);
+    // Start-up sends these two first; the study tab then loads its list.
+    expect(calls.slice(0, 2)).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.tokenLogin']);
     const tabbarColour = () => page.locator('.orvel-tabbar').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await tabbarColour()).toBe('rgb(255, 255, 255)');
 
@@ -68,7 +69,7 @@ describe('start-up', () => {
     const page = await context.newPage();
     await seedPreferences(page, signedIn({ id: planner.id, token: 'not-the-token' }));
     await page.goto(server.baseUrl);
-    await expect.poll(() => page.getByText('「登录」页面尚未完成').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     await context.close();
   });
 });

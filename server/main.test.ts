@@ -54,7 +54,7 @@ describe('server/main.ts', () => {
       user_name: '10001',
       passwd: 'demo123456',
     });
-    expect(demo.data.nickname).toBe('演示账号');
+    expect(demo.data.nickname).toBe('演示用户');
 
     const page = await fetch(`${base}/`);
     expect(page.status).toBe(200);

@@ -39,6 +39,8 @@ export const config = {
   dictionaryHost: read('ORVEL_DICTIONARY_HOST', 'https://cn.bing.com'),
   privacyUrl: read('ORVEL_PRIVACY_URL', ''),
   termsUrl: read('ORVEL_TERMS_URL', ''),
+  /** Address of the video tutorial, opened outside the app; empty: no video tutorial. */
+  videoTutorialUrl: read('ORVEL_VIDEO_TUTORIAL_URL', ''),
   /** Scripted WeChat/QQ/Huawei layers for development and tests ("1" on). */
   devSdk: read('ORVEL_DEV_SDK', '0') === '1',
 

@@ -4,15 +4,16 @@ import { HttpUtils } from '@/data/services/HttpUtils';
 import { TabbarPage } from '@/modules/base/TabbarPage';
 import { isFailure, asRecord } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { LoginData } from '@/modules/start_up/data/LoginData';
+import { LoginPage } from '@/modules/start_up/page/LoginPage';
+import { StartUpTutorialPage } from '@/modules/start_up/page/StartUpTutorialPage';
 
-/** The pages the first-page rule chooses between; the sign-in area replaces the two stand-ins. */
+/** The pages the first-page rule chooses between (tests replace them). */
 export const firstPages = {
-  login: (): StatefulWidget => new UnbuiltPage('登录'),
-  tutorial: (): StatefulWidget => new UnbuiltPage('新手引导'),
+  login: (): StatefulWidget => new LoginPage(),
+  tutorial: (): StatefulWidget => new StartUpTutorialPage(),
   tabbar: (): StatefulWidget => new TabbarPage(),
 };
 

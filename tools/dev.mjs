@@ -8,6 +8,9 @@ const env = {
   PORT: port,
   ORVEL_BASE_URL: process.env.ORVEL_BASE_URL ?? `http://127.0.0.1:${port}/orvel/`,
   ORVEL_DEV_SDK: process.env.ORVEL_DEV_SDK ?? '1',
+  // Vite serves the app on 5173; the stand-in answers the WeChat and QQ web API paths too.
+  ORVEL_WECHAT_API_HOST: process.env.ORVEL_WECHAT_API_HOST ?? `http://127.0.0.1:${port}`,
+  ORVEL_QQ_API_HOST: process.env.ORVEL_QQ_API_HOST ?? `http://127.0.0.1:${port}`,
 };
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env }),

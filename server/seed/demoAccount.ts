@@ -14,7 +14,7 @@ export async function ensureDemoAccount(db: Db): Promise<DemoAccount | null> {
   const password = config.demoPassword;
   if (userName === '' || password === '') return null;
   if (!findLiveUserBy(db, 'user_name', userName)) {
-    await createPasswordUser(db, { userName, password, nickname: '演示账号' });
+    await createPasswordUser(db, { userName, password, nickname: '演示用户' });
   }
   return { userName, password };
 }

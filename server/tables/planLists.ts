@@ -210,11 +210,10 @@ export interface ScheduleMarkRow {
 }
 
 export function findScheduleMark(db: Db, planId: number, dayId: number, listId: number): ScheduleMarkRow | undefined {
-  return statement(db, 'SELECT id, day_id, list_id, state FROM plan_schedule WHERE plan_id = ? AND day_id = ? AND list_id = ?').get(
-    planId,
-    dayId,
-    listId,
-  ) as ScheduleMarkRow | undefined;
+  return statement(
+    db,
+    'SELECT id, day_id, list_id, state FROM plan_schedule WHERE plan_id = ? AND day_id = ? AND list_id = ?',
+  ).get(planId, dayId, listId) as ScheduleMarkRow | undefined;
 }
 
 /** Records a finish; a cell keeps the highest state it was finished with. */

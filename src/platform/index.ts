@@ -15,6 +15,7 @@ import { DevQq, WebQq, type QqPort } from './qq';
 import { webReachability, type ReachabilityPort } from './reachability';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { capacitorTts, type TtsPort } from './tts';
+import { capacitorUrlOpener, type UrlOpenerPort } from './urlOpener';
 import { DevWechat, webWechat, type WechatPort } from './wechat';
 
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   audio: AudioPort;
   tts: TtsPort;
   backgroundPlayback: BackgroundPlaybackPort;
+  urlOpener: UrlOpenerPort;
   reachability: ReachabilityPort;
   /** The WeChat, QQ and Huawei SDKs: scripted development forms when config.devSdk, else their web forms. */
   wechat: WechatPort;
@@ -52,6 +54,7 @@ export const platform: Platform = {
   audio: htmlAudio,
   tts: capacitorTts,
   backgroundPlayback: webBackgroundPlayback,
+  urlOpener: capacitorUrlOpener,
   reachability: webReachability,
   wechat: config.devSdk ? new DevWechat() : webWechat,
   qq: config.devSdk ? new DevQq() : new WebQq(),

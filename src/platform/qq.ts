@@ -73,7 +73,7 @@ export class DevQq implements QqPort {
     this.appId = appId;
   }
 
-  async login(): Promise<void> {
+  async login(_scope: string, _qrcode: boolean): Promise<void> {
     let answer: QqLoginResp;
     if (!this.granted || this.appId === '') {
       answer = failedLogin(QqRet.common, 'QQ SDK 未初始化');

@@ -16,6 +16,7 @@ import { FakeQq } from '@/platform/qq';
 import { FakeReachability } from '@/platform/reachability';
 import { FakeSystemBars } from '@/platform/systemBars';
 import { FakeTts } from '@/platform/tts';
+import { FakeUrlOpener } from '@/platform/urlOpener';
 import { FakeWechat } from '@/platform/wechat';
 
 export interface FakePlatform {
@@ -31,6 +32,7 @@ export interface FakePlatform {
   audio: FakeAudio;
   tts: FakeTts;
   backgroundPlayback: FakeBackgroundPlayback;
+  urlOpener: FakeUrlOpener;
   reachability: FakeReachability;
   wechat: FakeWechat;
   qq: FakeQq;
@@ -56,6 +58,7 @@ export function installFakePlatform(): () => void {
     audio: new FakeAudio(),
     tts: new FakeTts(),
     backgroundPlayback: new FakeBackgroundPlayback(),
+    urlOpener: new FakeUrlOpener(),
     reachability: new FakeReachability(),
     wechat: new FakeWechat(),
     qq: new FakeQq(),

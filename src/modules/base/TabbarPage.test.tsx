@@ -118,6 +118,7 @@ describe('the theme event', () => {
     });
     const pageAfter = tabbar.parentElement!.querySelector('[data-tab="recite"]')!.firstElementChild;
     expect(pageAfter).toBe(pageBefore);
-    expect(screen.getByText('「背单词」页面尚未完成')).toBeTruthy();
+    // The study tab's stand-in list (no network here, so it says its words could not be loaded).
+    expect(tabbar.parentElement!.querySelector('[data-tab="recite"]')!.textContent).toContain('单词加载失败');
   });
 });

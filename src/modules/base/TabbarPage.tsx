@@ -11,6 +11,7 @@ import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/V
 import { platform } from '@/platform';
 import type { ConnectionType } from '@/platform/network';
 import { debugLog } from '@/platform/log';
+import { CurrentListPage } from '@/modules/recite/pages/CurrentListPage';
 
 /** A page shown under a tab: the tab bar asks it to reload on every tap on its tab. */
 export interface TabPage extends StatefulWidget {
@@ -19,7 +20,8 @@ export interface TabPage extends StatefulWidget {
 
 /** The pages of the five tabs; each later area replaces its entry with its own page. */
 export const tabPageFactories = {
-  recite: (): TabPage => new UnbuiltPage('背单词'),
+  // The current list's words until the study screen is built.
+  recite: (): TabPage => new CurrentListPage(),
   wordbook: (): TabPage => new UnbuiltPage('单词本'),
   studentList: (): TabPage => new UnbuiltPage('子账号'),
   punchOut: (): TabPage => new UnbuiltPage('打卡'),

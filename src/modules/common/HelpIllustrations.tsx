@@ -81,7 +81,7 @@ function Text({ x, y, size, fill, weight = 400, anchor = 'start', children }: Te
 }
 
 // Icons, drawn around their centre (cx, cy).
-type IconName = 'schedule' | 'back' | 'play' | 'pause' | 'more' | 'plus' | 'speaker' | 'star' | 'cross' | 'lock' | 'check' | 'share';
+type IconName = 'schedule' | 'back' | 'play' | 'pause' | 'more' | 'plus' | 'speaker' | 'star' | 'cross' | 'lock' | 'check' | 'thumb' | 'share';
 
 function Icon({ name, cx, cy, color, size = 22 }: { name: IconName; cx: number; cy: number; color: string; size?: number }) {
   const s = size / 22;
@@ -115,6 +115,7 @@ function Icon({ name, cx, cy, color, size = 22 }: { name: IconName; cx: number; 
       </>
     ),
     check: <path d="M3 12l5 5 11-11" {...stroke} strokeWidth={3} />,
+    thumb: <path d="M7 10v10H3V10zM9 20h8a2 2 0 0 0 2-1.7l1-6A2 2 0 0 0 18 10h-5l1-4a2 2 0 0 0-3.6-1.2L9 10z" fill={color} />,
     share: <path d="M11 14V2M6 7l5-5 5 5M4 11v9h14v-9" {...stroke} />,
   };
   return <g transform={t}>{shapes[name]}</g>;
@@ -546,40 +547,54 @@ function pdfPage(p: Palette): ReactNode {
 
 type Mark = 'check' | 'thumb' | 'star' | 'lock' | '';
 
+interface ScheduleDay {
+  day: number;
+  /** The new List first, then the Lists reviewed, each with its mark. */
+  lists: [list: number, mark: Mark][];
+}
+
+const SCHEDULE_ROW = 40;
+
+/** The finish marks as icons: a check, a thumbs-up for a full practice score, a star for full spelling. */
+const MARK_ICONS: Record<Exclude<Mark, ''>, { icon: IconName; color?: string }> = {
+  check: { icon: 'check', color: '#34c759' },
+  thumb: { icon: 'thumb', color: '#f5a623' },
+  star: { icon: 'star', color: '#ffc107' },
+  lock: { icon: 'lock' },
+};
+
 /** The schedule of a plan: per Day the new List and the Lists reviewed. */
-function scheduleGrid(p: Palette, top: number, days: { day: number; lists: [number, Mark][] }[], current?: number): ReactNode {
-  const rowH = 44;
+function scheduleGrid(p: Palette, top: number, days: ScheduleDay[], current?: number): ReactNode {
+  const columnX = (k: number) => 88 + k * 60;
+  const header = (x: number, text: string) => (
+    <Text x={x} y={top + SCHEDULE_ROW / 2} size={13} fill={p.superText} anchor="middle" weight={600}>
+      {text}
+    </Text>
+  );
   return (
     <g>
-      <rect x={0} y={top} width={W} height={rowH} fill={p.hidden} />
-      <Text x={44} y={top + rowH / 2} size={14} fill={p.superText} anchor="middle" weight={600}>
-        Day
-      </Text>
-      <Text x={124} y={top + rowH / 2} size={14} fill={p.superText} anchor="middle" weight={600}>
-        记忆
-      </Text>
-      <Text x={256} y={top + rowH / 2} size={14} fill={p.superText} anchor="middle" weight={600}>
-        复习
-      </Text>
+      <rect x={0} y={top} width={W} height={SCHEDULE_ROW} fill={p.hidden} />
+      {header(32, 'Day')}
+      {header(columnX(0), '记忆')}
+      {header((columnX(1) + columnX(4)) / 2, '复习')}
       {days.map((d, i) => {
-        const y = top + (i + 1) * rowH;
+        const y = top + (i + 1) * SCHEDULE_ROW;
         return (
           <g key={d.day}>
-            <rect x={0} y={y} width={W} height={rowH} fill={p.cell} />
-            <rect x={0} y={y + rowH - 0.5} width={W} height={0.5} fill={p.line} />
-            <Text x={44} y={y + rowH / 2} size={14} fill={p.text} anchor="middle">
+            <rect x={0} y={y} width={W} height={SCHEDULE_ROW} fill={p.cell} />
+            <rect x={0} y={y + SCHEDULE_ROW - 0.5} width={W} height={0.5} fill={p.line} />
+            <Text x={32} y={y + SCHEDULE_ROW / 2} size={12} fill={p.text} anchor="middle">
               {`Day${d.day}`}
             </Text>
             {d.lists.map(([list, mark], k) => {
-              const x = k === 0 ? 124 : 196 + (k - 1) * 58;
               const isCurrent = list === current && k === 0;
-              const markText = mark === 'check' ? '✅' : mark === 'thumb' ? '👍🏻' : mark === 'star' ? '⭐️' : '';
+              const fill = isCurrent ? p.theme : mark === 'lock' ? p.second : p.superText;
               return (
                 <g key={k}>
-                  <Text x={x} y={y + rowH / 2} size={13} fill={isCurrent ? p.theme : mark === 'lock' ? p.second : p.superText} anchor="middle" weight={isCurrent ? 600 : 400}>
-                    {`List${list}${markText}`}
+                  <Text x={columnX(k)} y={y + SCHEDULE_ROW / 2} size={12} fill={fill} anchor="middle" weight={isCurrent ? 600 : 400}>
+                    {`List${list}`}
                   </Text>
-                  {mark === 'lock' && <Icon name="lock" cx={x + 26} cy={y + rowH / 2} color={p.second} size={12} />}
+                  {mark && <Icon name={MARK_ICONS[mark].icon} cx={columnX(k) + 25} cy={y + SCHEDULE_ROW / 2} color={MARK_ICONS[mark].color ?? p.second} size={11} />}
                 </g>
               );
             })}
@@ -590,16 +605,25 @@ function scheduleGrid(p: Palette, top: number, days: { day: number; lists: [numb
   );
 }
 
-/** Days 1 to 7 of a plan reviewed after 1, 2, 4, 7 and 15 days: List n is new on Day n. */
-const EBBINGHAUS_DAYS = [
-  { day: 1, lists: [[1, '']] },
-  { day: 2, lists: [[2, ''], [1, '']] },
-  { day: 3, lists: [[3, ''], [2, ''], [1, '']] },
-  { day: 4, lists: [[4, ''], [3, ''], [2, '']] },
-  { day: 5, lists: [[5, ''], [4, ''], [3, ''], [1, '']] },
-  { day: 6, lists: [[6, ''], [5, ''], [4, ''], [2, '']] },
-  { day: 7, lists: [[7, ''], [6, ''], [5, ''], [3, '']] },
-] as { day: number; lists: [number, Mark][] }[];
+/** Days 1 to `count` of a plan reviewed 1, 2, 4, 7 and 15 days after learning: List n is new on Day n. */
+function ebbinghausDays(count: number): ScheduleDay[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = i + 1;
+    const reviewed = [1, 2, 4, 7, 15].map((after) => day - after).filter((list) => list >= 1);
+    return { day, lists: [day, ...reviewed].map((list) => [list, ''] as [number, Mark]) };
+  });
+}
+
+/** A plan on Day 3: Days 1 and 2 checked in (with a full practice and a full spelling score), later Days locked. */
+const STUDIED_DAYS: ScheduleDay[] = ebbinghausDays(15).map((d) => ({
+  day: d.day,
+  lists: d.lists.map(([list], k): [number, Mark] => {
+    if (d.day >= 4) return [list, 'lock'];
+    if (d.day === 1) return [list, 'thumb'];
+    if (d.day === 2) return [list, k === 0 ? 'star' : 'check'];
+    return [list, ''];
+  }),
+}));
 
 const LIBRARIES: TableRow[] = [
   { name: '高考高频词汇', value: '436词' },
@@ -715,19 +739,10 @@ export const helpIllustrations: Record<string, HelpIllustration> = {
       { name: '考研核心词汇', detail: '每个List 50个单词', progress: 0.1 },
     ],
   }),
-  '创建计划-计划表.png': {
-    viewBox: `0 0 ${W} 360`,
-    label: '学习计划表：Day1记忆，Day2、Day3、Day5、Day8、Day16复习',
-    draw() {
-      const p = palette();
-      return (
-        <g>
-          <rect x={0} y={0} width={W} height={360} fill={p.bg} />
-          {scheduleGrid(p, 0, EBBINGHAUS_DAYS, 1)}
-        </g>
-      );
-    },
-  },
+  '创建计划-计划表.png': phone('学习计划表：Day1记忆，Day2、Day3、Day5、Day8复习', {
+    nav: { title: '计划表', left: 'back' },
+    over: (p) => scheduleGrid(p, NAV_BOTTOM + 8, ebbinghausDays(15), 1),
+  }),
   '创建计划.jpg': phone('创建计划', {
     nav: { title: '创建计划', left: 'back', right: [{ text: '完成' }] },
     table: [
@@ -740,18 +755,6 @@ export const helpIllustrations: Record<string, HelpIllustration> = {
   '背单词.jpg': studyScreen('背单词主界面', { finishBar: 'pointed' }),
   '学习计划表.jpg': phone('学习计划表', {
     nav: { title: '计划表', left: 'back', right: [{ text: 'PDF' }] },
-    over: (p) =>
-      scheduleGrid(
-        p,
-        NAV_BOTTOM + 8,
-        [
-          { day: 1, lists: [[1, 'thumb']] },
-          { day: 2, lists: [[2, 'star'], [1, 'check']] },
-          { day: 3, lists: [[3, ''], [2, 'check'], [1, '']] },
-          { day: 4, lists: [[4, 'lock'], [3, 'lock'], [2, 'lock']] },
-          { day: 5, lists: [[5, 'lock'], [4, 'lock'], [3, 'lock'], [1, 'lock']] },
-        ],
-        3,
-      ),
+    over: (p) => scheduleGrid(p, NAV_BOTTOM + 8, STUDIED_DAYS, 3),
   }),
 };

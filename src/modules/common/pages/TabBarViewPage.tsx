@@ -74,11 +74,7 @@ export abstract class TabBarViewPageState<W = unknown> extends RoutePageState<W>
 
   /** One segment title: 16 pt, regular weight; the default colour stands for the theme's font colour. */
   getTabBarTitle(text: string, color: number = DEFAULT_TITLE_COLOR): ReactNode {
-    return (
-      <span className="orvel-tabview-title" style={{ color: cssColor(themedTextColor(color)) }}>
-        {text}
-      </span>
-    );
+    return <TabBarTitle text={text} color={cssColor(themedTextColor(color))} />;
   }
 
   get tabController(): TabController | undefined {
@@ -143,6 +139,19 @@ export abstract class TabBarViewPageState<W = unknown> extends RoutePageState<W>
     this._tabController?.dispose();
     super.dispose();
   }
+}
+
+function TabBarTitle({ text, color }: { text: string; color: string }) {
+  return (
+    <span className="orvel-tabview-title" style={{ color }}>
+      {text}
+    </span>
+  );
+}
+
+/** The text of a title made by `getTabBarTitle` ('' for any other element). */
+export function tabBarTitleText(title: ReactNode): string {
+  return isValidElement<{ text?: unknown }>(title) && title.type === TabBarTitle && typeof title.props.text === 'string' ? title.props.text : '';
 }
 
 /**

@@ -125,7 +125,12 @@ export class WechatTool {
   /** Stops the running QR-code sign-in and removes the QR-code listener: nothing of it is delivered later. */
   static cancelQrauthListen(): void {
     const state = WechatTool.state;
-    state.sdk.stopAuthByQRCode().catch((e: unknown) => debugLog.write(`❌ 微信扫码登录停止失败: ${errorText(e)}`));
+    const failed = (e: unknown) => debugLog.write(`❌ 微信扫码登录停止失败: ${errorText(e)}`);
+    try {
+      state.sdk.stopAuthByQRCode().catch(failed);
+    } catch (e) {
+      failed(e);
+    }
     state.qrauth?.();
     state.qrauth = undefined;
   }

@@ -52,7 +52,7 @@ export class PlayWordCellState extends WordCellState {
     if (row.isTip) return super.build();
     this.refreshWordWidth();
     const column = (
-      <div className="orvel-word-cell-column">
+      <div className="orvel-word-cell-column" style={{ pointerEvents: 'none' }}>
         {this.initColumnChildren()}
         {this.getRowChildren(this.getWordAndPhonetic())}
         {this.getLine()}
@@ -99,14 +99,14 @@ export class PlayWordCellState extends WordCellState {
       <Fragment key="badge">{this.getShowId()}</Fragment>,
       <Fragment key="column">{column}</Fragment>,
       row.showState === ShowState.wordHidden ? (
-        <div key="word-mask" className="orvel-word-cell-mask" data-mask="word" style={{ left: 25, width: w, background: hidden }} />
+        <div key="word-mask" className="orvel-word-cell-mask" data-mask="word" style={{ left: 25, width: w, background: hidden, pointerEvents: 'none' }} />
       ) : null,
       row.showState === ShowState.meaningHidden ? (
         <div
           key="meaning-mask"
           className="orvel-word-cell-mask"
           data-mask="meaning"
-          style={{ left: 25 + w + 5, width: Math.max(0, W - 20 - 5 - w - 5 - 10), background: hidden }}
+          style={{ left: 25 + w + 5, width: Math.max(0, W - 20 - 5 - w - 5 - 10), background: hidden, pointerEvents: 'none' }}
         />
       ) : null,
     ];

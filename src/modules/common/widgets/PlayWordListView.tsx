@@ -192,6 +192,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   private lifecycleState: AppLifecycleState | undefined;
   /** This list started the sound that may be playing now. */
   private playing = false;
+  private showStateWrites: Promise<void> = Promise.resolve();
   private resolveFirstSettings!: () => void;
   /** Settles once the list settings have been read for the first time (rows are built in their display mode). */
   readonly firstSettingsRead: Promise<void> = new Promise((resolve) => (this.resolveFirstSettings = resolve));
@@ -272,7 +273,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
     const hiddenState = zone === TapZone.left ? ShowState.wordHidden : ShowState.meaningHidden;
     if (this.showMode === hiddenState) {
       row.showState = row.showState === ShowState.both ? hiddenState : ShowState.both;
-      ReciteData.cacheWordShowState(row.wordId, row.showState, this.showMode, this.listContext).catch(() => {});
+      this.cacheShowState(row);
     }
     this.tappedZone = zone;
     this.tapCell(row);
@@ -430,8 +431,20 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   private revealPlayedRow(row: R): boolean {
     if (row.showState === ShowState.both || (this.tappedZone | this.showMode) !== 3) return false;
     row.showState = ShowState.both;
-    ReciteData.cacheWordShowState(row.wordId, ShowState.both, this.showMode, this.listContext).catch(() => {});
+    this.cacheShowState(row);
     return true;
+  }
+
+  /**
+   * Remembers the row's show state for this list and display mode. Each write reads and rewrites the stored
+   * map, so the writes go one after the other: two quick taps must not lose one of them.
+   */
+  cacheShowState(row: R): void {
+    const { wordId, showState } = row;
+    const mode = this.showMode;
+    this.showStateWrites = this.showStateWrites
+      .then(() => ReciteData.cacheWordShowState(wordId, showState, mode, this.listContext))
+      .catch((e: unknown) => debugLog.write('显示状态保存出错: ', e));
   }
 
   /** The playback loop, run when a file or a spoken word has ended. */

@@ -57,7 +57,7 @@ export class WordCellState extends ViewState<WordCell> {
       );
     }
     const column = (
-      <div className="orvel-word-cell-column">
+      <div className="orvel-word-cell-column" style={{ pointerEvents: 'none' }}>
         {this.initColumnChildren()}
         {this.getRowChildren(this.getWord())}
         {this.getLine()}

@@ -49,8 +49,9 @@ export class CurrentListViewState extends PlayWordListViewState<ReciteCellData> 
     const rows = await ReciteData.getCurrentWordsFromAllWords(allWords, degrees);
     if (!this.mounted) return;
     this.words = rows;
-    this.currentIndex = -1;
-    this.lastTapIndex = -1;
+    // A reload of the same list (back from another page, a tab tap) keeps the current position.
+    if (this.isValidIndex(this.currentIndex)) rows[this.currentIndex].isCurrent = true;
+    else this.currentIndex = -1;
     this.refresh();
   }
 

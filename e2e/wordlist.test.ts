@@ -1,0 +1,120 @@
+// The word list of the study tab: the demo account's current list of 30 words scrolls, reveals a meaning on a
+// tap, plays a tapped word from the pronunciation service and plays the whole list with the play button.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { config } from '@/config';
+import { openDb } from '../server/db';
+import { ensureDemoPlan } from '../server/seed/demoPlan';
+import { SignedClient } from '../server/testing/signedClient';
+import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+
+let server: StandInServer;
+let browser: Browser;
+let demo: { id: number; token: string };
+
+beforeAll(async () => {
+  server = await startServer();
+  const client = new SignedClient(server.baseUrl);
+  const login = await client.call('appLoginAction', 'userNameLogin', {
+    phone_type: 'e2e_phone',
+    system_version: 'Android_14',
+    is_pad: 0,
+    user_name: config.demoAccount,
+    passwd: config.demoPassword,
+  });
+  expect(login.code, JSON.stringify(login.data)).toBe(200);
+  demo = { id: Number(login.data.user_id), token: String(login.data.token) };
+  // The demo account's plan (made at the first start of the server; made here when this database has none yet).
+  const db = openDb(server.dbFile);
+  ensureDemoPlan(db, demo.id, Math.floor(Date.now() / 1000));
+  db.close();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** The row at a position of the list (its number minus one). */
+const row = (page: Page, index: number) => page.locator(`[data-tab="recite"] [data-scroll-index="${index}"]`);
+const currentWord = (page: Page) =>
+  page.locator('[data-tab="recite"] .orvel-word-current [data-part="word"]').first().textContent({ timeout: 2000 });
+
+/** The pronunciation requests the page sends: the words asked for. */
+function recordAudioRequests(page: Page): string[] {
+  const words: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/dictvoice') words.push(url.searchParams.get('audio') ?? '');
+  });
+  return words;
+}
+
+async function openStudyTab(): Promise<{ page: Page; calls: string[]; audio: string[] }> {
+  const context = await newPhone(browser, server.baseUrl);
+  const page = await context.newPage();
+  await seedPreferences(page, { user_id: String(demo.id), [`${demo.id}_token`]: demo.token });
+  const calls = recordApiCalls(page);
+  const audio = recordAudioRequests(page);
+  await page.goto(server.baseUrl);
+  await expect.poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
+  return { page, calls, audio };
+}
+
+describe('the current list', () => {
+  it('shows 30 words under the list number, scrolls to the last, and reveals a meaning on a tap', async () => {
+    const { page, calls } = await openStudyTab();
+    expect(calls).toContain('appReciteAction.getCurrentWordList');
+    await expect.poll(() => page.locator('[data-tab="recite"] ion-title').first().innerText()).toBe('List1');
+
+    // Meanings start hidden (display mode 1): every row has its meaning mask.
+    expect(await page.locator('[data-tab="recite"] [data-mask="meaning"]').count()).toBe(30);
+
+    const last = row(page, 29);
+    expect(await last.isVisible()).toBe(true);
+    expect(await last.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight)).toBe(true);
+    await page.locator('[data-tab="recite"] .orvel-word-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect
+      .poll(() => last.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight))
+      .toBe(true);
+    await page.locator('[data-tab="recite"] .orvel-word-list').evaluate((el) => el.scrollTo({ top: 0 }));
+
+    const second = row(page, 1);
+    await second.locator('[data-area="right"]').tap();
+    await expect.poll(() => second.getAttribute('data-show-state')).toBe('3');
+    expect(await second.locator('[data-mask="meaning"]').count()).toBe(0);
+    expect(await second.locator('[data-part="meaning"]').innerText()).not.toBe('');
+    expect(await page.locator('[data-tab="recite"] [data-mask="meaning"]').count()).toBe(29);
+    await page.context().close();
+  });
+
+  it('plays a tapped word from the pronunciation service and makes its row current', async () => {
+    const { page, audio } = await openStudyTab();
+    const first = row(page, 0);
+    const word = (await first.locator('[data-part="word"]').innerText()).trim();
+    await first.locator('[data-area="left"]').tap();
+    await expect.poll(() => audio).toContain(word);
+    await expect.poll(() => first.getAttribute('class')).toContain('orvel-word-current');
+    expect(await currentWord(page)).toBe(word);
+    await page.context().close();
+  });
+
+  it('plays the whole list with the play button: the current row moves on by itself', async () => {
+    const { page, audio } = await openStudyTab();
+    const words = await page.locator('[data-tab="recite"] [data-part="word"]').allInnerTexts();
+    await row(page, 0).locator('[data-area="left"]').tap();
+    await expect.poll(() => currentWord(page)).toBe(words[0]);
+    await page.locator('[data-tab="recite"] ion-button[aria-label="连续播放"]').tap();
+    await expect.poll(() => page.locator('[data-tab="recite"] ion-button[aria-label="暂停播放"]').count()).toBe(1);
+    await expect.poll(() => currentWord(page), { timeout: 15_000 }).toBe(words[2]);
+    expect(audio).toEqual(expect.arrayContaining([words[0], words[1], words[2]]));
+
+    // Pausing stops the loop where it is.
+    await page.locator('[data-tab="recite"] ion-button[aria-label="暂停播放"]').tap();
+    const stoppedAt = await currentWord(page);
+    await page.waitForTimeout(1500);
+    expect(await currentWord(page)).toBe(stoppedAt);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,140 @@
+// Table rows of the practice's score history and settings pages.
+import { PublicData } from '@/modules/common/data/PublicData';
+import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import {
+  isChoiceType,
+  MAX_PRACTISE_FONT_SIZE,
+  practiseSettingValue,
+  PractiseType,
+  SourceMode,
+  type PractiseSettingKey,
+} from './practiseEngine';
+
+/** `extra` of the font-size header, whose title shows the slider's value. */
+export const FONT_SIZE_TITLE_KEY = 'practise_font_size_title';
+
+export function fontSizeTitle(value: number): string {
+  return `字体大小（${value}）`;
+}
+
+export const SHOW_ALL_PARAPHRASE_ON_DETAIL = '显示所有词性释义（不考查一词多义）';
+export const SHOW_ALL_PARAPHRASE_OFF_DETAIL = '随机选择一个词性释义（考查一词多义）';
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function intOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(textOf(value));
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/**
+ * Rows of the score history: a 10-high spacer first when there are records, then one three-column row per
+ * record in the server's order: the time (month, day, hour and minute of a full date-time), right / all, score.
+ */
+export function getPractiseScoreRecordTVData(records: unknown): MultiTypeCellData[] {
+  const rows: MultiTypeCellData[] = [];
+  if (!Array.isArray(records) || records.length === 0) return rows;
+  const spacer = new MultiTypeCellData();
+  spacer.isHeader = true;
+  spacer.height = 10;
+  rows.push(spacer);
+  for (const entry of records) {
+    const record = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+    const time = textOf(record.create_time);
+    const right = intOf(record.correct_count);
+    const wrong = intOf(record.incorrect_count);
+    const row = new MultiTypeCellData();
+    row.cellType = CellType.threeColumns;
+    row.name = time.length > 16 ? time.substring(5, 16) : time;
+    row.middleText = `${right} / ${right + wrong}`;
+    row.valueText = `${intOf(record.score)}分`;
+    rows.push(row);
+  }
+  return rows;
+}
+
+function header(title: string): MultiTypeCellData {
+  const row = new MultiTypeCellData();
+  row.isHeader = true;
+  row.name = title;
+  return row;
+}
+
+function switchRow(map: Readonly<Record<string, string>>, title: string, key: PractiseSettingKey): MultiTypeCellData {
+  const row = new MultiTypeCellData();
+  row.cellType = CellType.switch;
+  row.name = title;
+  row.extra = key;
+  row.value = practiseSettingValue(map, key) === 1 ? 1 : 0;
+  return row;
+}
+
+/**
+ * Rows of the practice settings for a type and source. The degree switches appear only for a study list (the
+ * only source whose degrees change); choice rows only for the choice types, spelling rows only for spelling.
+ */
+export function getPractiseSettings(map: Readonly<Record<string, string>>, type: number, sourceMode: number): MultiTypeCellData[] {
+  const rows: MultiTypeCellData[] = [];
+  const studyList = sourceMode === SourceMode.studyList;
+  const fontSize = Math.min(MAX_PRACTISE_FONT_SIZE, Math.max(0, practiseSettingValue(map, 'practise_font_size')));
+
+  const sizeTitle = header(fontSizeTitle(fontSize));
+  sizeTitle.extra = FONT_SIZE_TITLE_KEY;
+  sizeTitle.value = fontSize;
+  rows.push(sizeTitle);
+
+  const slider = new MultiTypeCellData();
+  slider.cellType = CellType.slider;
+  slider.extra = 'practise_font_size';
+  slider.min = 0;
+  slider.max = MAX_PRACTISE_FONT_SIZE;
+  slider.value = fontSize;
+  slider.sliderValue = fontSize;
+  rows.push(slider);
+
+  rows.push(header('全部模式'));
+  const showAll = switchRow(map, '显示全部释义', 'show_all_paraphrase');
+  showAll.height = 59;
+  showAll.nameWidthFactor = 0.67;
+  showAll.valueWidthFactor = 0.33;
+  showAll.detail = showAll.value === 1 ? SHOW_ALL_PARAPHRASE_ON_DETAIL : SHOW_ALL_PARAPHRASE_OFF_DETAIL;
+  rows.push(showAll);
+
+  if (isChoiceType(type)) {
+    rows.push(header('选择题模式（看英选义、看义选英、听音辨义）'));
+    if (studyList) {
+      rows.push(switchRow(map, '选对时单词不熟练度减一', 'choice_correct_reduce_degree'));
+      rows.push(switchRow(map, '选错时单词不熟练度加一', 'choice_incorrect_add_degree'));
+    }
+    rows.push(switchRow(map, '首次正确自动下一词', 'practise_auto_next'));
+    rows.push(switchRow(map, '选错也会自动下一词', 'wrong_auto_next'));
+    rows.push(switchRow(map, '选错时给出正确答案', 'practise_auto_right'));
+  }
+
+  if (type === PractiseType.spellWord) {
+    rows.push(header('拼写单词模式'));
+    if (studyList) {
+      rows.push(switchRow(map, '拼对时单词不熟练度减一', 'spell_correct_reduce_degree'));
+      rows.push(switchRow(map, '拼错时单词不熟练度加一', 'spell_incorrect_add_degree'));
+    }
+    rows.push(switchRow(map, '拼写前自动发音', 'before_spell_audio'));
+    rows.push(switchRow(map, '隐藏释义', 'hide_paraphrase'));
+    const keyboard = new MultiTypeCellData();
+    keyboard.cellType = CellType.segmented;
+    keyboard.height = 59;
+    keyboard.extra = 'more_keyboard';
+    keyboard.segmentWidth = PublicData.isPadWidth() ? 170 : 150;
+    if (PublicData.isPadDevice()) {
+      keyboard.name = '输入方式';
+      keyboard.segmentTitles = ['键盘输入', '手写输入'];
+    } else {
+      keyboard.name = '键盘类型';
+      keyboard.segmentTitles = ['系统键盘', '普通键盘'];
+    }
+    keyboard.value = practiseSettingValue(map, 'more_keyboard') === 1 ? 1 : 0;
+    rows.push(keyboard);
+  }
+  return rows;
+}
