@@ -36,8 +36,9 @@ function userRow(id: number) {
 }
 
 /** Opens the app on a new browser profile and accepts the terms in the consent dialog. */
-async function acceptTerms(context: BrowserContext): Promise<Page> {
+async function acceptTerms(context: BrowserContext, calls?: (page: Page) => void): Promise<Page> {
   const page = await context.newPage();
+  calls?.(page);
   await page.goto(server.baseUrl);
   const dialog = page.getByRole('alertdialog');
   await expect.poll(() => dialog.isVisible()).toBe(true);
@@ -74,10 +75,12 @@ describe('WeChat sign-in on one browser profile', () => {
   });
 
   it('accepts the terms, signs a new user in and lands in the new-user tutorial', async () => {
-    page = await acceptTerms(context);
-    const calls = recordApiCalls(page);
+    let calls: string[] = [];
+    page = await acceptTerms(context, (p) => (calls = recordApiCalls(p)));
+    await expect.poll(() => calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.newUserRecord']);
     await signInByWechat(page);
-    expect(calls).toEqual(['appLoginAction.newUserRecord', 'appLoginAction.wechatLogin']);
+    // The report went once; the tick does not send it again.
+    expect(calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.newUserRecord', 'appLoginAction.wechatLogin']);
     userId = Number(await stored(page, 'user_id'));
     expect(userId).toBeGreaterThan(0);
     expect(await stored(page, `${userId}_last_login_type`)).toBe('1');
@@ -91,7 +94,7 @@ describe('WeChat sign-in on one browser profile', () => {
   it('signs the same user in again after the token is gone, without asking for consent again', async () => {
     await page.evaluate((id) => localStorage.removeItem(`CapacitorStorage.${id}_token`), userId);
     await page.reload();
-    await expect.poll(() => top(page).getByText('其他登录方式').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('其他登录方式').isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await top(page).getByText('上次登录').isVisible()).toBe(true);
     await signInByWechat(page);

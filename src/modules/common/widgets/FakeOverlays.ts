@@ -14,6 +14,8 @@ export interface ShownOverlay {
 export class FakeOverlays implements OverlayPresenter {
   readonly shown: ShownOverlay[] = [];
   readonly toasts: string[] = [];
+  /** Toasts shown and not yet dismissed. */
+  shownToasts: string[] = [];
 
   get open(): ShownOverlay[] {
     return this.shown.filter((o) => o.open);
@@ -34,6 +36,11 @@ export class FakeOverlays implements OverlayPresenter {
 
   toast(options: ToastOptions): void {
     this.toasts.push(options.message);
+    this.shownToasts.push(options.message);
+  }
+
+  dismissToasts(): void {
+    this.shownToasts = [];
   }
 
   private record(kind: ShownOverlay['kind'], options: AlertOptions | ActionSheetOptions, onClosed: () => void) {

@@ -16,6 +16,8 @@ interface IonOverlay {
 
 /** Shows the overlays with Ionic's controllers. */
 export class IonicOverlays implements OverlayPresenter {
+  private readonly toasts = new Set<{ dismiss(): Promise<boolean> }>();
+
   alert(options: AlertOptions, onClosed: () => void): OverlayHandle {
     let values: Record<string, string> = {};
     for (const input of options.inputs ?? []) values[input.name] = input.value ?? '';
@@ -23,7 +25,8 @@ export class IonicOverlays implements OverlayPresenter {
       header: options.header,
       message: options.message,
       backdropDismiss: options.backdropDismiss ?? false,
-      inputs: options.inputs?.map((i) => ({ name: i.name, placeholder: i.placeholder, type: i.type ?? 'text', value: i.value })),
+      // An explicit undefined would replace ion-alert's default [] and make it throw while rendering.
+      inputs: options.inputs?.map((i) => ({ name: i.name, placeholder: i.placeholder, type: i.type ?? 'text', value: i.value })) ?? [],
       buttons: options.buttons.map((b) => ({
         text: b.text,
         role: b.role,
@@ -59,8 +62,15 @@ export class IonicOverlays implements OverlayPresenter {
       .then((t) => {
         t.style.setProperty('--background', options.background);
         t.style.setProperty('--color', options.color);
+        this.toasts.add(t);
+        void t.onDidDismiss().then(() => this.toasts.delete(t));
         return t.present();
       });
+  }
+
+  dismissToasts(): void {
+    this.toasts.forEach((t) => void t.dismiss());
+    this.toasts.clear();
   }
 
   private present(made: Promise<IonOverlay>, onClosed: () => void, values: () => Record<string, string>): OverlayHandle {

@@ -44,6 +44,8 @@ export interface OverlayPresenter {
   alert(options: AlertOptions, onClosed: () => void): OverlayHandle;
   actionSheet(options: ActionSheetOptions, onClosed: () => void): OverlayHandle;
   toast(options: ToastOptions): void;
+  /** Closes every toast still shown. */
+  dismissToasts(): void;
 }
 
 /**
@@ -65,5 +67,9 @@ export class Overlays {
 
   static showToast(options: ToastOptions): void {
     Overlays.presenter.toast(options);
+  }
+
+  static dismissAllToasts(): void {
+    Overlays.presenter.dismissToasts();
   }
 }

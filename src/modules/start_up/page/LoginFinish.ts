@@ -1,6 +1,7 @@
 import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { TabbarPage } from '@/modules/base/TabbarPage';
+import { Overlays } from '@/modules/common/widgets/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { debugLog } from '@/platform/log';
@@ -32,6 +33,8 @@ export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Prom
   }
   await LoginData.cacheUserInfo(record);
   await OrvelStore.setInt('last_login_type', road);
+  // The "signing in" toasts of the Huawei and WeChat roads go; QQ and account sign-ins leave theirs.
+  if (road === LoginType.huawei || road === LoginType.wechat) Overlays.dismissAllToasts();
   if (Number(record.plan_count ?? 0) > 0) {
     await OrvelStore.setInt('current_plan_id', 0);
     AppNavigator.instance.replaceAll(new TabbarPage());

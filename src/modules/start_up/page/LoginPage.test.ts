@@ -11,6 +11,7 @@ import { FakeQq } from '@/platform/qq';
 import { FakeWechat } from '@/platform/wechat';
 import { fakes } from '@/test/fakePlatform';
 import { AppExitedPage } from './AppExitedPage';
+import { LoginType } from './LoginFinish';
 import {
   badgeOffsetFromBottom,
   CONSENT_TOAST,
@@ -294,6 +295,7 @@ const roads = [
 describe('the shared finish', () => {
   it.each(roads)('$name with plans: cached, road $type stored, current_plan_id 0, the tab bar alone', async (road) => {
     server.record = { user_id: 42, token: 't-42', nickname: '小明', plan_count: 2 };
+    PublicData.showToast('先前的提示');
     await road.run();
     await settle();
     expect(server.handlers.filter((h) => h.endsWith('Login'))).toEqual([road.handler]);
@@ -304,6 +306,9 @@ describe('the shared finish', () => {
     expect(stackPages()).toHaveLength(1);
     expect(stackPages()[0]).toBeInstanceOf(TabbarPage);
     expect(AppNavigator.instance.stack).toHaveLength(1);
+    // Huawei and WeChat sign-ins clear their "signing in" toasts; QQ and account sign-ins keep theirs.
+    const clears = road.type === LoginType.huawei || road.type === LoginType.wechat;
+    expect(fakes.overlays.shownToasts.includes('先前的提示')).toBe(!clears);
   });
 
   it.each(roads)('$name without plans: the tutorial over the pages of the road, current_plan_id untouched', async (road) => {

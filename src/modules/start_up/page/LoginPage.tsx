@@ -45,7 +45,7 @@ const WECHAT_GREEN = 0xff1aad19;
 const OTHER_BLUE = 0xff0099ff;
 const HUAWEI_RED = 0xffef484b;
 
-/** A piece of a text with tappable titles: plain, or one of the phrases. */
+/** A run of a text with tappable titles: plain, or one of the phrases. */
 export interface ContentRun {
   text: string;
   phrase: boolean;

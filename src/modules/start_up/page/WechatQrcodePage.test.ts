@@ -74,6 +74,17 @@ describe('getting a QR code', () => {
     expect(fakes.wechat.qrauthRequests).toEqual([]);
   });
 
+  it('an SDK that cannot start the QR-code sign-in leaves a refresh button, and the tap tries again', async () => {
+    fakes.wechat.qrauthStarts = false;
+    const state = await openQrcode();
+    expect([state.qrcodeReceived, state.phase]).toEqual([false, 'stopped']);
+    fakes.wechat.qrauthStarts = true;
+    state.refresh();
+    await settle();
+    expect(fakes.wechat.qrauthRequests).toHaveLength(2);
+    expect(state.phase).toBe('shown');
+  });
+
   it.each(['jpeg', 'png'])('shows the %s bytes of the SDK as an image', (kind) => {
     const bytes = kind === 'jpeg' ? new Uint8Array([0xff, 0xd8, 0xff]) : PNG;
     expect(imageDataUrl(bytes)).toBe(`data:image/${kind};base64,${btoa(String.fromCharCode(...bytes))}`);

@@ -79,7 +79,9 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
       if (ticket.ticket === '') return;
       await OrvelStore.setString('wechat_ticket', ticket.ticket);
       if (!this.mounted) return;
-      await WechatTool.startQrauth(ticket.ticket);
+      // An SDK that cannot start the sign-in sends nothing more: say so, and let a tap try again.
+      const started = await WechatTool.startQrauth(ticket.ticket);
+      if (!started && this.mounted) this.setState(() => (this.phase = 'stopped'));
     } catch (e) {
       // No network or a refused request: the attempt ends without a QR code; reopening the page starts again.
       debugLog.write(`微信二维码获取失败: ${e instanceof Error ? e.message : String(e)}`);
