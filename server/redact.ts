@@ -1,14 +1,7 @@
-/** Fields whose values never reach a log. */
-export const SECRET_FIELDS: ReadonlySet<string> = new Set([
-  'token',
-  'passwd',
-  'student_passwd',
-  'sign',
-  'wechat_id',
-  'qq_id',
-  'qq_info',
-  'union_id',
-]);
+import { secretFields } from '@/data/api/secretFields';
+
+/** Fields whose values never reach a log: the client's list, and the QQ profile the server receives. */
+export const SECRET_FIELDS: ReadonlySet<string> = new Set([...secretFields, 'qq_info']);
 
 const MASK = '***';
 

@@ -1,17 +1,9 @@
+import { secretFields } from '@/data/api/secretFields';
 import { debugLog } from '@/platform/log';
 import { HttpException } from './HttpException';
 import type { HttpClientError, HttpErrorHandler, HttpInterceptor, HttpRequestOptions, HttpResponse } from './HttpClient';
 
-/** Fields whose values never reach the log, in requests or in answers. */
-export const secretFields: ReadonlySet<string> = new Set([
-  'token',
-  'passwd',
-  'student_passwd',
-  'sign',
-  'wechat_id',
-  'qq_id',
-  'union_id',
-]);
+export { secretFields };
 
 const hidden = '***';
 /** Longest answer text written to the log, in characters. */
