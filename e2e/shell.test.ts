@@ -59,8 +59,8 @@ describe('start-up', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await expect.poll(tabbarColour).toBe('rgb(28, 28, 28)');
-    await page.getByRole('tab', { name: '打卡' }).tap();
-    await expect.poll(() => page.getByText('「打卡」页面尚未完成').isVisible()).toBe(true);
+    await page.getByRole('tab', { name: '我' }).tap();
+    await expect.poll(() => page.getByText('「我」页面尚未完成').isVisible()).toBe(true);
     await context.close();
   });
 

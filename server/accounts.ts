@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { currentStreak } from './checkIn';
 import type { AnswerData } from './envelope';
 import { hashPassword } from './passwords';
 import type { Db } from './sql';
@@ -29,7 +30,7 @@ export function createAccount(db: Db, user: NewUser): UserRow {
 }
 
 /** The user record every sign-in answers. */
-export function userRecord(db: Db, user: UserRow, token: string): AnswerData {
+export function userRecord(db: Db, user: UserRow, token: string, nowSeconds: number): AnswerData {
   const hasWechat = (user.wechat_id ?? '') !== '';
   const isSubAccount = user.teacher_uid !== 0;
   return {
@@ -45,7 +46,8 @@ export function userRecord(db: Db, user: UserRow, token: string): AnswerData {
     new_version: config.appVersion,
     new_version_content: '',
     punch_out_times: user.punch_out_times,
-    continuous_punch_out: user.continuous_punch_out,
+    // a streak whose last day is before yesterday has broken, whatever is stored
+    continuous_punch_out: currentStreak(user, nowSeconds),
     most_continuous_punch_out: user.most_continuous_punch_out,
     show_share_reward: user.show_share_reward,
     little_red_book_state: user.little_red_book_state,
@@ -70,7 +72,7 @@ export function userRecord(db: Db, user: UserRow, token: string): AnswerData {
 /** Issues a new token for the account and answers its user record. */
 export function signIn(db: Db, user: UserRow, nowSeconds: number): AnswerData {
   const token = issueToken(db, user.id, nowSeconds);
-  return userRecord(db, user, token);
+  return userRecord(db, user, token, nowSeconds);
 }
 
 export interface PasswordUser {

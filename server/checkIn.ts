@@ -58,11 +58,22 @@ export interface FinishReward {
   tip: { title: string; reply: string } | null;
 }
 
+/** Most coins one day's check-in pays. */
+export const MAX_STREAK_REWARD = 50;
+
+/** Coins of the check-in that makes a streak `days` long: 20 on the first day, one more each day, at most 50. */
+export function streakReward(days: number): number {
+  return days < 1 ? 0 : Math.min(19 + days, MAX_STREAK_REWARD);
+}
+
 /**
- * The reward of a finished list, given the check-in it made. The only place the rule lives; the stand-in
- * grants no coins and no note yet.
+ * The reward of a finished list, given the check-in it made: only the day's first finish pays, by the streak
+ * it makes, and carries the note that makes the app reload its check-in totals. The only place the rule lives.
  */
 export function finishReward(checkIn: CheckIn): FinishReward {
-  void checkIn;
-  return { coins: 0, tip: null };
+  if (!checkIn.firstToday) return { coins: 0, tip: null };
+  return {
+    coins: streakReward(checkIn.continuous),
+    tip: { title: `已连续打卡${checkIn.continuous}天，累计打卡${checkIn.punchOutTimes}天`, reply: '继续加油' },
+  };
 }

@@ -288,7 +288,9 @@ describe('finishing a list', () => {
       today_new_word_count: 30,
       today_review_word_count: 0,
       today_word_count_date: '2026-01-05',
-      reward_coin_count: 0,
+      reward_coin_count: 20,
+      tip_title: '已连续打卡1天，累计打卡1天',
+      tip_reply: '继续加油',
     });
     expect(memorized(alice)).toBe(30);
     expect((await listInfo()).list_state).toBe(1);

@@ -1,4 +1,7 @@
 // Every action module, imported for its handler registrations. A new module (one per action, one function
 // per handler) registers with `defineHandler` and is imported here.
 import './appLoginAction';
+import './appMeAction';
+import './appPlanAction';
 import './appReciteAction';
+import './punchOut';

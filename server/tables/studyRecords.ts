@@ -107,6 +107,32 @@ export function insertPunchOutDay(db: Db, userId: number, date: string, now: num
   return result.changes > 0;
 }
 
+/** The user's checked-in dates from `from` to `to` (both "YYYY-MM-DD", inclusive), oldest first. */
+export function punchOutDaysBetween(db: Db, userId: number, from: string, to: string): string[] {
+  const rows = statement(
+    db,
+    'SELECT date FROM punch_out_days WHERE user_id = ? AND date BETWEEN ? AND ? ORDER BY date',
+  ).all(userId, from, to) as { date: string }[];
+  return rows.map((r) => r.date);
+}
+
+/** Every checked-in date of the user, oldest first. */
+export function allPunchOutDays(db: Db, userId: number): string[] {
+  const rows = statement(db, 'SELECT date FROM punch_out_days WHERE user_id = ? ORDER BY date').all(userId) as {
+    date: string;
+  }[];
+  return rows.map((r) => r.date);
+}
+
+/** Uses one of the user's make-up cards; false when they hold none. */
+export function useMakeUpCard(db: Db, userId: number): boolean {
+  const result = statement(
+    db,
+    'UPDATE users SET punch_make_up_card = punch_make_up_card - 1 WHERE id = ? AND punch_make_up_card > 0',
+  ).run(userId);
+  return result.changes > 0;
+}
+
 // ---- User counters ---------------------------------------------------------------------------------------
 
 export function addMemorizedWords(db: Db, userId: number, count: number): void {

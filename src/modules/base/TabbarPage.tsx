@@ -12,6 +12,7 @@ import { platform } from '@/platform';
 import type { ConnectionType } from '@/platform/network';
 import { debugLog } from '@/platform/log';
 import { CurrentListPage } from '@/modules/recite/pages/CurrentListPage';
+import { PunchOutPage } from '@/modules/punch_out/pages/PunchOutPage';
 
 /** A page shown under a tab: the tab bar asks it to reload on every tap on its tab. */
 export interface TabPage extends StatefulWidget {
@@ -24,7 +25,7 @@ export const tabPageFactories = {
   recite: (): TabPage => new CurrentListPage(),
   wordbook: (): TabPage => new UnbuiltPage('单词本'),
   studentList: (): TabPage => new UnbuiltPage('子账号'),
-  punchOut: (): TabPage => new UnbuiltPage('打卡'),
+  punchOut: (): TabPage => new PunchOutPage(false),
   me: (): TabPage => new UnbuiltPage('我'),
 };
 
