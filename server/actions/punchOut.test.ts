@@ -13,7 +13,7 @@ import { createTestApp } from '../testing/testApp';
 import { PunchOutMessages } from './punchOut';
 
 const DAY_MS = 86_400_000;
-const WORDS: SeedWordEntry[] = Array.from({ length: 10 }, (_, i) => ({
+const WORDS: SeedWordEntry[] = Array.from({ length: 50 }, (_, i) => ({
   word: `word${i + 1}`,
   paraphrase: `n. 词${i + 1}`,
   phonetic_br: '',
@@ -172,18 +172,23 @@ describe('the streak reward of a finish', () => {
       nowSeconds: clock / 1000,
     });
   });
-  // A list already finished still makes the day's check-in when it is the day's first finish.
-  const finish = () =>
-    ok('appReciteAction', 'finishReciteList', { plan_id: plan, day_id: 1, list_id: 1, state: 1, word_count: 0 });
+  // Each call finishes the next list (day n, list n; no review days), so every finish is a list's first;
+  // `again` finishes the last one once more.
+  let next = 1;
+  const finishList = (n: number) =>
+    ok('appReciteAction', 'finishReciteList', { plan_id: plan, day_id: n, list_id: n, state: 1, word_count: 5 });
+  const finish = () => finishList(next++);
+  const again = () => finishList(next - 1);
+  beforeEach(() => void (next = 1));
 
   it('pays 20 on the first day, nothing for a second finish, one more each day, and 20 again after a gap', async () => {
     const rewards: number[] = [];
     const first = await finish();
     expect(first).toMatchObject({ reward_coin_count: 20, tip_title: '已连续打卡1天，累计打卡1天', tip_reply: '继续加油' });
     rewards.push(first.reward_coin_count);
-    const again = await finish();
-    expect(again.reward_coin_count).toBe(0);
-    expect(again).not.toHaveProperty('tip_title');
+    const repeat = await again();
+    expect(repeat.reward_coin_count).toBe(0);
+    expect(repeat).not.toHaveProperty('tip_title');
     for (let day = 0; day < 2; day++) {
       clock += DAY_MS;
       rewards.push((await finish()).reward_coin_count);
