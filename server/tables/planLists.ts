@@ -241,3 +241,32 @@ export function finishedListsOfDay(db: Db, planId: number, dayId: number): Set<n
   ) as { list_id: number }[];
   return new Set(rows.map((r) => r.list_id));
 }
+
+// ---- Plan list and progress ---------------------------------------------------------------------------------
+
+/** A page of the user's plans in plan-list order (current first); `beforeShowId` 0 starts at the top. */
+export function plansPage(db: Db, userId: number, beforeShowId: number, limit: number): PlanRow[] {
+  return statement(
+    db,
+    `SELECT * FROM plans WHERE user_id = ? AND (? = 0 OR show_id < ?)
+     ORDER BY show_id DESC, id DESC LIMIT ?`,
+  ).all(userId, beforeShowId, beforeShowId, limit) as PlanRow[];
+}
+
+/** The plan's lists in order with their word counts. */
+export function listWordCounts(db: Db, planId: number): { list_number: number; words: number }[] {
+  return statement(
+    db,
+    `SELECT l.list_number, COUNT(w.position) AS words FROM plan_lists l
+     LEFT JOIN plan_list_words w ON w.list_inside_id = l.id
+     WHERE l.plan_id = ? GROUP BY l.id ORDER BY l.list_number`,
+  ).all(planId) as { list_number: number; words: number }[];
+}
+
+/** The lists finished on the day they are learnt (list d on day d). */
+export function learntLists(db: Db, planId: number): Set<number> {
+  const rows = statement(db, 'SELECT list_id FROM plan_schedule WHERE plan_id = ? AND day_id = list_id').all(planId) as {
+    list_id: number;
+  }[];
+  return new Set(rows.map((r) => r.list_id));
+}

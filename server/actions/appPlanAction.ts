@@ -1,0 +1,203 @@
+// The plan side: what the library chooser asks before a plan is made. Every operation acts on official
+// libraries or the signed-in user's own.
+import type { AnswerData } from '../envelope';
+import { LibraryMessages, readableLibrary } from '../libraryAccess';
+import { defineHandler, type TokenHandlerContext } from './registry';
+// Plans: list, creation, details and the familiar-word count (block at the end of the file).
+import { splitReviewFrequency } from '@/modules/plan/data/scheduleGrid';
+import { planProgress } from '../planProgress';
+import { createStudyPlan, WORDS_PER_LIST } from '../studyPlans';
+import { findCurrentPlan, findPlan, plansPage, type PlanRow } from '../tables/planLists';
+import { findLibrary, libraryWordIds } from '../tables/libraries';
+import { WordBook, wordsInBook } from '../tables/wordBooks';
+import { chinaDateTime } from '../time';
+
+const ACTION = 'appPlanAction';
+
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+/** The library a plan is made from: its id, its A–Z version (0 when none), name and number of words. */
+function getLibraryInfo(ctx: TokenHandlerContext): AnswerData {
+  const libraryId = ctx.read.int('library_id', { min: 1, max: MAX_ID, message: '词库ID不合法' });
+  const library = readableLibrary(ctx.db, ctx.user.id, libraryId);
+  if (!library) ctx.refuse(LibraryMessages.notFound);
+  return {
+    library_info: [
+      { id: library.id, sort_library_id: library.sort_library_id, name: library.name, words_count: library.words_count },
+    ],
+  };
+}
+
+const handlers: Record<string, (ctx: TokenHandlerContext) => AnswerData> = {
+  getLibraryInfo,
+};
+
+for (const [name, handle] of Object.entries(handlers)) defineHandler(ACTION, name, { auth: 'token', handle });
+
+// ---- Plans: the plan list, creating a plan, a plan's details, the familiar words of a library ---------------
+
+/** Longest plan name, in characters. */
+export const MAX_PLAN_NAME = 50;
+/** Most review days a cycle may have, and the latest day (the review-days grid has 30 days). */
+export const MAX_REVIEW_DAYS = 10;
+export const MAX_REVIEW_OFFSET = 30;
+/** Most plans one page of the plan list holds. */
+export const PLAN_LIST_PAGE_MAX = 100;
+
+export const PlanMessages = {
+  noPlan: '你还没有学习计划，请先创建学习计划',
+  planNotFound: '学习计划不存在或不属于当前账号',
+  badPlanName: `计划名需要1到${MAX_PLAN_NAME}个字，且不能含有特殊字符`,
+  badWordsEveryList: `每日新词需要在${WORDS_PER_LIST.min}到${WORDS_PER_LIST.max}之间`,
+  badReviewDays: `复习周期不合法（最多${MAX_REVIEW_DAYS}天，每天在1到${MAX_REVIEW_OFFSET}之间，从小到大排列）`,
+  emptyLibrary: '这个词库没有单词，无法创建计划',
+  allFamiliar: '过滤熟词后没有需要学习的单词，请取消过滤熟词',
+} as const;
+
+const PLAN_FIELD_LABELS: Record<string, string> = {
+  plan_id: '计划ID',
+  library_id: '词库ID',
+  last_plan_show_id: '分页ID',
+  count: '数量',
+  is_filter_familiar: '过滤熟词',
+};
+
+function planInt(ctx: TokenHandlerContext, name: string, min: number, max: number, message?: string): number {
+  return ctx.read.int(name, { min, max, message: message ?? `${PLAN_FIELD_LABELS[name] ?? name}不合法` });
+}
+
+/** The user's plan `planId`, or their current plan for 0; another user's plan is refused like a missing one. */
+function ownPlan(ctx: TokenHandlerContext, planId: number): PlanRow {
+  const plan = planId === 0 ? findCurrentPlan(ctx.db, ctx.user.id) : findPlan(ctx.db, planId);
+  if (!plan) ctx.refuse(planId === 0 ? PlanMessages.noPlan : PlanMessages.planNotFound);
+  if (plan.user_id !== ctx.user.id) ctx.refuse(PlanMessages.planNotFound);
+  return plan;
+}
+
+function readableLibraryOf(ctx: TokenHandlerContext) {
+  const libraryId = planInt(ctx, 'library_id', 1, MAX_ID, '词库ID不合法');
+  const library = readableLibrary(ctx.db, ctx.user.id, libraryId);
+  if (!library) ctx.refuse(LibraryMessages.notFound);
+  return library;
+}
+
+/**
+ * The review cycle in stored form: distinct days of 1 to 30, ascending, joined by ",", at most 10, '' for none.
+ * `array_Ebbinghaus` must carry the same days (as JSON texts); neither is taken on trust.
+ */
+function readReviewDays(ctx: TokenHandlerContext): string {
+  const text = ctx.read.raw('review_frequency');
+  if (text === undefined || (text !== '' && !/^\d{1,2}(,\d{1,2})*$/.test(text))) ctx.refuse(PlanMessages.badReviewDays);
+  const days = splitReviewFrequency(text);
+  const numbers = days.map(Number);
+  const valid =
+    days.length <= MAX_REVIEW_DAYS &&
+    days.every((d, i) => String(numbers[i]) === d && numbers[i] >= 1 && numbers[i] <= MAX_REVIEW_OFFSET) &&
+    numbers.every((n, i) => i === 0 || n > numbers[i - 1]);
+  if (!valid) ctx.refuse(PlanMessages.badReviewDays);
+
+  const encoded = ctx.read.raw('array_Ebbinghaus') ?? '';
+  let listed: unknown = null;
+  if (encoded.length <= 1024 && /^[A-Za-z0-9+/]*={0,2}$/.test(encoded)) {
+    try {
+      listed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(encoded, 'base64')));
+    } catch {
+      listed = null;
+    }
+  }
+  const same =
+    Array.isArray(listed) && listed.length === days.length && listed.every((d, i) => typeof d === 'string' && d === days[i]);
+  if (!same) ctx.refuse(PlanMessages.badReviewDays);
+  return text;
+}
+
+/** A plan name: 1 to 50 characters without control characters, kept as typed. */
+function readPlanName(ctx: TokenHandlerContext, field: string): string {
+  const name = ctx.read.text(field, { min: 1, max: MAX_PLAN_NAME, message: PlanMessages.badPlanName });
+  if (name.trim() === '') ctx.refuse(PlanMessages.badPlanName);
+  return name;
+}
+
+function getPlanList(ctx: TokenHandlerContext): AnswerData {
+  const before = planInt(ctx, 'last_plan_show_id', 0, MAX_ID);
+  const count = planInt(ctx, 'count', 1, PLAN_LIST_PAGE_MAX);
+  const current = findCurrentPlan(ctx.db, ctx.user.id);
+  return {
+    plan_list: plansPage(ctx.db, ctx.user.id, before, count).map((plan) => {
+      const progress = planProgress(ctx.db, plan);
+      return {
+        id: plan.id,
+        name: plan.name,
+        execute_list_count: progress.listCount,
+        finish_list_count: progress.finishListId,
+        show_id: plan.show_id,
+        is_current_plan: plan.id === current?.id ? 1 : 0,
+      };
+    }),
+  };
+}
+
+/** Cuts the library into lists of the chosen size (familiar words left out when asked); the plan becomes current. */
+function createPlan(ctx: TokenHandlerContext): AnswerData {
+  const name = readPlanName(ctx, 'plan_name');
+  const library = readableLibraryOf(ctx);
+  const wordsEveryList = planInt(ctx, 'words_every_list', WORDS_PER_LIST.min, WORDS_PER_LIST.max, PlanMessages.badWordsEveryList);
+  const reviewFrequency = readReviewDays(ctx);
+  const isFilterFamiliar = planInt(ctx, 'is_filter_familiar', 0, 1) === 1;
+  const { db } = ctx;
+  return db.transaction(() => {
+    const wordIds = libraryWordIds(db, library.id);
+    if (wordIds.length === 0) ctx.refuse(PlanMessages.emptyLibrary);
+    if (isFilterFamiliar && wordsInBook(db, ctx.user.id, WordBook.familiar, wordIds).size >= wordIds.length) {
+      ctx.refuse(PlanMessages.allFamiliar);
+    }
+    const planId = createStudyPlan(db, {
+      userId: ctx.user.id,
+      libraryId: library.id,
+      name,
+      wordsEveryList,
+      reviewFrequency,
+      isFilterFamiliar,
+      nowSeconds: ctx.nowSeconds,
+    });
+    return { result: 1, plan_id: planId, list_count: planProgress(db, findPlan(db, planId)!).listCount };
+  })();
+}
+
+function getPlanDetailInfo(ctx: TokenHandlerContext): AnswerData {
+  const plan = ownPlan(ctx, planInt(ctx, 'plan_id', 0, MAX_ID));
+  const progress = planProgress(ctx.db, plan);
+  const library = findLibrary(ctx.db, plan.library_id);
+  return {
+    plan_info: {
+      plan_id: plan.id,
+      plan_name: plan.name,
+      show_id: plan.show_id,
+      words_every_list: plan.words_every_list,
+      review_frequency: plan.review_frequency,
+      library_id: plan.library_id,
+      library_name: library?.name ?? '',
+      finish_word_count: progress.finishWordCount,
+      un_finish_word_count: progress.unFinishWordCount,
+      list_count: progress.listCount,
+      finish_list_id: progress.finishListId,
+      is_filter_familiar: plan.is_filter_familiar,
+      current_day_id: plan.current_day_id,
+      update_time: chinaDateTime(plan.updated_at),
+    },
+  };
+}
+
+function getFamiliarCountInLibrary(ctx: TokenHandlerContext): AnswerData {
+  const library = readableLibraryOf(ctx);
+  return { count: wordsInBook(ctx.db, ctx.user.id, WordBook.familiar, libraryWordIds(ctx.db, library.id)).size };
+}
+
+const planHandlers: Record<string, (ctx: TokenHandlerContext) => AnswerData> = {
+  getPlanList,
+  createPlan,
+  getPlanDetailInfo,
+  getFamiliarCountInLibrary,
+};
+
+for (const [name, handle] of Object.entries(planHandlers)) defineHandler(ACTION, name, { auth: 'token', handle });

@@ -1,0 +1,195 @@
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { PublicData } from '@/modules/common/data/PublicData';
+import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { PlanCellData } from './PlanCellData';
+import { ScheduleCellData } from './ScheduleCellData';
+import { scheduleContentCells, scheduleDayCount, scheduleHeaderCells, splitReviewFrequency } from './scheduleGrid';
+
+/** The forgetting-curve cycle in stored form, and how the plan pages show it and the empty cycle. */
+export const EBBINGHAUS_REVIEW_DAYS = '1,2,4,7,15';
+export const EBBINGHAUS_SHOW = '艾宾浩斯记忆法';
+export const NO_REVIEW_SHOW = '无需复习';
+
+export const PLAN_LIST_TIP = '向左滑计划，可删除计划（仅保留一年内活跃的计划）';
+
+/** Words per list a plan may have (the picker's range). */
+export const WORDS_EVERY_LIST_MIN = 5;
+export const WORDS_EVERY_LIST_MAX = 500;
+
+/** Titles of the creation page's button row. */
+export const CREATE_PLAN_TITLE = '创建新的背单词计划';
+export const START_UP_CREATE_TITLE = '开启你的单词记忆之旅';
+
+/** An answer value read as an integer; anything that is not one gives `fallback`. */
+export function intOf(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : fallback;
+}
+
+/** Everything the creation page's rows are built from. */
+export interface PlanDetailRowsInput {
+  planName: string;
+  wordsCount: number;
+  wordsEveryList: number;
+  /** Stored form. */
+  reviewDays: string;
+  /** -1 while unknown. */
+  familiarCount: number;
+  filtering: boolean;
+  hasSortedVersion: boolean;
+  isSortedVersion: boolean;
+  bStartUp: boolean;
+}
+
+function spacer(height = 10): MultiTypeCellData {
+  const row = new MultiTypeCellData();
+  row.isHeader = true;
+  row.height = height;
+  return row;
+}
+
+function row(name: string, cellType: MultiTypeCellData['cellType'], valueText = ''): MultiTypeCellData {
+  const r = new MultiTypeCellData();
+  r.name = name;
+  r.cellType = cellType;
+  r.valueText = valueText;
+  return r;
+}
+
+function checkRow(name: string, detail: string, checked: boolean): MultiTypeCellData {
+  const r = row(name, CellType.checkMark);
+  r.detail = detail;
+  r.value = checked ? 1 : 0;
+  r.height = 59;
+  return r;
+}
+
+/** Plan records: the plan list's rows, the forms of the review cycle, the plan arithmetic and the grid rows. */
+export class PlanData {
+  /** The plan list's rows (and a tip row under two or more plans); writes the current plan's name. */
+  static async transformPlanData(planList: readonly unknown[]): Promise<PlanCellData[]> {
+    const rows: PlanCellData[] = [];
+    for (let i = 0; i < planList.length; i++) {
+      const item = (planList[i] ?? {}) as Record<string, unknown>;
+      const data = new PlanCellData();
+      data.id = intOf(item.id);
+      data.name = typeof item.name === 'string' ? item.name : String(item.name ?? '');
+      data.executeListCount = intOf(item.execute_list_count, 1);
+      data.finishListCount = intOf(item.finish_list_count);
+      data.showId = intOf(item.show_id);
+      data.isCurrentPlan = intOf(item.is_current_plan) === 1;
+      // The first plan is the current one unless a later one is flagged so.
+      if (data.isCurrentPlan || i === 0) await OrvelStore.setString('current_plan_name', data.name);
+      rows.push(data);
+    }
+    if (planList.length >= 2) {
+      const tip = new PlanCellData();
+      tip.isTip = true;
+      tip.name = PLAN_LIST_TIP;
+      rows.push(tip);
+    }
+    return rows;
+  }
+
+  /** Shown form to stored form. */
+  static getReviewDaysFromShow(shown: string): string {
+    if (shown === EBBINGHAUS_SHOW) return EBBINGHAUS_REVIEW_DAYS;
+    if (shown === NO_REVIEW_SHOW) return '';
+    return shown;
+  }
+
+  /** Stored form to shown form. */
+  static getShowReviewDays(stored: string): string {
+    if (stored === EBBINGHAUS_REVIEW_DAYS) return EBBINGHAUS_SHOW;
+    if (stored === '') return NO_REVIEW_SHOW;
+    return stored;
+  }
+
+  /** Stored form to list form; the empty text has no offsets. */
+  static getReviewDayList(stored: string): string[] {
+    return splitReviewFrequency(stored);
+  }
+
+  /** Lists of a new plan: ceil(words ÷ words per list). */
+  static getListCount(words: number, wordsEveryList: number): number {
+    if (wordsEveryList <= 0 || words <= 0) return 0;
+    return Math.ceil(words / wordsEveryList);
+  }
+
+  /** Lists of an existing plan after a change of words per list; finished lists keep their words. */
+  static getChangedListCount(words: number, finishWordCount: number, wordsEveryList: number, finishListId: number): number {
+    return PlanData.getListCount(words - finishWordCount, wordsEveryList) + finishListId;
+  }
+
+  /** Days of a plan: its lists plus the largest review offset. */
+  static getTotalDays(listCount: number, reviewDayList: readonly string[]): number {
+    return scheduleDayCount(reviewDayList, listCount);
+  }
+
+  /** The day a plan of `totalDays` days ends when its first day is today, as yyyy-MM-dd. */
+  static getFinishDate(totalDays: number, today: Date = PublicData.now()): string {
+    // A plan of no days would end yesterday; it ends today instead.
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.max(0, totalDays - 1));
+    return PublicData.dateAndTimeToString(date, { 'y-m': '-', 'm-d': '-' });
+  }
+
+  // ---- Schedule grid ------------------------------------------------------------------------------------------
+
+  /** The header row: '', "记忆", "复习1" ... */
+  static getScheduleHeaderCellDatas(reviewDays: readonly string[]): ScheduleCellData[] {
+    return scheduleHeaderCells(reviewDays).map(ScheduleCellData.from);
+  }
+
+  /** The day rows as one flat list, row after row. */
+  static getScheduleContentCellDatas(reviewDays: readonly string[], listCount: number): ScheduleCellData[] {
+    return scheduleContentCells(reviewDays, listCount).map(ScheduleCellData.from);
+  }
+
+  // ---- Creation page rows -------------------------------------------------------------------------------------
+
+  /** Words of the plan: the library's, less the familiar ones while they are filtered out. */
+  static getPlanWordsCount(wordsCount: number, familiarCount: number, filtering: boolean): number {
+    return filtering && familiarCount > 0 ? wordsCount - familiarCount : wordsCount;
+  }
+
+  static getPlanDetailCellDatas(input: PlanDetailRowsInput): MultiTypeCellData[] {
+    const rows: MultiTypeCellData[] = [spacer()];
+    rows.push(row('每日新词', CellType.numberField, String(input.wordsEveryList)));
+    const review = row('复习周期', CellType.disclosure, PlanData.getShowReviewDays(input.reviewDays));
+    review.nameWidthFactor = 0.33;
+    review.valueWidthFactor = 0.67;
+    rows.push(review);
+    const name = row('计划名', CellType.disclosure, input.planName);
+    name.nameWidthFactor = 0.3;
+    name.valueWidthFactor = 0.7;
+    rows.push(name);
+    rows.push(spacer());
+    if (input.hasSortedVersion) {
+      rows.push(checkRow('顺序版本', '按A-Z排序单词', input.isSortedVersion));
+      rows.push(checkRow('乱序版本', '随机打乱单词顺序', !input.isSortedVersion));
+      rows.push(spacer());
+    }
+    if (input.familiarCount >= 0) {
+      const count = String(input.familiarCount);
+      const filter = input.filtering
+        ? checkRow('过滤熟词', `过滤熟词本${count}个单词`, true)
+        : checkRow('过滤熟词', `不过滤熟词本${count}个单词（点击过滤）`, false);
+      filter.nameWidthFactor = 0.67;
+      filter.valueWidthFactor = 0.33;
+      rows.push(filter);
+      rows.push(spacer());
+    }
+    const words = PlanData.getPlanWordsCount(input.wordsCount, input.familiarCount, input.filtering);
+    const totalDays = PlanData.getTotalDays(
+      PlanData.getListCount(words, input.wordsEveryList),
+      PlanData.getReviewDayList(input.reviewDays),
+    );
+    rows.push(row('单词量', CellType.value, String(words)));
+    rows.push(row('总天数', CellType.value, String(totalDays)));
+    rows.push(row('预计完成日期', CellType.value, PlanData.getFinishDate(totalDays)));
+    rows.push(row('查看计划表', CellType.disclosure));
+    rows.push(row('查看单词表', CellType.disclosure));
+    rows.push(row(input.bStartUp ? START_UP_CREATE_TITLE : CREATE_PLAN_TITLE, CellType.custom));
+    return rows;
+  }
+}

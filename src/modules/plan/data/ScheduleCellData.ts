@@ -1,0 +1,21 @@
+import type { ScheduleGridCell } from './scheduleGrid';
+
+/** One cell of a schedule grid (header row or day rows). Plain data. */
+export class ScheduleCellData implements ScheduleGridCell {
+  /** What the cell shows; '' marks an empty cell. */
+  text = '';
+  /** Day of the row (1-based) for day and list cells; 0 for header and empty cells. */
+  dayId = 0;
+  /** Number of the list the cell names (1-based); 0 for header, day and empty cells. */
+  listId = 0;
+  isHeader = false;
+
+  static from(cell: ScheduleGridCell): ScheduleCellData {
+    const data = new ScheduleCellData();
+    data.text = cell.text;
+    data.dayId = cell.dayId;
+    data.listId = cell.listId;
+    data.isHeader = cell.isHeader;
+    return data;
+  }
+}

@@ -1,0 +1,12 @@
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import { PractisePage, type PractiseSource } from './PractisePage';
+
+/**
+ * Opens the practice over the opener's words, on the type given or else the type used last (`practise_type`).
+ * The openers check the word counts first (at least five words, at least one shown).
+ */
+export async function openPractise(source: PractiseSource): Promise<void> {
+  const practiseType = source.practiseType ?? (await OrvelStore.getInt('practise_type')) ?? 0;
+  void AppNavigator.instance.push(new PractisePage({ ...source, practiseType }));
+}
