@@ -72,7 +72,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A clean browser profile: a 390x844 touch phone in Chinese. */
+/** A clean browser profile: a 390x844 touch phone in Chinese, on China time like the server's dates. */
 export async function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -80,6 +80,7 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Brows
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
   return context;

@@ -30,21 +30,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** The harness's phone, in China time: the calendar's days are the device's local days, the server's China's. */
-function chinesePhone(): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-}
 
 describe('the check-in tab', () => {
   it("shows today checked in on this month's calendar and the totals", async () => {
-    const context = await chinesePhone();
+    const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
     await seedPreferences(page, { user_id: String(user.id), [`${user.id}_token`]: user.token });
     const calls = recordApiCalls(page);

@@ -56,10 +56,9 @@ describe('the new-user tutorial', () => {
     await page.getByRole('tab', { name: '熟词本' }).tap();
     await expect.poll(() => familiar.evaluate((el) => el.scrollTop)).toBe(600);
 
-    // "开始" says plainly that the library chooser is not there yet; the tutorial stays.
+    // "开始" leads to the library chooser.
     await page.getByText('开始', { exact: true }).tap();
-    await expect.poll(() => page.getByText('选择词库功能尚未完成').isVisible()).toBe(true);
-    expect(await page.getByRole('tab', { name: '熟词本' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.locator('.orvel-route-top').getByText('选择词库').first().isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import { createLibraryTables } from './tables/libraries';
+import { createLibraryCodeTables } from './tables/libraryCodes';
 import { createNewUserRecordsTable } from './tables/newUserRecords';
 import { addPlanColumns, createPlanListTables } from './tables/planLists';
 import { createPlansTable } from './tables/plans';
@@ -6,6 +7,7 @@ import { createTokensTable } from './tables/tokens';
 import { createUsersTable } from './tables/users';
 import { createStudyRecordTables } from './tables/studyRecords';
 import { createWordBooksTable } from './tables/wordBooks';
+import { createVocabularyTestTables } from './tables/vocabularyTests';
 import { createUserParaphrasesTable, createWordsTable } from './tables/words';
 
 export interface Migration {
@@ -33,5 +35,9 @@ export const migrations: readonly Migration[] = [
       createWordBooksTable,
       createStudyRecordTables,
     ],
+  },
+  {
+    name: 'libraries: library codes and their lookups, vocabulary tests',
+    sql: [createLibraryCodeTables, createVocabularyTestTables],
   },
 ];

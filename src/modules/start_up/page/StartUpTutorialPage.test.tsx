@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cssColor } from '@/data/model/OrvelColors';
+import { LibraryPage } from '@/modules/me/pages/LibraryPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { NavigatorView } from '@/modules/common/NavigatorView';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
@@ -55,12 +56,11 @@ describe('the new-user tutorial', () => {
     expect(within(bar).queryByLabelText('返回')).toBeNull();
   });
 
-  it('"开始" says plainly that choosing a library is not built yet, and the tutorial stays on its tab', () => {
+  it('"开始" opens the library chooser of the new-user road', () => {
     show();
-    fireEvent.click(screen.getByRole('tab', { name: '生词本' }));
     fireEvent.click(within(header()).getByText('开始'));
-    expect(fakes.overlays.toasts).toEqual(['选择词库功能尚未完成']);
-    expect(AppNavigator.instance.pages).toHaveLength(1);
-    expect(screen.getByRole('tab', { name: '生词本' }).getAttribute('aria-selected')).toBe('true');
+    const pushed = AppNavigator.instance.pages.at(-1)!.page;
+    expect(pushed).toBeInstanceOf(LibraryPage);
+    expect(pushed).toMatchObject({ title: '选择词库', bStartUp: true, bCreatePlan: true, bVocabularyTest: false });
   });
 });

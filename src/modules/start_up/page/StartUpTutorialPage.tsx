@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { PublicData } from '@/modules/common/data/PublicData';
+import { AppNavigator } from '@/modules/common/AppNavigator';
 import { TabBarViewPage } from '@/modules/common/pages/TabBarViewPage';
+import { LibraryPage } from '@/modules/me/pages/LibraryPage';
 import { NavBarTextButton, TutorialPageState } from '@/modules/me/pages/TutorialPage';
 
 /** The topics of the new-user tutorial: it opens on the first steps and leaves out PDF export. */
@@ -29,7 +30,6 @@ export class StartUpTutorialPageState extends TutorialPageState<StartUpTutorialP
 
   /** Leads to choosing the library of a first plan. */
   _tapStart(): void {
-    // The library chooser ("选择词库") comes with the library pages; until then the button says so.
-    PublicData.showToast('选择词库功能尚未完成');
+    void AppNavigator.instance.push(new LibraryPage('选择词库', true, true, false));
   }
 }

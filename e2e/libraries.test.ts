@@ -1,0 +1,122 @@
+// Choosing a first library: a signed-in user without plans starts from the tutorial, opens "选择词库", a category
+// and a library, and reads the library's real words with its library code.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { openDb } from '../server/db';
+import { seedCategories } from '../server/seed/libraries';
+import { createUser, type TestUser } from '../server/testing/seed';
+import { SignedClient } from '../server/testing/signedClient';
+import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+
+let server: StandInServer;
+let browser: Browser;
+let newcomer: TestUser;
+
+beforeAll(async () => {
+  server = await startServer();
+  const db = openDb(server.dbFile);
+  newcomer = createUser(db, { nickname: '新同学', planCount: 0 });
+  db.close();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** The page on top of the stack. */
+const top = (page: Page) => page.locator('.orvel-route-top');
+const title = (page: Page) => top(page).locator('ion-title').first().innerText();
+const rowNames = (page: Page) =>
+  top(page).locator('.orvel-cell[data-cell-name]:not(.orvel-cell-header)').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.cellName));
+
+describe('choosing a library', () => {
+  it('leads from the tutorial through a category to a library and its real words', async () => {
+    const context = await newPhone(browser, server.baseUrl);
+    const page = await context.newPage();
+    await seedPreferences(page, { user_id: String(newcomer.id), [`${newcomer.id}_token`]: newcomer.token });
+    const calls = recordApiCalls(page);
+    await page.goto(server.baseUrl);
+
+    await page.getByText('开始', { exact: true }).tap();
+    await expect.poll(() => title(page), { timeout: 15_000 }).toBe('选择词库');
+    const categories = seedCategories.map((c) => c.name);
+    await expect.poll(() => rowNames(page)).toEqual(['我的词库', ...categories]);
+    // Opened from the tutorial: no import button.
+    expect(await top(page).getByText('导入', { exact: true }).count()).toBe(0);
+
+    await top(page).locator('[data-cell-name="小学英语"]').tap();
+    await expect.poll(() => title(page)).toBe('小学英语');
+    await expect.poll(() => rowNames(page)).toEqual(seedCategories[0].libraries.map((l) => l.name));
+    await expect.poll(() => top(page).getByText('找不到想要词库，请先完成注册，再点击“我-词库-导入”').isVisible()).toBe(true);
+
+    await top(page).locator('[data-cell-name="入门30词"]').tap();
+    await expect.poll(() => title(page)).toBe('计划详情');
+    expect(calls).toContain('appPlanAction.getLibraryInfo');
+
+    // The library's words, as the server keeps them, from the plan creation page.
+    await top(page).locator('[data-cell-name="查看单词表"]').tap();
+    await expect.poll(() => title(page)).toBe('入门30词');
+    const words = top(page).locator('.orvel-word-cell [data-part="word"]');
+    await expect.poll(() => words.count()).toBe(30);
+    const client = new SignedClient(server.baseUrl);
+    const info = await client.call('appPlanAction', 'getLibraryInfo', { library_id: await libraryIdOf(client, '入门30词') }, { auth: { userId: newcomer.id, token: newcomer.token } });
+    const listed = await client.call('appMeAction', 'getLibraryData', { library_id: info.data.library_info[0].id, last_word_id: 0 }, { auth: { userId: newcomer.id, token: newcomer.token } });
+    const expected = (listed.data.word_list as { word: string }[]).map((w) => w.word);
+    const shown = await words.allInnerTexts();
+    // The plan page shows the shuffled version unless "顺序版本" is checked: either way the library's 30 words.
+    expect([...shown].sort()).toEqual([...expected].sort());
+    expect(await top(page).locator('.orvel-word-cell-index').first().innerText()).toBe('1');
+
+    // The library code: shown in a dialog and copied exactly.
+    await top(page).getByText('词库码', { exact: true }).tap();
+    const dialog = page.locator('ion-alert');
+    await expect.poll(() => dialog.locator('.alert-message').innerText()).toMatch(/^[A-Za-z2-9]{8}\s*（通过词库码，可将词库分享给好友）$/);
+    const code = (await dialog.locator('.alert-message').innerText()).slice(0, 8);
+    await dialog.getByText('复制并关闭').tap();
+    await expect.poll(() => page.getByText(`${code}已复制`).isVisible()).toBe(true);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await context.close();
+  });
+});
+
+describe('a library word list', () => {
+  it('loads the next page when the user pulls up past the last row', async () => {
+    const context = await newPhone(browser, server.baseUrl);
+    const page = await context.newPage();
+    await seedPreferences(page, { user_id: String(newcomer.id), [`${newcomer.id}_token`]: newcomer.token });
+    await page.goto(server.baseUrl);
+    await page.getByText('开始', { exact: true }).tap();
+    await expect.poll(() => title(page), { timeout: 15_000 }).toBe('选择词库');
+    await top(page).locator('[data-cell-name="大学英语"]').tap();
+    await expect.poll(() => title(page)).toBe('大学英语');
+    await top(page).locator('[data-cell-name="大学英语四级"]').tap();
+    await expect.poll(() => title(page)).toBe('计划详情');
+    await top(page).locator('[data-cell-name="查看单词表"]').tap();
+    await expect.poll(() => title(page)).toBe('大学英语四级');
+    const rows = top(page).locator('.orvel-word-cell');
+    await expect.poll(() => rows.count()).toBe(50);
+
+    const list = top(page).locator('.orvel-word-list');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
+    // A finger dragged up by 200 px at the end of the list.
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
+    for (let y = 690; y >= 500; y -= 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => rows.count()).toBe(100);
+    expect(await top(page).locator('.orvel-word-cell-index').nth(50).innerText()).toBe('51');
+    await context.close();
+  });
+});
+
+/** The id of the official library of that name in the first category, asked as the app asks. */
+async function libraryIdOf(client: SignedClient, name: string): Promise<number> {
+  const auth = { auth: { userId: newcomer.id, token: newcomer.token } };
+  const categories = await client.call('appMeAction', 'getCategoryList', {}, auth);
+  const first = categories.data.category_list[1] as { id: number };
+  const libraries = await client.call('appMeAction', 'getLibraryListFromCategory', { category_id: first.id }, auth);
+  return (libraries.data.library_list as { id: number; name: string }[]).find((l) => l.name === name)!.id;
+}

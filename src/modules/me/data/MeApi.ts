@@ -1,0 +1,129 @@
+import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
+import { PublicData } from '@/modules/common/data/PublicData';
+
+const action = 'appMeAction';
+
+/**
+ * The me side's server operations: word libraries, library codes and vocabulary tests. Each answers the
+ * server's data, or the empty text on any failure (test it with `isFailure`). Fields go out after `handler`
+ * in the order written here.
+ */
+export class MeApi {
+  // ---- Libraries -----------------------------------------------------------------------------------------
+
+  /** `category_list`: [{id, name}]; the item with id 0 stands for the user's own libraries. */
+  static getCategoryList(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getCategoryList' });
+  }
+
+  /** `library_list`: [{id, name, create_time?}] of the category. */
+  static getLibraryListFromCategory(categoryId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getLibraryListFromCategory', category_id: categoryId });
+  }
+
+  /** `library_list`: the user's own libraries [{id, name, create_time}]. */
+  static getSelfLibraryList(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getSelfLibraryList' });
+  }
+
+  /** `word_list`: the next page of the library's words [{word_id, word, paraphrase}] after `lastWordId` (0: first). */
+  static getLibraryData(libraryId: number, lastWordId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getLibraryData', library_id: libraryId, last_word_id: lastWordId });
+  }
+
+  /** `library_code`: the code by which the library is shared. */
+  static getLibraryCode(libraryId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getLibraryCode', library_id: libraryId });
+  }
+
+  /**
+   * `library_info`: [{id, creator_uid, name, words_count}], or the empty text when the code matches nothing.
+   * The code is case-sensitive and goes out exactly as typed.
+   */
+  static getLibraryInfoFromLibraryCode(code: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getLibraryInfoFromLibraryCode', library_code: code });
+  }
+
+  /** Adds the library found by its code to the user's own libraries. */
+  static linkLibrary(libraryId: number, creatorUid: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'linkLibrary', library_id: libraryId, creator_uid: creatorUid });
+  }
+
+  static deleteLibrary(libraryId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'deleteLibrary', library_id: libraryId });
+  }
+
+  static changeLibraryName(libraryId: number, name: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'changeLibraryName', library_id: libraryId, library_name: name });
+  }
+
+  // ---- Vocabulary tests ----------------------------------------------------------------------------------
+
+  /** `test_list`: [{id, library_name, test_type, correct_count, incorrect_count, unacquainted_count, create_time}]. */
+  static getVocabularyTestList(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getVocabularyTestList' });
+  }
+
+  /** `word_list`: the words [{word_id, word, paraphrase}] of interval `intervalIndex` of `intervalCount`. */
+  static getVocabularyTestWords(libraryId: number, intervalCount: number, intervalIndex: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'getVocabularyTestWords',
+      library_id: libraryId,
+      interval_count: intervalCount,
+      interval_index: intervalIndex,
+    });
+  }
+
+  /** Records a finished test; each id list goes out as Base64 of its JSON text. */
+  static addVocabularyTestRecord(
+    libraryId: number,
+    libraryName: string,
+    correctIds: readonly number[],
+    incorrectIds: readonly number[],
+    unacquaintedIds: readonly number[],
+  ): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'addVocabularyTestRecord',
+      library_id: libraryId,
+      library_name: libraryName,
+      correct_word_Ids: PublicData.getJsonBase64String([...correctIds]),
+      incorrect_word_Ids: PublicData.getJsonBase64String([...incorrectIds]),
+      unacquainted_word_Ids: PublicData.getJsonBase64String([...unacquaintedIds]),
+    });
+  }
+
+  /**
+   * `word_list` [{word_id, word, paraphrase}] of one result type (1 known, 2 "不认识", 3 chosen wrongly) after
+   * `lastRecordId`, and `record_id`, the key of the next page.
+   */
+  static getVocabularyTestRecord(testId: number, type: number, lastRecordId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'getVocabularyTestRecord',
+      test_id: testId,
+      type,
+      last_record_id: lastRecordId,
+    });
+  }
+
+  /** `result`: 1 deleted. */
+  static deleteVocabularyTest(testId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'deleteVocabularyTest', test_id: testId });
+  }
+
+  // ---- Check-in calendar ---------------------------------------------------------------------------------
+
+  /** `punch_out_table`: the day numbers of the month (1 to 12) that have a check-in. */
+  static getPunchOutTable(year: number, month: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getPunchOutTable', year, month });
+  }
+
+  /** `result`: 1 the day was made up (a card was used), 2 the user has no make-up card. */
+  static makeUpPunchOut(year: number, month: number, day: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'makeUpPunchOut', year, month, day });
+  }
+
+  /** `count`: members of the user's check-in team who finished today's check-in. */
+  static getTeamTodayFinishCount(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getTeamTodayFinishCount' });
+  }
+}
