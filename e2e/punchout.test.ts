@@ -1,12 +1,12 @@
 // The check-in tab: a user who checked in today opens "打卡" and sees today marked on this month's calendar
 // with the totals, and the rows to the check-in features.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { chinaDate, recordCheckIn } from '../server/checkIn';
 import { openDb } from '../server/db';
 import { findLiveUser } from '../server/tables/users';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;

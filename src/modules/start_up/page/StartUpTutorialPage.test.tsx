@@ -6,7 +6,6 @@ import { LibraryPage } from '@/modules/me/pages/LibraryPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { NavigatorView } from '@/modules/common/NavigatorView';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
-import { fakes } from '@/test/fakePlatform';
 import { firstPages } from '@/startup';
 import { StartUpTutorialPage } from './StartUpTutorialPage';
 
