@@ -30,7 +30,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-
 describe('the check-in tab', () => {
   it("shows today checked in on this month's calendar and the totals", async () => {
     const context = await newPhone(browser, server.baseUrl);

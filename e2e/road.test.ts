@@ -1,0 +1,97 @@
+// The whole road of a new user: WeChat sign-in (the scripted development SDK), the new-user tutorial, choosing
+// a library, creating a plan, studying List 1 and finishing it, then seeing it marked on the schedule and on
+// the check-in calendar.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { chinaDate } from '../server/checkIn';
+import { openDb } from '../server/db';
+import { seedWords } from '../server/seed/words';
+import { launchBrowser, newPhone, recordApiCalls, startServer, type StandInServer } from './harness';
+
+let server: StandInServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const top = (page: Page) => page.locator('.orvel-route-top');
+
+/** Holds a press on the element long enough to count as a long press. */
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+describe('a new user', () => {
+  it('signs in, creates a plan, finishes List 1 and sees it on the schedule and the calendar', async () => {
+    const context = await newPhone(browser, server.baseUrl);
+    const page = await context.newPage();
+    const calls = recordApiCalls(page);
+    await page.goto(server.baseUrl);
+
+    // Terms, then WeChat.
+    const consent = page.getByRole('alertdialog');
+    await expect.poll(() => consent.isVisible()).toBe(true);
+    await consent.getByRole('button', { name: '同意', exact: true }).tap();
+    await top(page).locator('ion-checkbox').tap();
+    await top(page).getByRole('button', { name: '通过微信登录' }).tap();
+
+    // The new-user tutorial leads to the library chooser.
+    await expect.poll(() => top(page).getByText('使用教程').isVisible(), { timeout: 15_000 }).toBe(true);
+    await top(page).getByText('开始', { exact: true }).tap();
+    await expect.poll(() => top(page).getByText('选择词库').first().isVisible()).toBe(true);
+    await top(page).locator('[data-cell-name="小学英语"]').tap();
+    await top(page).locator('[data-cell-name="入门30词"]').tap();
+    const start = top(page).getByRole('button', { name: '开启你的单词记忆之旅' });
+    await expect.poll(() => start.isVisible()).toBe(true);
+    await start.tap();
+
+    // The study tab shows List 1 of the new plan with the library's real words.
+    const recite = page.locator('[data-tab="recite"]');
+    await expect.poll(() => recite.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
+    expect(await recite.locator('.orvel-recite-title').innerText()).toContain('List1');
+    const known = new Set(seedWords.map((w) => w.word));
+    const shown = await recite.locator('.orvel-word-cell-word').allInnerTexts();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((w) => known.has(w.trim()))).toBe(true);
+    expect(calls.filter((c) => c === 'appPlanAction.createPlan')).toHaveLength(1);
+
+    // A long press on the finish bar finishes the list: the check-in dialog.
+    await longPress(page, '[data-tab="recite"] [data-testid="finish-bar"]');
+    const dialog = page.locator('ion-alert');
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(calls).toContain('appReciteAction.finishReciteList');
+    await dialog.locator('button').first().tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    // The schedule marks List 1.
+    await recite.getByRole('button', { name: '计划表' }).tap();
+    const cell = top(page).locator('[data-scroll-index][data-finish-state]').first();
+    await expect.poll(() => cell.getAttribute('data-finish-state'), { timeout: 10_000 }).toBe('1');
+    await top(page).getByRole('button', { name: '返回' }).tap();
+
+    // The check-in tab shows today checked in.
+    await page.getByRole('tab', { name: '打卡' }).tap();
+    const [year, month, day] = chinaDate(Math.floor(Date.now() / 1000)).split('-').map(Number);
+    const calendar = page.locator(`[data-tab="punchOut"] [data-month="${year}-${month}"]`);
+    await expect.poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-punch-out'), { timeout: 15_000 }).toBe('1');
+    expect(await calendar.locator('[data-part="totals"]').innerText()).toContain('累计打卡: 1');
+
+    const db = openDb(server.dbFile);
+    // one plan made by the new user (the demo account has its own)
+    const plans = db.prepare("SELECT COUNT(*) AS n FROM plans WHERE name = '入门30词'").get() as { n: number };
+    db.close();
+    expect(plans.n).toBe(1);
+    await context.close();
+  });
+});
