@@ -1,10 +1,12 @@
 // npm run bench: each benchmark prints its figures with a ratio against a baseline measured in the same run.
+import { benchPlan } from './plan.bench';
 import { benchSigning } from './signing.bench';
 import { benchStartup } from './startup.bench';
 import { benchWordList } from './wordlist.bench';
 
 const benches: [string, () => string[] | Promise<string[]>][] = [
   ['signing', benchSigning],
+  ['plan', benchPlan],
   ['start-up', benchStartup],
   ['word list', benchWordList],
 ];
