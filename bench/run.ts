@@ -9,6 +9,7 @@ const benches: [string, () => string[] | Promise<string[]>][] = [
   ['plan', benchPlan],
   ['start-up', benchStartup],
   ['word list', benchWordList],
+  ['study list', async () => (await import('./studylist.bench')).benchStudyList()],
 ];
 
 const only = process.argv.slice(2);

@@ -3,7 +3,7 @@
 // export and the schedule's marks and current list. Every operation acts on the signed-in user's own plans.
 import { decodeSelectInfo } from '@/modules/recite/data/selectInfo';
 import { isScheduledOn } from '@/modules/plan/data/scheduleGrid';
-import { chinaDate, currentStreak, finishReward, recordCheckIn } from '../checkIn';
+import { chinaDate, currentStreak, finishReward, recordCheckIn, type FinishReward } from '../checkIn';
 import type { AnswerData } from '../envelope';
 import { advanceCurrentDay, planShape, reviewDaysOf } from '../studyPlans';
 import {
@@ -305,10 +305,12 @@ function updateWordsSelectFlag(ctx: TokenHandlerContext): AnswerData {
   return { result: 1 };
 }
 
+const NO_REWARD: FinishReward = { coins: 0, tip: null };
+
 /**
  * Finishes a (day, list) cell. The server counts the words itself: a list's words count as new at the first
  * finish of the day it is learnt, as reviewed at the first finish of a review day, and never again; the sent
- * `word_count` is checked, not used. The day's first finish is its check-in.
+ * `word_count` is checked, not used. The day's first finish of a list not finished before is its check-in.
  */
 function finishReciteList(ctx: TokenHandlerContext): AnswerData {
   const plan = ownPlan(ctx, int(ctx, 'plan_id', 0, MAX_ID));
@@ -329,7 +331,8 @@ function finishReciteList(ctx: TokenHandlerContext): AnswerData {
     const daily = addDailyStudy(db, user.id, today, newWords, reviewWords);
     if (newWords > 0) addMemorizedWords(db, user.id, newWords);
     advanceCurrentDay(db, plan, ctx.nowSeconds);
-    const reward = finishReward(recordCheckIn(db, user, ctx.nowSeconds));
+    // Only a list's first finish checks the day in; finishing it again (a better mark) pays nothing.
+    const reward = first ? finishReward(recordCheckIn(db, user, ctx.nowSeconds)) : NO_REWARD;
     if (reward.coins > 0) addCoins(db, user.id, reward.coins);
     const answer: AnswerData = {
       today_new_word_count: daily.new_word_count,

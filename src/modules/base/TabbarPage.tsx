@@ -11,7 +11,7 @@ import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/V
 import { platform } from '@/platform';
 import type { ConnectionType } from '@/platform/network';
 import { debugLog } from '@/platform/log';
-import { CurrentListPage } from '@/modules/recite/pages/CurrentListPage';
+import { RecitePage } from '@/modules/recite/pages/RecitePage';
 import { PunchOutPage } from '@/modules/punch_out/pages/PunchOutPage';
 
 /** A page shown under a tab: the tab bar asks it to reload on every tap on its tab. */
@@ -21,8 +21,7 @@ export interface TabPage extends StatefulWidget {
 
 /** The pages of the five tabs; each later area replaces its entry with its own page. */
 export const tabPageFactories = {
-  // The current list's words until the study screen is built.
-  recite: (): TabPage => new CurrentListPage(),
+  recite: (): TabPage => new RecitePage(),
   wordbook: (): TabPage => new UnbuiltPage('单词本'),
   studentList: (): TabPage => new UnbuiltPage('子账号'),
   punchOut: (): TabPage => new PunchOutPage(false),

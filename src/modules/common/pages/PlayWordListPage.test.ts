@@ -5,7 +5,7 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { mountList, settle, signedInWithList, useFakeClock, USER_ID, wordsPlayed } from '@/modules/common/widgets/PlayWordListView.fixture';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
-import { ALL_FAMILIAR_TIP, CurrentListPage, LOAD_FAILED_TIP } from '@/modules/recite/pages/CurrentListPage';
+import { ALL_FAMILIAR_TIP, LOAD_FAILED_TIP, SampleListPage } from './PlayWordListPage.fixture';
 import { fakes } from '@/test/fakePlatform';
 import { PLAY_PAUSE_ICON, PLAY_RESUME_ICON } from './PlayWordListPage';
 
@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 
 /** The page as the tab bar shows it: its state, its list's state, and the route that holds it. */
 async function openPage() {
-  const page = new CurrentListPage();
+  const page = new SampleListPage();
   const state = page.createState();
   state.widget = page;
   page.key!.currentState = state;

@@ -4,7 +4,7 @@ import { OrvelPlayer } from '@/modules/common/OrvelPlayer';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WebPage } from '@/modules/common/pages/WebPage';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
-import { CurrentListView, type CurrentListViewState } from '@/modules/recite/pages/CurrentListPage';
+import { SampleListView, type SampleListViewState } from '@/modules/common/pages/PlayWordListPage.fixture';
 import { fakes } from '@/test/fakePlatform';
 import { mountList, settle, signedInWithList, useFakeClock, USER_ID, WORDS, wordsPlayed } from './PlayWordListView.fixture';
 import { ShowState } from './WordCellData';
@@ -20,7 +20,7 @@ afterEach(() => {
 
 async function loadedList(settings: Record<string, number> = {}) {
   const server = await signedInWithList(settings);
-  const list = mountList(new CurrentListView());
+  const list = mountList(new SampleListView());
   await settle();
   return { list, server };
 }
@@ -31,7 +31,7 @@ async function fileEnds() {
   await settle();
 }
 
-const currentRows = (list: CurrentListViewState) => list.words.filter((r) => r.isCurrent).map((r) => r.word);
+const currentRows = (list: SampleListViewState) => list.words.filter((r) => r.isCurrent).map((r) => r.word);
 
 describe('continuous playing', () => {
   it('plays 5 words twice each with a second of silence between words, then starts again at the first', async () => {
@@ -96,9 +96,9 @@ describe('continuous playing', () => {
   });
 
   it.each([
-    ['the list leaves the screen', (l: CurrentListViewState) => l.onVisibilityChanged(0)],
-    ['the play button is switched off', (l: CurrentListViewState) => l.btnStopVoice()],
-    ['another page covers the list', (l: CurrentListViewState) => void l.stopVoice()],
+    ['the list leaves the screen', (l: SampleListViewState) => l.onVisibilityChanged(0)],
+    ['the play button is switched off', (l: SampleListViewState) => l.btnStopVoice()],
+    ['another page covers the list', (l: SampleListViewState) => void l.stopVoice()],
   ])('stops when %s, during the pause as well as while a word sounds', async (_name, stop) => {
     const { list } = await loadedList({ word_interval_time: 2 });
     list.btnStartVoice();
@@ -157,7 +157,7 @@ describe('continuous playing', () => {
   ])('speaks a word when %s, and goes on when the speech ends', async (_name, breakCherry) => {
     const server = await signedInWithList({});
     breakCherry(server);
-    const list = mountList(new CurrentListView());
+    const list = mountList(new SampleListView());
     await settle();
     list.btnStartVoice();
     list.tapLeftCell(list.words[1]);
@@ -226,7 +226,7 @@ describe('continuous playing', () => {
   it('fetches the word four rows ahead, the first row once that runs past the end', async () => {
     const words = Array.from({ length: 10 }, (_, i) => `word${i}`);
     const server = await signedInWithList({}, words);
-    const list = mountList(new CurrentListView());
+    const list = mountList(new SampleListView());
     await settle();
     list.tapLeftCell(list.words[2]);
     await settle();
@@ -239,7 +239,7 @@ describe('continuous playing', () => {
 
 describe('display modes and revealing', () => {
   type Side = 'left' | 'right';
-  const tap = (list: CurrentListViewState, index: number, side: Side) =>
+  const tap = (list: SampleListViewState, index: number, side: Side) =>
     side === 'left' ? list.tapLeftCell(list.words[index]) : list.tapRightCell(list.words[index]);
 
   it.each<[string, number, Side, number]>([
@@ -367,7 +367,7 @@ describe('the list as the page reaches it', () => {
   });
 
   it('answers nothing once the list has left the screen', async () => {
-    const view = new CurrentListView();
+    const view = new SampleListView();
     const list = mountList(view);
     await settle();
     expect(view.getCurrentWordsCount()).toBe(0);

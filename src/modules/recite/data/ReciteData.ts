@@ -2,6 +2,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 import { encodeSelectInfo } from './selectInfo';
+import { getReciteSettings, getSpellWordSettings } from './reciteSettingRows';
 
 /** A study word row: a playable row with the word's unfamiliarity degree and its spelling state. */
 export class ReciteCellData extends PlayWordCellData {
@@ -337,6 +338,10 @@ export class ReciteData {
   static refreshReciteCellDataLastLearnDegree(rows: readonly ReciteCellData[]): void {
     rows.forEach((row, i) => (row.lastLearnDegree = i + 1 < rows.length ? rows[i + 1].learnDegree : 1));
   }
+
+  /** The study list settings rows from the store; the spelling settings rows of a settings map. */
+  static getReciteSettings = getReciteSettings;
+  static getSpellWordSettings = getSpellWordSettings;
 
   // ---- Show-state cache ---------------------------------------------------------------------------------
 

@@ -1,28 +1,28 @@
+// A concrete playable list and page for the tests of their bases: the current list's words, loaded as the
+// study list loads them, with the play button and none of the study screen's own behaviour.
 import type { ReactNode } from 'react';
 import { asRecord, isFailure } from '@/data/api/BaseApi';
-import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
 import { PlayWordListView, PlayWordListViewState, TapZone, type PlayWordListDeps } from '@/modules/common/widgets/PlayWordListView';
 import type { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, type ReciteCellData } from '@/modules/recite/data/ReciteData';
 
-/** Shown when the words could not be loaded; a tap on the study tab loads them again. */
-export const LOAD_FAILED_TIP = '单词加载失败，请检查网络后点击下方“背单词”重试。';
+export const LOAD_FAILED_TIP = '单词加载失败';
 export const ALL_FAMILIAR_TIP = '当前List的单词已全部加入熟词本。';
 
-/** The words of the current list of the current plan, as the study list shows them. */
-export class CurrentListView extends PlayWordListView<CurrentListViewState> {
-  constructor(options: { key?: GlobalKey<CurrentListViewState>; deps?: Partial<PlayWordListDeps> } = {}) {
+export class SampleListView extends PlayWordListView<SampleListViewState> {
+  constructor(options: { key?: GlobalKey<SampleListViewState>; deps?: Partial<PlayWordListDeps> } = {}) {
     super(options);
   }
-  override createState(): CurrentListViewState {
-    return new CurrentListViewState(this.deps);
+  override createState(): SampleListViewState {
+    return new SampleListViewState(this.deps);
   }
 }
 
-export class CurrentListViewState extends PlayWordListViewState<ReciteCellData> {
-  override visibilityKey = 'current_list_view_visibility';
+export class SampleListViewState extends PlayWordListViewState<ReciteCellData> {
+  override visibilityKey = 'sample_list_view_visibility';
 
   override initState(): void {
     this.listContext = ShowStateContext.recite;
@@ -49,14 +49,10 @@ export class CurrentListViewState extends PlayWordListViewState<ReciteCellData> 
     const rows = await ReciteData.getCurrentWordsFromAllWords(allWords, degrees);
     if (!this.mounted) return;
     this.words = rows;
-    // A reload of the same list (back from another page, a tab tap) keeps the current position.
+    // A reload of the same list keeps the current position.
     if (this.isValidIndex(this.currentIndex)) rows[this.currentIndex].isCurrent = true;
     else this.currentIndex = -1;
     this.refresh();
-  }
-
-  override getEmptyTip(): string {
-    return ALL_FAMILIAR_TIP;
   }
 
   override tapLeftCell(row: ReciteCellData): void {
@@ -68,23 +64,18 @@ export class CurrentListViewState extends PlayWordListViewState<ReciteCellData> 
   }
 }
 
-/**
- * The study tab until the full study screen exists: the current list's words under its number, played with
- * the play button. It has none of the study screen's menus, degrees, spelling or finishing.
- */
-export class CurrentListPage extends PlayWordListPage<CurrentListPageState> {
-  createState(): CurrentListPageState {
-    return new CurrentListPageState();
+export class SampleListPage extends PlayWordListPage<SampleListPageState> {
+  createState(): SampleListPageState {
+    return new SampleListPageState();
   }
 }
 
-export class CurrentListPageState extends PlayWordListPageState<CurrentListPage> {
-  declare baseListView: CurrentListView;
-  /** Number of the current list in its plan; 0 until known. */
+export class SampleListPageState extends PlayWordListPageState<SampleListPage> {
+  declare baseListView: SampleListView;
   listId = 0;
 
   getWordList(): void {
-    this.baseListView = new CurrentListView({ key: this.listKey as GlobalKey<CurrentListViewState> });
+    this.baseListView = new SampleListView({ key: this.listKey as GlobalKey<SampleListViewState> });
   }
 
   override didPush(): void {
@@ -92,20 +83,14 @@ export class CurrentListPageState extends PlayWordListPageState<CurrentListPage>
     void this.getCurrentListInfo();
   }
 
-  override async refreshCellData(): Promise<void> {
-    await super.refreshCellData();
-    void this.getCurrentListInfo();
-  }
-
   async getCurrentListInfo(): Promise<void> {
-    const answer = await ReciteApi.getCurrentListInfo();
-    const info = asRecord(asRecord(answer)?.list_info);
+    const info = asRecord(asRecord(await ReciteApi.getCurrentListInfo())?.list_info);
     if (!info || !this.mounted) return;
     const listId = Number(info.list_id);
     this.setState(() => (this.listId = Number.isInteger(listId) ? listId : 0));
   }
 
   override getTitle(): ReactNode {
-    return this.listId > 0 ? `List${this.listId}` : '背单词';
+    return this.listId > 0 ? `List${this.listId}` : '';
   }
 }

@@ -1,0 +1,111 @@
+// In-page measurements of the study-list benchmark: 500 study rows (degree badges, strips, swipe rows) against
+// 500 plain text rows of the same words.
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { View } from '@/modules/common/widgets/StateHost';
+import { GlobalKey } from '@/modules/common/widgets/ViewState';
+import { ReciteCellData, ReciteData, WordSortMode } from '@/modules/recite/data/ReciteData';
+import { ReciteListView, ReciteListViewState } from '@/modules/recite/widgets/ReciteListView';
+
+setupIonicReact({ mode: 'ios' });
+
+const COUNT = 500;
+function words(): ReciteCellData[] {
+  return Array.from({ length: COUNT }, (_, i) => {
+    const r = new ReciteCellData();
+    r.wordId = i + 1;
+    // Not in letter order, so the letter order moves rows.
+    r.word = `word${(i * 7919) % COUNT}`;
+    r.paraphrase = `n. 第${i}个词的意思\nv. 另一个意思`;
+    r.phoneticAm = `[wɜːd${i}]`;
+    r.phoneticBr = r.phoneticAm;
+    r.showState = 1;
+    return r;
+  });
+}
+
+/** The study list with its words from memory instead of the server; everything else is the app's. */
+class BenchListState extends ReciteListViewState {
+  source: ReciteCellData[] = [];
+  degrees: number[] = [];
+  override async getCellData(): Promise<void> {
+    this.allWords = this.source;
+    this.learnDegrees = [...this.degrees];
+    this.savedLearnDegrees = [...this.degrees];
+    this.words = await ReciteData.getCurrentWordsFromAllWords(this.allWords, this.learnDegrees);
+    this.refresh();
+  }
+}
+class BenchList extends ReciteListView {
+  override createState(): BenchListState {
+    return new BenchListState(this.deps);
+  }
+}
+
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+async function mount(root: Root, node: React.ReactNode): Promise<number> {
+  const t0 = performance.now();
+  flushSync(() => root.render(<IonApp><IonContent>{node}</IonContent></IonApp>));
+  await painted();
+  return performance.now() - t0;
+}
+
+async function measure(): Promise<Record<string, number>> {
+  const host = document.getElementById('root')!;
+  await OrvelStore.setString('word_sort_mode', WordSortMode.original);
+  const data = words();
+
+  const plainRoot = createRoot(host);
+  const plainRender = await mount(
+    plainRoot,
+    data.map((r, i) => (
+      <div key={r.wordId} style={{ display: 'flex', padding: 10 }}>
+        <span>{i + 1}</span>
+        <span style={{ width: 160 }}>{r.word}</span>
+        <span style={{ whiteSpace: 'pre-line' }}>{r.paraphrase}</span>
+      </div>
+    )),
+  );
+  plainRoot.unmount();
+
+  const key = new GlobalKey<BenchListState>();
+  const view = new BenchList({ key, owner: { spellWordFinish: () => {} } });
+  const listRoot = createRoot(host);
+  await mount(listRoot, <View widget={view} />);
+  const state = key.currentState!;
+  await state.firstSettingsRead;
+  state.source = data;
+  state.degrees = data.map((_, i) => 1 + (i % 12));
+  const t0 = performance.now();
+  await state.getCellData();
+  await painted();
+  const listRender = performance.now() - t0;
+
+  // A degree change redraws the list.
+  const row = state.words[250];
+  const before = row.learnDegree;
+  const t1 = performance.now();
+  flushSync(() => state.addLearnDegree(row));
+  await painted();
+  const degreeChange = performance.now() - t1;
+  if (row.learnDegree !== before + 1) throw new Error('degree did not change');
+
+  // The sort order: stored, then the rows come again in the letter order.
+  const t2 = performance.now();
+  await OrvelStore.setString('word_sort_mode', WordSortMode.letterAsc);
+  await state.applyWordSortMode(WordSortMode.letterAsc);
+  await painted();
+  const sortSwitch = performance.now() - t2;
+  const first = state.words.map((r) => r.word);
+  if (first.some((w, i) => i > 0 && first[i - 1].toLowerCase() > w.toLowerCase())) throw new Error('rows not in letter order');
+  listRoot.unmount();
+  await OrvelStore.setString('word_sort_mode', WordSortMode.original);
+  return { plainRender, listRender, degreeChange, sortSwitch };
+}
+
+(window as unknown as { benchResult: Promise<Record<string, number>> }).benchResult = measure();

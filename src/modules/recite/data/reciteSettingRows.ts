@@ -1,0 +1,207 @@
+// Table rows of the study list settings and of the spelling settings, with the one definition of each setting's
+// store key and default.
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { PublicData } from '@/modules/common/data/PublicData';
+import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+
+// ---- List settings (per-user integer keys) ------------------------------------------------------------------
+
+/** The list settings and their defaults; a missing key reads as its default. */
+export const RECITE_SETTING_DEFAULTS = {
+  list_font_size: 0,
+  audio_btn_area: 3,
+  add_learn_degree: 2,
+  is_copy_word: 1,
+  is_open_dictionary: 1,
+  word_repeat_times: 1,
+  word_interval_time: 0,
+} as const;
+export type ReciteSettingKey = keyof typeof RECITE_SETTING_DEFAULTS;
+
+/** Section titles that show the value of the slider under them, by the slider's key. */
+const SLIDER_TITLES: Partial<Record<ReciteSettingKey, (value: number) => string>> = {
+  list_font_size: (v) => `字体大小（${v}）`,
+  word_repeat_times: (v) => `播放重复次数（${v}次）`,
+  word_interval_time: (v) => `单词间隔时间（${v}秒）`,
+};
+
+/** The section title of a slider key with the value in it, or undefined for a key without one. */
+export function sliderSectionTitle(key: string, value: number): string | undefined {
+  return SLIDER_TITLES[key as ReciteSettingKey]?.(value);
+}
+
+/** `extra` of the section title over a slider. */
+export function sliderTitleKey(key: string): string {
+  return `${key}_title`;
+}
+
+/** Segment widths: the phone's, and the one from a window 600 wide. */
+function segmentWidth(phone: number, pad: number): number {
+  return PublicData.isPadWidth() ? pad : phone;
+}
+
+const AREA_TITLES = ['无', '左边', '右边', '全行'];
+
+function sectionRow(name: string, extra = '', value = 0): MultiTypeCellData {
+  const row = new MultiTypeCellData();
+  row.isHeader = true;
+  row.name = name;
+  row.extra = extra;
+  row.value = value;
+  return row;
+}
+
+function sliderRow(extra: string, value: number, min: number, max: number): MultiTypeCellData {
+  const row = new MultiTypeCellData();
+  row.cellType = CellType.slider;
+  row.extra = extra;
+  row.value = value;
+  row.sliderValue = value;
+  row.min = min;
+  row.max = max;
+  return row;
+}
+
+interface SegmentRowOptions {
+  detail?: string;
+  width: number;
+  nameWidthFactor?: number;
+  valueWidthFactor?: number;
+}
+
+function segmentRow(name: string, extra: string, titles: string[], value: number, options: SegmentRowOptions): MultiTypeCellData {
+  const row = new MultiTypeCellData();
+  row.cellType = CellType.segmented;
+  row.name = name;
+  row.detail = options.detail ?? '';
+  row.extra = extra;
+  row.segmentTitles = titles;
+  // A stored choice outside the control shows as the first one.
+  row.value = value >= 0 && value < titles.length ? value : 0;
+  row.segmentWidth = options.width;
+  row.height = 59;
+  if (options.nameWidthFactor !== undefined) row.nameWidthFactor = options.nameWidthFactor;
+  if (options.valueWidthFactor !== undefined) row.valueWidthFactor = options.valueWidthFactor;
+  return row;
+}
+
+function switchRow(name: string, extra: string, on: boolean): MultiTypeCellData {
+  const row = new MultiTypeCellData();
+  row.cellType = CellType.switch;
+  row.name = name;
+  row.extra = extra;
+  row.value = on ? 1 : 0;
+  return row;
+}
+
+/** The value a list setting reads as: the stored integer, or its default. */
+export async function readReciteSetting(key: ReciteSettingKey): Promise<number> {
+  return (await OrvelStore.getInt(key)) ?? RECITE_SETTING_DEFAULTS[key];
+}
+
+/** The list settings rows from the store, in their order. */
+export async function getReciteSettings(): Promise<MultiTypeCellData[]> {
+  const fontSize = await readReciteSetting('list_font_size');
+  const audioArea = await readReciteSetting('audio_btn_area');
+  const degreeArea = await readReciteSetting('add_learn_degree');
+  // The long-press actions are on unless stored as another value than 1.
+  const copyWord = (await readReciteSetting('is_copy_word')) === 1;
+  const openDictionary = (await readReciteSetting('is_open_dictionary')) === 1;
+  const repeatTimes = await readReciteSetting('word_repeat_times');
+  const intervalTime = await readReciteSetting('word_interval_time');
+  const width = segmentWidth(160, 200);
+  return [
+    sectionRow(sliderSectionTitle('list_font_size', fontSize)!, sliderTitleKey('list_font_size'), fontSize),
+    sliderRow('list_font_size', fontSize, 0, 5),
+    sectionRow('点击单词行'),
+    segmentRow('发音点击区域', 'audio_btn_area', AREA_TITLES, audioArea, { detail: '点击单词行哪个区域发音', width }),
+    segmentRow('不熟练度颜色加深', 'add_learn_degree', AREA_TITLES, degreeArea, { detail: '点击单词行哪个区域增加不熟练度', width }),
+    sectionRow('长按单词行'),
+    switchRow('复制单词', 'is_copy_word', copyWord),
+    switchRow('打开词典', 'is_open_dictionary', openDictionary),
+    sectionRow(sliderSectionTitle('word_repeat_times', repeatTimes)!, sliderTitleKey('word_repeat_times'), repeatTimes),
+    sliderRow('word_repeat_times', repeatTimes, 1, 8),
+    sectionRow(sliderSectionTitle('word_interval_time', intervalTime)!, sliderTitleKey('word_interval_time'), intervalTime),
+    sliderRow('word_interval_time', intervalTime, 0, 8),
+  ];
+}
+
+// ---- Spelling settings (one per-user map of texts) ------------------------------------------------------------
+
+export const SPELL_WORD_SETTINGS_KEY = 'spell_word_settings_data';
+
+/** The spelling settings and their defaults (whole numbers written as text). */
+export const SPELL_SETTING_DEFAULTS = {
+  input_type: '0',
+  show_paraphrase: '0',
+  auto_scroll_table_view: '1',
+  manual_scroll_table_view: '1',
+  audio_btn_area: '0',
+  spell_correct_auto_done: '1',
+  spell_incorrect_show_word: '0',
+  before_spell_auto_audio: '0',
+  spell_correct_auto_audio: '1',
+  spell_incorrect_auto_audio: '0',
+  spell_incorrect_auto_next_word: '0',
+  spell_incorrect_add_degree: '1',
+  spell_correct_reduce_degree: '0',
+  enter_spell_word_show_setting: '1',
+} as const;
+export type SpellSettingKey = keyof typeof SPELL_SETTING_DEFAULTS;
+
+/** A spelling setting of the map as a number: its whole-number text, or its default when missing or not one. */
+export function spellSettingValue(map: Readonly<Record<string, string>>, key: SpellSettingKey): number {
+  const text = map[key];
+  if (text !== undefined && /^-?\d+$/.test(text.trim())) return Number(text.trim());
+  return Number(SPELL_SETTING_DEFAULTS[key]);
+}
+
+/** The spelling settings rows for a settings map, in their order; the last is a blank custom row. */
+export async function getSpellWordSettings(map: Readonly<Record<string, string>>): Promise<MultiTypeCellData[]> {
+  const value = (key: SpellSettingKey) => spellSettingValue(map, key);
+  const on = (key: SpellSettingKey) => value(key) === 1;
+  const pad = PublicData.isPadDevice();
+  const blank = new MultiTypeCellData();
+  blank.cellType = CellType.custom;
+  blank.height = 25;
+  const showSetting = switchRow('进入拼写单词时显示设置', 'enter_spell_word_show_setting', on('enter_spell_word_show_setting'));
+  showSetting.detail = '关闭后需点击右上角下拉菜单打开设置';
+  showSetting.nameWidthFactor = 0.67;
+  showSetting.valueWidthFactor = 0.33;
+  showSetting.height = 59;
+  return [
+    segmentRow(
+      pad ? '输入方式' : '键盘类型',
+      'input_type',
+      pad ? ['键盘输入', '手写输入'] : ['系统键盘', '普通键盘'],
+      value('input_type'),
+      { width: segmentWidth(150, 170) },
+    ),
+    segmentRow('显示释义', 'show_paraphrase', ['显示', '遮罩', '不显示'], value('show_paraphrase'), { width: segmentWidth(160, 190) }),
+    segmentRow('自动滚动列表', 'auto_scroll_table_view', ['手动', '滚动中间', '滚动顶部'], value('auto_scroll_table_view'), {
+      width: segmentWidth(210, 240),
+      nameWidthFactor: 0.4,
+      valueWidthFactor: 0.6,
+    }),
+    segmentRow('手动滚动列表', 'manual_scroll_table_view', ['关闭', '打开'], value('manual_scroll_table_view'), {
+      detail: '关闭后，无法滚动列表，在手写时可防止误触',
+      width: segmentWidth(100, 120),
+      nameWidthFactor: 0.67,
+      valueWidthFactor: 0.33,
+    }),
+    segmentRow('发音点击区域', 'audio_btn_area', AREA_TITLES, value('audio_btn_area'), {
+      detail: '点击单词行哪个区域发音',
+      width: segmentWidth(160, 200),
+    }),
+    switchRow('拼对自动确认', 'spell_correct_auto_done', on('spell_correct_auto_done')),
+    switchRow('拼错显示单词', 'spell_incorrect_show_word', on('spell_incorrect_show_word')),
+    switchRow('拼写前朗读单词', 'before_spell_auto_audio', on('before_spell_auto_audio')),
+    switchRow('拼对后朗读单词', 'spell_correct_auto_audio', on('spell_correct_auto_audio')),
+    switchRow('拼错后朗读单词', 'spell_incorrect_auto_audio', on('spell_incorrect_auto_audio')),
+    switchRow('拼错后自动下一词', 'spell_incorrect_auto_next_word', on('spell_incorrect_auto_next_word')),
+    switchRow('拼错不熟练度加一', 'spell_incorrect_add_degree', on('spell_incorrect_add_degree')),
+    switchRow('拼对不熟练度减一', 'spell_correct_reduce_degree', on('spell_correct_reduce_degree')),
+    showSetting,
+    blank,
+  ];
+}

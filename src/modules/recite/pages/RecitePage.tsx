@@ -1,0 +1,778 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline, chevronDown, chevronUp } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import { PublicData } from '@/modules/common/data/PublicData';
+import { dayText } from '@/modules/common/data/textHelpers';
+import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
+import { SearchWordPage } from '@/modules/common/pages/SearchWordPage';
+import { OverlayDialogHelper } from '@/modules/common/widgets/OverlayDialogHelper';
+import { Overlays } from '@/modules/common/widgets/Overlays';
+import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
+import { PopupMenu, PopupMenuBody, PopupMenuButton, PopupMenuController, type PopupMenuOwner } from '@/modules/common/widgets/PopupMenu';
+import { View } from '@/modules/common/widgets/StateHost';
+import { TapArea } from '@/modules/common/widgets/TapArea';
+import { GlobalKey } from '@/modules/common/widgets/ViewState';
+import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
+import { finishWordCount, ListFinishState, practiseScore, REVIEW_LIST_TYPE, SourceMode } from '@/modules/recite/data/practiseEngine';
+import { ReciteApi } from '@/modules/recite/data/ReciteApi';
+import { WordSortMode } from '@/modules/recite/data/ReciteData';
+import { spellSettingValue, SPELL_WORD_SETTINGS_KEY } from '@/modules/recite/data/reciteSettingRows';
+import { ReciteListView, type ReciteListOwner, type ReciteListViewState } from '@/modules/recite/widgets/ReciteListView';
+import { SlideUpSheet, type SheetHandle } from '@/modules/recite/widgets/SlideUpSheet';
+import {
+  SpellWordSettingListView,
+  type SpellWordSettingListViewState,
+  type SpellWordSettingOwner,
+} from '@/modules/recite/widgets/SpellWordSettingListView';
+import { platform } from '@/platform';
+import type { AppLifecycleState } from '@/platform/app';
+import { debugLog } from '@/platform/log';
+import { openPractise } from './openPractise';
+import { reciteEntries } from './reciteEntries';
+import { ReciteSettingPage } from './ReciteSettingPage';
+import { recitePagePrompts } from './recitePagePrompts';
+import './RecitePage.css';
+
+export const SCHEDULE_ICON = 'assets/icons/schedule_icon.png';
+/** Height of the finish bar, in logical pixels. */
+export const FINISH_BAR_HEIGHT = 40;
+/** Delays of the study tab, in milliseconds. */
+export const RecitePageDelays = {
+  /** The checks one second after start-up and after each resume. */
+  startupChecksMs: 1000,
+  /** The list record after a reload of the words. */
+  listInfoAfterReloadMs: 500,
+  /** The pressed look of the finish bar after a tap. */
+  finishPressedMs: 300,
+} as const;
+
+export const ReciteTexts = {
+  finishing: '正在打卡...',
+  spellNoSchedule: '拼写单词状态下，无法打开计划表，请先切换到其他显示模式（如英译汉模式），再打开计划表。',
+  spellNoPlay: '拼写单词状态下，无法使用随身听功能，请先切换到其他显示模式（如英译汉模式），再使用随身听功能。',
+  dictionaryHint: '长按单词行则可进入词典！',
+  noShownWords: '单词数量为0，无法打开“练一练”',
+  tooFewWords: '当前List的总单词数量小于5，无法打开“练一练”',
+  punchOutToast: '完成打卡',
+  spellFullScoreNote: '\n（满分将自动打卡，并获取⭐️标志）',
+} as const;
+
+/** Entries of the title menu; "排序方式" stands for the sort-order second menu. */
+export const TITLE_MENU_ITEMS = ['双语', '英译汉', '汉译英', '听写', '拼写单词', '清空不熟练度', '排序方式'] as const;
+export const SORT_MENU_TITLE = '排序方式';
+
+/** Display modes of the title menu. */
+export const DISPLAY_MODES: Readonly<Record<string, number>> = { 双语: 3, 英译汉: 1, 汉译英: 2, 听写: 0 };
+
+/** The sort orders with their menu titles, in menu order. */
+export const SORT_ORDERS: readonly [string, string][] = [
+  [WordSortMode.original, '初始词库顺序'],
+  [WordSortMode.random, '随机打乱顺序'],
+  [WordSortMode.letterAsc, '字母升序排序'],
+  [WordSortMode.learnDegreeAsc, '不熟练度排序'],
+];
+
+/** The sort menu's entries: the current order marked "✓ ", the others led by three blanks. */
+export function sortMenuTitles(current: string): string[] {
+  return SORT_ORDERS.map(([mode, title]) => (mode === current ? `✓ ${title}` : `   ${title}`));
+}
+
+/** The "more" menu: practice, export, the dictionary hint (until the dictionary was opened), search, settings. */
+export function moreMenuTitles(spelling: boolean, haveEnterDictionaryPage: number, isOpenDictionary: number): string[] {
+  if (spelling) return ['设置'];
+  const titles = ['练一练', '导出'];
+  if (haveEnterDictionaryPage === 0 && isOpenDictionary === 1) titles.push('词典');
+  titles.push('搜索', '设置');
+  return titles;
+}
+
+/** The finish bar's text for a list. */
+export function finishBarText(listId: number, listType: number): string {
+  return `完成List${listId}的${listType === REVIEW_LIST_TYPE ? '复习' : '记忆'}，长按这里打卡`;
+}
+
+/** A finish answer with the fields the app reads, or null for an answer that lacks them. */
+export interface FinishAnswer {
+  todayNewWordCount: number;
+  todayReviewWordCount: number;
+  todayWordCountDate: string;
+  rewardCoinCount: number;
+  tip: { title: string; reply: string } | null;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+export function readFinishAnswer(answer: ApiAnswer): FinishAnswer | null {
+  const data = asRecord(answer);
+  if (!data) return null;
+  const { today_new_word_count: n, today_review_word_count: r, today_word_count_date: date, reward_coin_count: coins } = data;
+  if (!isInt(n) || !isInt(r) || typeof date !== 'string' || !isInt(coins)) return null;
+  const hasTip = 'tip_title' in data && 'tip_reply' in data;
+  return {
+    todayNewWordCount: n,
+    todayReviewWordCount: r,
+    todayWordCountDate: date.length > 10 ? date.substring(0, 10) : date,
+    rewardCoinCount: coins,
+    tip: hasTip ? { title: textOf(data.tip_title), reply: textOf(data.tip_reply) } : null,
+  };
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function intOr(value: unknown, fallback: number): number {
+  if (isInt(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return fallback;
+}
+
+/** The study tab: the current list of the current plan. */
+export class RecitePage extends PlayWordListPage<RecitePageState> {
+  createState(): RecitePageState {
+    return new RecitePageState();
+  }
+}
+
+export class RecitePageState
+  extends PlayWordListPageState<RecitePage>
+  implements PopupMenuOwner, ReciteListOwner, SpellWordSettingOwner
+{
+  declare baseListView: ReciteListView;
+  dayId = 0;
+  listId = 0;
+  currentDayId = 0;
+  /** 0 not finished, 1 finished, 2 full practice score, 3 full spelling score; 1 until known, so no bar shows. */
+  listState = 1;
+  listType = 1;
+  listCount = 0;
+  listInsideId = 0;
+  reviewDays: string[] = [];
+  punchOutTimes = 0;
+  isFinishingList = false;
+  isFinishPressed = false;
+  isSpellWordMode = false;
+  readonly titleMenuController = new PopupMenuController();
+  readonly sortMenuController = new PopupMenuController();
+  tipTitle = '';
+  tipReply = '';
+  rewardCoinCount = 0;
+  haveEnterDictionaryPage = 1;
+  isOpenDictionary = 1;
+  wordSortMode: string = WordSortMode.original;
+  spellSettingKey = new GlobalKey<SpellWordSettingListViewState>();
+  _spellWordSettingListView: SpellWordSettingListView | undefined;
+  /** The spelling settings sheet while it is up. */
+  spellSettingSheet: SheetHandle | undefined;
+  readonly popupMenu = new PopupMenu(this, { secondMenuName: SORT_MENU_TITLE, secondMenuWidth: 160 }, this.popupMenuController);
+
+  private subscription: { cancel: () => void } | undefined;
+  private cancelLifecycle: (() => void) | undefined;
+  private checksTimer: unknown;
+  private listInfoTimer: unknown;
+  private pressedTimer: unknown;
+  /** Number of the latest list-record request; an older answer that arrives later is dropped. */
+  private listInfoSerial = 0;
+  private appliedListInfo = 0;
+  /** A spelling record is on its way (counts as sent until it fails). */
+  private sendingRecord = false;
+
+  get listView(): ReciteListView {
+    return this.baseListView;
+  }
+
+  getWordList(): void {
+    this.baseListView = new ReciteListView({ key: this.listKey as unknown as GlobalKey<ReciteListViewState>, owner: this });
+  }
+
+  // ---- Lifecycle -----------------------------------------------------------------------------------------
+
+  override initState(): void {
+    super.initState();
+    this.cancelLifecycle = platform.app.onLifecycle((state) => this.didChangeAppLifecycleState(state));
+    this.startChecksTimer();
+    if (PublicData.isHuaweiDevice) void recitePagePrompts.initHmsService(this).catch(logError);
+    this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
+  }
+
+  /** One second on: the shared-file check and the two clipboard checks, started one after the other. */
+  private startChecksTimer(): void {
+    this.timers.clearTimeout(this.checksTimer);
+    this.checksTimer = this.timers.setTimeout(() => {
+      if (!this.mounted) return;
+      void recitePagePrompts.getSharedData(this).catch(logError);
+      void recitePagePrompts.tryAddTeamWithPasteboardPassword(this).catch(logError);
+      void recitePagePrompts.tryUseInviteCodeWithPasteboardPassword(this).catch(logError);
+    }, RecitePageDelays.startupChecksMs);
+  }
+
+  override didPush(): void {
+    super.didPush();
+    PublicData.refreshSystemNavigationBarColor(OrvelColors.getTableViewCellColor());
+    void recitePagePrompts.checkHuaweiLogin(this).catch(logError);
+    void this.getCurrentListInfo();
+    void recitePagePrompts.showRewardAlert(this).catch(logError);
+    void this.readPageSettings();
+  }
+
+  private async readPageSettings(): Promise<void> {
+    this.haveEnterDictionaryPage = (await OrvelStore.getInt('have_enter_dictionary_page')) ?? 0;
+    this.isOpenDictionary = (await OrvelStore.getInt('is_open_dictionary')) ?? 1;
+    this.wordSortMode = (await OrvelStore.getString('word_sort_mode')) ?? WordSortMode.original;
+    if (!this.mounted) return;
+    this.setState();
+    await recitePagePrompts.showAccountOrTutorialAlert(this).catch(logError);
+    await PublicData.refreshIsHuiweiDevice(true).catch(logError);
+    void recitePagePrompts.getSelfLibraryCount(this).catch(logError);
+  }
+
+  /** Another page (or a dialog) covers the tab: the sound stops and changed degrees are sent. */
+  override didPushNext(): void {
+    super.didPushNext();
+    void this.listView.updateWordsLearnDegrees();
+  }
+
+  override async didPopNext(): Promise<void> {
+    await super.didPopNext();
+    if (!this.mounted) return;
+    PublicData.refreshSystemNavigationBarColor(OrvelColors.getTableViewCellColor());
+    void this.getCurrentListInfo();
+    this.haveEnterDictionaryPage = (await OrvelStore.getInt('have_enter_dictionary_page')) ?? 0;
+    if (this.mounted) this.setState();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      void this.listView.updateWordsLearnDegrees();
+    } else if (state === 'resumed') {
+      this.startChecksTimer();
+      void recitePagePrompts.updateUserLastActiveDate(this).catch(logError);
+    }
+  }
+
+  override dispose(): void {
+    this.cancelLifecycle?.();
+    this.cancelLifecycle = undefined;
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.timers.clearTimeout(this.checksTimer);
+    this.timers.clearTimeout(this.listInfoTimer);
+    this.timers.clearTimeout(this.pressedTimer);
+    this.spellSettingSheet?.dismiss();
+    if (this.isSpellWordMode) OverlayDialogHelper.dismiss();
+    super.dispose();
+  }
+
+  brightnessChange(): void {
+    // The arrow picture follows the new brightness; it keeps pointing the way it did.
+    this.arrowIconName = `${this.arrowIconName.startsWith('up') ? 'up' : 'down'}${OrvelColors.isLightMode() ? '' : '_dark'}`;
+    PublicData.reloadRecitePage = true;
+    void this.refreshCellData();
+  }
+
+  /**
+   * Reloads when another page asked for it (`reloadRecitePage`): the changed degrees are saved first, so the
+   * reload brings them back; the words load, and the list record follows 500 ms later.
+   */
+  override async refreshCellData(): Promise<void> {
+    if (!PublicData.reloadRecitePage) return;
+    PublicData.reloadRecitePage = false;
+    await this.listView.updateWordsLearnDegrees();
+    await super.refreshCellData();
+    this.timers.clearTimeout(this.listInfoTimer);
+    this.listInfoTimer = this.timers.setTimeout(() => {
+      if (this.mounted) void this.getCurrentListInfo();
+    }, RecitePageDelays.listInfoAfterReloadMs);
+  }
+
+  /** Loads the current list's record (of the server's current plan). */
+  async getCurrentListInfo(): Promise<void> {
+    const serial = ++this.listInfoSerial;
+    const answer = await ReciteApi.getCurrentListInfo();
+    if (isFailure(answer) || !this.mounted || serial < this.appliedListInfo) return;
+    this.appliedListInfo = serial;
+    const info = asRecord(asRecord(answer)?.list_info);
+    if (info) {
+      const planId = intOr(info.plan_id, 0);
+      void OrvelStore.setInt('current_plan_id', planId).catch(logError);
+      void OrvelStore.setString('current_plan_name', textOf(info.plan_name)).catch(logError);
+      this.dayId = intOr(info.day_id, this.dayId);
+      this.listId = intOr(info.list_id, this.listId);
+      this.currentDayId = intOr(info.current_day_id, this.currentDayId);
+      this.listState = intOr(info.list_state, this.listState);
+      this.listType = intOr(info.list_type, this.listType);
+      this.listCount = intOr(info.list_count, this.listCount);
+      this.listInsideId = intOr(info.list_inside_id, this.listInsideId);
+      const frequency = textOf(info.review_frequency);
+      this.reviewDays = frequency === '' ? [] : frequency.split(',');
+      this.listView.listId = this.listId;
+      this.listView.listInsideId = this.listInsideId;
+      this.listView.listIdChange();
+    }
+    this.setState();
+  }
+
+  // ---- Finishing a list ----------------------------------------------------------------------------------
+
+  /** Words a finish counts: the list's at the first finish of a list of new words, else 0. */
+  finishWordCount(): number {
+    return finishWordCount(this.listType, this.listState, this.listView.getAllWordsCount());
+  }
+
+  /** The long press on the finish bar: finishes the list (state 1); one request at a time. */
+  async _btnFinishList(): Promise<void> {
+    if (this.isFinishingList) return;
+    this.setState(() => (this.isFinishingList = true));
+    let answer: FinishAnswer | null = null;
+    let wordCount = 0;
+    try {
+      wordCount = this.finishWordCount();
+      const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+      answer = readFinishAnswer(await ReciteApi.finishReciteList(planId, this.dayId, this.listId, ListFinishState.finished, wordCount));
+    } finally {
+      this.isFinishingList = false;
+      if (this.mounted) this.setState();
+    }
+    // A failed or malformed answer changes nothing: the bar stays and the long press can be repeated.
+    if (!answer) return;
+    await this.finishReciteListSuccess(answer, wordCount);
+    void this.getCurrentListInfo();
+    const showTip = (await OrvelStore.getInt('show_punch_out_tip')) ?? 1;
+    if (this.tipTitle !== '' && this.tipReply !== '' && showTip === 1) this.showPunchOutDialog(this.tipTitle, this.tipReply);
+    else PublicData.showToast(ReciteTexts.punchOutToast);
+    PublicData.reloadPlanList = true;
+  }
+
+  /** Stores what a finish answer carries: today's counts, the reward, the memorised words. */
+  async finishReciteListSuccess(answer: FinishAnswer, wordCount: number): Promise<void> {
+    await OrvelStore.setInt('today_new_word_count', answer.todayNewWordCount);
+    await OrvelStore.setInt('today_review_word_count', answer.todayReviewWordCount);
+    await OrvelStore.setString('today_word_count_date', answer.todayWordCountDate);
+    this.tipTitle = '';
+    this.tipReply = '';
+    if (answer.tip) {
+      this.tipTitle = answer.tip.title;
+      this.tipReply = answer.tip.reply;
+      void this.getPunchOutData();
+    }
+    this.rewardCoinCount = answer.rewardCoinCount;
+    if (this.rewardCoinCount > 0) {
+      const coins = (await OrvelStore.getInt('coin_count')) ?? 0;
+      await OrvelStore.setInt('coin_count', coins + this.rewardCoinCount);
+      await OrvelStore.setString('last_punch_out_date', dayText(PublicData.now()));
+    }
+    const memorized = (await OrvelStore.getInt('memorized_word_count')) ?? 0;
+    void OrvelStore.setInt('memorized_word_count', memorized + wordCount).catch(logError);
+  }
+
+  /** Reloads the check-in totals into the store. */
+  async getPunchOutData(): Promise<void> {
+    const data = asRecord(await ReciteApi.getPunchOutData());
+    if (!data) return;
+    if (isInt(data.punch_out_times)) {
+      this.punchOutTimes = data.punch_out_times;
+      await OrvelStore.setInt('punch_out_times', data.punch_out_times);
+    }
+    if (isInt(data.continuous_punch_out)) await OrvelStore.setInt('continuous_punch_out', data.continuous_punch_out);
+    if (isInt(data.most_continuous_punch_out)) await OrvelStore.setInt('most_continuous_punch_out', data.most_continuous_punch_out);
+    if (this.mounted) this.setState();
+  }
+
+  showPunchOutDialog(tipTitle: string, tipReply: string): void {
+    const coins = this.rewardCoinCount > 0 ? `\n硬币：+ ${this.rewardCoinCount}` : '';
+    Overlays.showAlert({
+      header: '完成今日打卡',
+      message: `${tipTitle}${coins}`,
+      buttons: [
+        { text: '关闭窗口' },
+        { text: '不再提示', handler: () => void OrvelStore.setInt('show_punch_out_tip', 0).catch(logError) },
+        { text: tipReply },
+      ],
+    });
+  }
+
+  /**
+   * Every word of the list has a spelling result: the score is recorded once per load of the list, and a full
+   * score finishes the list with the star. Calling it again while a record or a finish is on its way sends
+   * nothing more.
+   */
+  spellWordFinish(): void {
+    const recorded = this.listView.getIsHaveAddRecord() || this.sendingRecord;
+    const rows = this.listView.getCurrentWords();
+    const total = Math.max(1, rows.length);
+    const right = rows.filter((r) => r.firstSpellResult === 1).length;
+    if (recorded) {
+      if (right === total && this.listState < ListFinishState.fullSpelling) void this.btnFinishList();
+      return;
+    }
+    void this.addPractiseRecord(right, total - right);
+    if (right === total) {
+      if (this.listState < ListFinishState.fullSpelling) void this.btnFinishList();
+      else this.showSpellScore(total, 100, '');
+    } else {
+      this.showSpellScore(total, practiseScore(right, total), '');
+    }
+  }
+
+  private showSpellScore(total: number, score: number, note: string): void {
+    PublicData.showDialog(`单词量: ${total}个  得分: ${score}分${note}`, { title: '拼写单词', actionTitle: '我知道了' });
+  }
+
+  /** Records a spelling score (type 3) once per load of the list. */
+  async addPractiseRecord(right: number, wrong: number): Promise<void> {
+    if (this.listView.getIsHaveAddRecord() || this.sendingRecord) return;
+    this.sendingRecord = true;
+    try {
+      const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+      const answer = await ReciteApi.addPractiseRecord(planId, 3, right, wrong, this.listInsideId, practiseScore(right, right + wrong));
+      if (!isFailure(answer)) this.listView.setIsHaveAddRecord();
+    } finally {
+      this.sendingRecord = false;
+    }
+  }
+
+  /** Finishes the list with the star after a full spelling score; true when the server accepted it. */
+  async btnFinishList(): Promise<boolean> {
+    if (this.isFinishingList) return false;
+    this.isFinishingList = true;
+    const total = this.listView.getCurrentWordsCount();
+    let answer: FinishAnswer | null = null;
+    let wordCount = 0;
+    try {
+      wordCount = this.finishWordCount();
+      const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+      answer = readFinishAnswer(await ReciteApi.finishReciteList(planId, this.dayId, this.listId, ListFinishState.fullSpelling, wordCount));
+    } finally {
+      this.isFinishingList = false;
+    }
+    if (!answer) return false;
+    await this.finishReciteListSuccess(answer, wordCount);
+    this.listState = ListFinishState.fullSpelling;
+    if (this.mounted) this.setState();
+    this.showSpellScore(total, 100, ReciteTexts.spellFullScoreNote);
+    return true;
+  }
+
+  // ---- Menus ---------------------------------------------------------------------------------------------
+
+  async tapPopupMenuItem(title: string): Promise<void> {
+    if (title === '设置') {
+      this.popupMenuController.hideMenu();
+      if (this.isSpellWordMode) {
+        OverlayDialogHelper.dismiss();
+        await this.showSpellModeSetting(true);
+      } else {
+        void AppNavigator.instance.push(new ReciteSettingPage());
+      }
+    } else if (title === '导出') {
+      this.popupMenuController.hideMenu();
+      void AppNavigator.instance.push(
+        reciteEntries.listPdfSettingsPage({
+          fileName: '',
+          listId: this.listId,
+          offerFamiliarFilter: true,
+          allWords: this.listView.getAllWords(),
+          shownWords: this.listView.getCurrentWords(),
+        }),
+      );
+    } else if (title === '搜索') {
+      this.popupMenuController.hideMenu();
+      this.startSearchWord();
+    } else if (title === '词典') {
+      this.popupMenuController.hideMenu();
+      PublicData.showDialog(ReciteTexts.dictionaryHint, { actionTitle: '我知道了' });
+    } else if (title === '练一练') {
+      this.popupMenuController.hideMenu();
+      if (this.listView.getCurrentWordsCount() === 0) {
+        PublicData.showDialog(ReciteTexts.noShownWords, { title: '背单词', actionTitle: '我知道了' });
+      } else if (this.listView.getAllWordsCount() > 4) {
+        await this.enterPractisePage();
+      } else {
+        PublicData.showDialog(ReciteTexts.tooFewWords, { title: '背单词', actionTitle: '我知道了' });
+      }
+    } else if (Object.hasOwn(DISPLAY_MODES, title)) {
+      this.titleMenuController.hideMenu();
+      this.setSpellWordMode(false);
+      this.changeShowMode(DISPLAY_MODES[title]);
+      OverlayDialogHelper.dismiss();
+    } else if (title === '拼写单词') {
+      OverlayDialogHelper.dismiss();
+      this.titleMenuController.hideMenu();
+      const settings = await OrvelStore.getMap(SPELL_WORD_SETTINGS_KEY);
+      if (spellSettingValue(settings, 'enter_spell_word_show_setting') === 1) {
+        await this.showSpellModeSetting(true);
+      } else {
+        await this.showSpellModeSetting(false);
+        this.showTabBarHide(this.isSpellWordMode);
+      }
+    } else if (title === '清空不熟练度') {
+      this.titleMenuController.hideMenu();
+      this.clearLearnDegreeDialog();
+    } else {
+      const order = SORT_ORDERS.find(([, name]) => title.includes(name));
+      if (!order) return;
+      this.sortMenuController.hideMenu();
+      await this.btnWordSortMode(order[0]);
+    }
+  }
+
+  getDefaultSecondMenu(): ReactNode {
+    return this.popupMenu.getSecondMenu(sortMenuTitles(this.wordSortMode), this.titleMenuController, this.sortMenuController);
+  }
+
+  async btnWordSortMode(mode: string): Promise<void> {
+    this.wordSortMode = mode;
+    await OrvelStore.setString('word_sort_mode', mode);
+    await this.listView.getState()?.applyWordSortMode(mode);
+  }
+
+  /** The title menu opened or closed: the arrow turns; opening lets the spelled word go and saves degrees. */
+  titleMenuChanged(open: boolean): void {
+    const dark = OrvelColors.isLightMode() ? '' : '_dark';
+    this.arrowIconName = `${open ? 'up' : 'down'}${dark}`;
+    if (open && this.isSpellWordMode) this.listView.clearCurrentWord();
+    this.setState();
+    if (open) void this.listView.updateWordsLearnDegrees();
+  }
+
+  clearLearnDegreeDialog(): void {
+    Overlays.showAlert({
+      header: `确定要清空List${this.listId}所有单词的不熟练度记录吗？`,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', handler: () => void this.clearLearnDegree() },
+      ],
+    });
+  }
+
+  async clearLearnDegree(): Promise<void> {
+    await this.listView.clearWordsLearnDegrees();
+  }
+
+  async enterPractisePage(): Promise<void> {
+    await openPractise({
+      words: this.listView.getAllWords(),
+      learnDegrees: this.listView.getLearnDegrees(),
+      listType: this.listType,
+      listState: this.listState,
+      dayId: this.dayId,
+      listId: this.listId,
+      sourceMode: SourceMode.studyList,
+      listInsideId: this.listInsideId,
+    });
+  }
+
+  startSearchWord(): void {
+    void AppNavigator.instance.push(new SearchWordPage(this.listView.getCurrentWords(), this.widget));
+  }
+
+  override choiceWord(row: PlayWordCellData): void {
+    this.listView.choiceWord(row);
+  }
+
+  // ---- Spelling mode -------------------------------------------------------------------------------------
+
+  setSpellWordMode(on: boolean): void {
+    this.isSpellWordMode = on;
+    this.listView.setSpellWordMode(on);
+    this.setState();
+  }
+
+  /** Enters spelling (on top of display mode 3) and, when asked, opens its settings sheet. */
+  async showSpellModeSetting(showSheet: boolean): Promise<void> {
+    if (!this.isSpellWordMode) {
+      this.setSpellWordMode(true);
+      this.changeShowMode(3);
+      await this.listView.refreshSpellWordSettings();
+    }
+    if (showSheet) await this.showSpellWordSetting();
+  }
+
+  /** On: a dark strip over the tab bar, so that no other tab is chosen while spelling; off: the strip goes. */
+  showTabBarHide(on: boolean): void {
+    if (on) OverlayDialogHelper.showBottomDialog(<div className="orvel-spell-tabbar-cover" data-testid="spell-tabbar-cover" />);
+    else OverlayDialogHelper.dismiss();
+  }
+
+  async showSpellWordSetting(): Promise<void> {
+    await this._showCustomSlideDialog();
+  }
+
+  /** The spelling settings sheet; when it closes the list applies the settings and the strip comes back. */
+  async _showCustomSlideDialog(): Promise<void> {
+    this._spellWordSettingListView = new SpellWordSettingListView(this, this.spellSettingKey);
+    const sheet = SlideUpSheet.show(
+      <div className="orvel-spell-sheet" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>
+        <div className="orvel-spell-sheet-header">
+          <div className="orvel-spell-sheet-title" style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}>
+            拼写单词设置
+          </div>
+          <button
+            type="button"
+            className="orvel-spell-sheet-reset"
+            style={{ color: cssColor(OrvelColors.getThemeColor()) }}
+            onClick={() => void this.btnResetting()}
+          >
+            重置
+          </button>
+        </div>
+        <div style={{ height: 5 }} />
+        <div className="orvel-spell-sheet-list">
+          <View widget={this._spellWordSettingListView} />
+        </div>
+      </div>,
+    );
+    this.spellSettingSheet = sheet;
+    await sheet.closed;
+    if (this.spellSettingSheet === sheet) this.spellSettingSheet = undefined;
+    if (!this.mounted) return;
+    await this.listView.refreshSpellWordSettings();
+    this.showTabBarHide(this.isSpellWordMode);
+  }
+
+  /** Every spelling setting back to its default. */
+  async btnResetting(): Promise<void> {
+    await OrvelStore.setMap(SPELL_WORD_SETTINGS_KEY, {});
+    await this._spellWordSettingListView?.refreshCellData();
+  }
+
+  async setSpellWordSettingingChange(): Promise<void> {
+    await this.listView.refreshSpellWordSettings();
+  }
+
+  // ---- Buttons -------------------------------------------------------------------------------------------
+
+  override onPressedPlayButton(): void {
+    if (this.isSpellWordMode) {
+      PublicData.showDialog(ReciteTexts.spellNoPlay);
+      return;
+    }
+    super.onPressedPlayButton();
+  }
+
+  btnSchedule(): void {
+    if (this.isSpellWordMode) {
+      PublicData.showDialog(ReciteTexts.spellNoSchedule);
+      return;
+    }
+    void AppNavigator.instance.push(
+      reciteEntries.schedulePage({
+        listCount: this.listCount,
+        reviewDays: this.reviewDays,
+        dayId: this.dayId,
+        listId: this.listId,
+        currentDayId: this.currentDayId,
+      }),
+    );
+  }
+
+  /** A tap on the finish bar only shows it pressed for a moment; the long press finishes. */
+  tapFinishBar(): void {
+    this.setState(() => (this.isFinishPressed = true));
+    this.timers.clearTimeout(this.pressedTimer);
+    this.pressedTimer = this.timers.setTimeout(() => {
+      if (this.mounted) this.setState(() => (this.isFinishPressed = false));
+    }, RecitePageDelays.finishPressedMs);
+  }
+
+  get showsFinishBar(): boolean {
+    return this.listState === ListFinishState.unfinished && !this.isSpellWordMode;
+  }
+
+  /** Right after the first check-in the schedule button points to where the next list is chosen. */
+  get showsScheduleBadge(): boolean {
+    return this.punchOutTimes === 1 && this.listId === 1 && this.dayId === 1;
+  }
+
+  // ---- Drawing -------------------------------------------------------------------------------------------
+
+  override getTitle(): ReactNode {
+    const up = this.arrowIconName.startsWith('up');
+    return (
+      <PopupMenuButton
+        controller={this.titleMenuController}
+        className="orvel-recite-title"
+        label={`List${this.listId}，显示模式`}
+        menuOnChange={(open) => this.titleMenuChanged(open)}
+        menuBuilder={() => (
+          <PopupMenuBody>
+            {this.popupMenu.getPopupMenuItems(TITLE_MENU_ITEMS, {
+              secondMenu: this.getDefaultSecondMenu(),
+              secondMenuTitle: SORT_MENU_TITLE,
+              width: 130,
+            })}
+          </PopupMenuBody>
+        )}
+      >
+        <span
+          className="orvel-recite-title-text"
+          style={{ color: cssColor(OrvelColors.getFontSuperColor()), fontWeight: PublicData.getTitleFontWeight() }}
+        >
+          List{this.listId}
+        </span>
+        <IonIcon
+          className="orvel-recite-title-arrow"
+          icon={up ? chevronUp : chevronDown}
+          data-icon={`assets/icons/navigationbar_arrow_${this.arrowIconName}.png`}
+          style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}
+          aria-hidden="true"
+        />
+      </PopupMenuButton>
+    );
+  }
+
+  getScheduleButton(): ReactNode {
+    return (
+      <IonButton className="orvel-schedule-button ion-no-padding" aria-label="计划表" data-icon={SCHEDULE_ICON} onClick={() => this.btnSchedule()}>
+        <IonIcon slot="icon-only" icon={calendarOutline} style={{ color: cssColor(OrvelColors.getFontSuperColor()) }} />
+        {this.showsScheduleBadge && <span className="orvel-schedule-badge" data-testid="schedule-badge" />}
+      </IonButton>
+    );
+  }
+
+  override getNavBarActions(): ReactNode {
+    return (
+      <>
+        {this.getNavBarPlayIcon()}
+        {this.popupMenu.getNavBarMoreIcon(moreMenuTitles(this.isSpellWordMode, this.haveEnterDictionaryPage, this.isOpenDictionary))}
+      </>
+    );
+  }
+
+  getFinishBar(): ReactNode {
+    if (!this.showsFinishBar) return null;
+    const busy = this.isFinishingList || this.isFinishPressed;
+    return (
+      <div
+        className="orvel-finish-bar"
+        data-testid="finish-bar"
+        style={{ height: FINISH_BAR_HEIGHT, background: cssColor(OrvelColors.getBackgroundColor()), color: cssColor(OrvelColors.getThemeColor()) }}
+      >
+        <TapArea area="finish" style={{ left: 0, right: 0 }} onTap={() => this.tapFinishBar()} onLongPress={() => void this._btnFinishList()} />
+        <span className="orvel-finish-bar-text">{busy ? ReciteTexts.finishing : finishBarText(this.listId, this.listType)}</span>
+      </div>
+    );
+  }
+
+  override build(): ReactNode {
+    const bar = this.showsFinishBar ? FINISH_BAR_HEIGHT : 0;
+    return (
+      <PageScaffold title={this.getTitle()} leading={this.getScheduleButton()} trailing={this.getNavBarActions()} scroll={false}>
+        <div className="orvel-recite-body">
+          <div className="orvel-recite-list-box" style={{ bottom: bar }}>
+            <View widget={this.baseListView} />
+          </div>
+          {this.getFinishBar()}
+        </div>
+      </PageScaffold>
+    );
+  }
+}
+
+function logError(e: unknown): void {
+  debugLog.write('背单词页出错: ', e);
+}

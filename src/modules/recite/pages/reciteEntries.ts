@@ -1,0 +1,41 @@
+import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
+import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
+import { ReciteSchedulePage } from './ReciteSchedulePage';
+
+/** What the study tab's schedule button gives the schedule page. */
+export interface ReciteScheduleArgs {
+  /** Lists in the plan. */
+  listCount: number;
+  /** The plan's review-day offsets. */
+  reviewDays: string[];
+  /** Day and number of the current list. */
+  dayId: number;
+  listId: number;
+  /** The plan's current day; later days are locked. */
+  currentDayId: number;
+}
+
+/** What "导出" gives the PDF settings page of a list. */
+export interface ListPdfArgs {
+  fileName: string;
+  /** Above 0 names the file "List " and the number. */
+  listId: number;
+  /** The familiar-word filter row is offered. */
+  offerFamiliarFilter: boolean;
+  /** Every word of the list, and the rows shown (without the familiar words). */
+  allWords: PlayWordCellData[];
+  shownWords: PlayWordCellData[];
+}
+
+/**
+ * The pages the study tab opens from the plan and PDF areas. Until an area is built its entry opens a page
+ * that says so (the PDF export); the area replaces the entry with its own page.
+ */
+export const reciteEntries = {
+  schedulePage: (args: ReciteScheduleArgs): StatefulWidget => new ReciteSchedulePage(args),
+  listPdfSettingsPage: (args: ListPdfArgs): StatefulWidget => {
+    void args;
+    return new UnbuiltPage('导出PDF');
+  },
+};
