@@ -3,9 +3,23 @@ import { currentStreak } from './checkIn';
 import type { AnswerData } from './envelope';
 import { hashPassword } from './passwords';
 import type { Db } from './sql';
-import { countPlans } from './tables/plans';
-import { issueToken } from './tables/tokens';
-import { findLiveUser, findLiveUserBy, insertUser, setNickname, type NewUser, type UserRow } from './tables/users';
+import { deleteCodeLookupsOf } from './tables/libraryCodes';
+import { deleteOwnLibrariesOf } from './tables/libraryLists';
+import { countPlans, deletePlansOf } from './tables/plans';
+import { deleteStudyRecordsOf } from './tables/studyRecords';
+import { issueToken, revokeTokens } from './tables/tokens';
+import {
+  findLiveUser,
+  findLiveUserBy,
+  insertUser,
+  markCancelled,
+  setNickname,
+  type NewUser,
+  type UserRow,
+} from './tables/users';
+import { deleteVocabularyTestsOf } from './tables/vocabularyTests';
+import { deleteBookEntriesOf } from './tables/wordBooks';
+import { deleteOwnWordsOf, deleteUserParaphrasesOf } from './tables/words';
 import { chinaDateTime } from './time';
 
 /** Coins of the one-time version reward. */
@@ -27,6 +41,26 @@ export function createAccount(db: Db, user: NewUser): UserRow {
   const id = insertUser(db, user);
   if (user.nickname === '') setNickname(db, id, defaultNickname(id));
   return findLiveUser(db, id)!;
+}
+
+/**
+ * Cancels the account and clears everything it made, as the cancellation dialog promises: tokens, plans (with
+ * their lists and marks), word books, meanings, study records and check-in days, tests, own libraries (with
+ * their codes), code lookups and typed-in words. A table that gains per-user rows is cleared here too; the
+ * cancellation test fails for any table with a user column that is left out. Run inside a transaction.
+ */
+export function cancelAndClearAccount(db: Db, userId: number): void {
+  markCancelled(db, userId);
+  revokeTokens(db, userId);
+  deletePlansOf(db, userId);
+  deleteBookEntriesOf(db, userId);
+  deleteUserParaphrasesOf(db, userId);
+  deleteStudyRecordsOf(db, userId);
+  deleteVocabularyTestsOf(db, userId);
+  deleteCodeLookupsOf(db, userId);
+  deleteOwnLibrariesOf(db, userId);
+  // Last: the rows above may name the user's own words.
+  deleteOwnWordsOf(db, userId);
 }
 
 /** The user record every sign-in answers. */

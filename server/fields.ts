@@ -91,18 +91,28 @@ export class FieldReader {
     return value;
   }
 
+  /** The value sent as padded Base64 (at most `maxLength` characters) of a UTF-8 JSON text. */
+  base64Json(name: string, maxLength: number, message = `${label(name)}不合法`): unknown {
+    const value = this.raw(name);
+    if (value === undefined || value === '' || value.length > maxLength || !BASE64.test(value)) refuse(message);
+    const parsed = parseBase64Json(value);
+    if (parsed === undefined) refuse(message);
+    return parsed;
+  }
+
   /** Base64 of the UTF-8 JSON text of an object. */
   base64JsonObject(name: string, maxLength: number): Record<string, unknown> {
-    const value = this.raw(name);
-    const message = `${label(name)}不合法`;
-    if (value === undefined || value === '' || value.length > maxLength || !BASE64.test(value)) refuse(message);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(value, 'base64')));
-    } catch {
-      refuse(message);
-    }
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) refuse(message);
+    const parsed = this.base64Json(name, maxLength);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) refuse(`${label(name)}不合法`);
     return parsed as Record<string, unknown>;
+  }
+}
+
+/** The value of a Base64 text of UTF-8 JSON; undefined when the bytes are not UTF-8 or not JSON. */
+export function parseBase64Json(text: string): unknown {
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(text, 'base64'))) as unknown;
+  } catch {
+    return undefined;
   }
 }

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Fields } from '@/data/api/signature';
 import { createPasswordUser } from '../accounts';
+import { libraryCodeOf } from '../libraryAccess';
+import type { Db } from '../sql';
+import { createStudyPlan } from '../studyPlans';
+import { ensureCategory, insertLibrary } from '../tables/libraries';
+import { recordCodeLookup } from '../tables/libraryCodes';
 import { countNewUserRecords } from '../tables/newUserRecords';
+import { markFinished } from '../tables/planLists';
 import { countPlans } from '../tables/plans';
+import { addDailyStudy, insertPractiseRecord, insertPunchOutDay, setVerdict } from '../tables/studyRecords';
 import { findUser } from '../tables/users';
+import { insertVocabularyTest } from '../tables/vocabularyTests';
+import { addToBook, WordBook } from '../tables/wordBooks';
+import { ensureWord, setUserParaphrase } from '../tables/words';
 import { createUser } from '../testing/seed';
 import type { Auth } from '../testing/signedClient';
 import { createTestApp } from '../testing/testApp';
@@ -239,7 +249,90 @@ describe('cancelling the account', () => {
     expect(again.data.user_id).not.toBe(user.id);
     expect(again.data.plan_count).toBe(0);
   });
+
+  it("clears every per-user table of the account and leaves another account's data as it was", async () => {
+    const { client, db } = createTestApp();
+    const wordIds = Array.from({ length: 6 }, (_, i) => ensureWord(db, { word: `word${i}`, paraphrase: `n. 词${i}` }));
+    const category = ensureCategory(db, '分类', 1);
+    const libraryId = insertLibrary(db, { categoryId: category, creatorUid: 0, name: '官方', position: 1, createdAt: 0, wordIds });
+    const leaving = createUser(db);
+    const staying = createUser(db);
+    for (const user of [leaving, staying]) fillAccount(db, user.id, libraryId, wordIds[0]);
+    const before = ownedRows(db, staying.id);
+    // A table with an owner column that the fixture does not fill would escape this test: fill it too.
+    for (const user of [leaving, staying]) {
+      for (const [table, n] of Object.entries(ownedRows(db, user.id))) expect(n, table).toBeGreaterThan(0);
+    }
+
+    const answer = await client.call(ACTION, 'cancelAccount', {}, { auth: { userId: leaving.id, token: leaving.token } });
+    expect(answer.data).toEqual({ result: 1 });
+    for (const [table, n] of Object.entries(ownedRows(db, leaving.id))) expect(n, table).toBe(0);
+    expect(ownedRows(db, staying.id)).toEqual(before);
+    // Rows hanging off deleted ones (list words, marks, library words, codes, test words) went with them.
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+  });
 });
+
+/** Columns that name the account a row belongs to. */
+const OWNER_COLUMNS = ['user_id', 'creator_uid', 'owner_uid'];
+
+/** Rows of each table with an owner column that belong to the user (table names come from the schema). */
+function ownedRows(db: Db, userId: number): Record<string, number> {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+    name: string;
+  }[];
+  const counts: Record<string, number> = {};
+  for (const { name } of tables) {
+    const columns = (db.pragma(`table_info("${name}")`) as { name: string }[]).map((c) => c.name);
+    const owner = OWNER_COLUMNS.find((c) => columns.includes(c));
+    if (!owner) continue;
+    counts[name] = (db.prepare(`SELECT COUNT(*) AS n FROM "${name}" WHERE "${owner}" = ?`).get(userId) as { n: number }).n;
+  }
+  return counts;
+}
+
+/** Gives the user a row in every per-user table: a plan with a mark, books, meanings, records, tests, libraries. */
+function fillAccount(db: Db, userId: number, officialLibraryId: number, officialWordId: number): void {
+  const now = Math.floor(Date.now() / 1000);
+  const planId = createStudyPlan(db, {
+    userId,
+    libraryId: officialLibraryId,
+    name: '计划',
+    wordsEveryList: 5,
+    reviewFrequency: '1,2',
+    isFilterFamiliar: false,
+    nowSeconds: now,
+  });
+  markFinished(db, planId, 1, 1, 1, now);
+  const origin = { planId, listShowId: 1, listInsideId: 0, type: 1 };
+  for (const book of Object.values(WordBook)) addToBook(db, userId, book, officialWordId, origin, now);
+  setUserParaphrase(db, userId, officialWordId, 'n. 自己的释义', now);
+  const ownWordId = ensureWord(db, { word: `own-${userId}`, paraphrase: 'n. 自创', ownerUid: userId });
+  addToBook(db, userId, WordBook.newWords, ownWordId, origin, now);
+  const ownLibraryId = insertLibrary(db, {
+    categoryId: null,
+    creatorUid: userId,
+    name: '我的词库',
+    position: 0,
+    createdAt: now,
+    wordIds: [officialWordId, ownWordId],
+  });
+  libraryCodeOf(db, ownLibraryId, now);
+  recordCodeLookup(db, userId, officialLibraryId, now);
+  insertVocabularyTest(db, {
+    userId,
+    libraryId: ownLibraryId,
+    libraryName: '我的词库',
+    correctIds: [officialWordId],
+    incorrectIds: [],
+    unacquaintedIds: [ownWordId],
+    createdAt: now,
+  });
+  insertPractiseRecord(db, { userId, planId, listInsideId: 0, type: 0, correctCount: 1, incorrectCount: 0, score: 100, createdAt: now });
+  addDailyStudy(db, userId, '2024-05-01', 5, 0);
+  insertPunchOutDay(db, userId, '2024-05-01', now);
+  setVerdict(db, userId, 'feedback', 3, 10);
+}
 
 describe('start-up requests', () => {
   it('answers the configured base URL (none by default) and records new installations', async () => {

@@ -1,18 +1,16 @@
 // Sign-in: the five ways of signing in, entering a sub-account, the new-installation record, the base-URL
 // request, binding WeChat and cancelling the account.
 import { config } from '@/config';
-import { createAccount, signIn } from '../accounts';
+import { cancelAndClearAccount, createAccount, signIn } from '../accounts';
 import type { AnswerData } from '../envelope';
 import { Messages } from '../errors';
 import { verifyPassword } from '../passwords';
 import { insertNewUserRecord } from '../tables/newUserRecords';
-import { deletePlansOf } from '../tables/plans';
 import { revokeTokens } from '../tables/tokens';
 import {
   findLiveUser,
   findLiveUserBy,
   makeIndependent,
-  markCancelled,
   setQqInfo,
   setWechatId,
   type SignInId,
@@ -141,11 +139,7 @@ function bindingWechat(ctx: TokenHandlerContext): AnswerData {
 
 function cancelAccount(ctx: TokenHandlerContext): AnswerData {
   const { db, user } = ctx;
-  db.transaction(() => {
-    markCancelled(db, user.id);
-    revokeTokens(db, user.id);
-    deletePlansOf(db, user.id);
-  })();
+  db.transaction(() => cancelAndClearAccount(db, user.id))();
   return { result: 1 };
 }
 

@@ -9,7 +9,6 @@ import {
   libraryCodeOf,
   LibraryMessages,
   ownLibraryLimitReached,
-  readableLibrary,
 } from '../libraryAccess';
 import { findLibrary, libraryWordIds, type LibraryRow } from '../tables/libraries';
 import { findLibraryIdByCode, hasCodeLookup, recordCodeLookup } from '../tables/libraryCodes';
@@ -34,6 +33,7 @@ import {
   type VocabularyTestRow,
 } from '../tables/vocabularyTests';
 import { chinaDateTime } from '../time';
+import { readableLibraryOf } from './owned';
 import { defineHandler, type TokenHandlerContext } from './registry';
 
 const ACTION = 'appMeAction';
@@ -80,13 +80,6 @@ function int(ctx: TokenHandlerContext, name: string, min: number, max: number): 
 
 // ---- Libraries of the user ------------------------------------------------------------------------------
 
-/** A library the user may read, named by `library_id`; anything else is refused as missing. */
-function readable(ctx: TokenHandlerContext): LibraryRow {
-  const library = readableLibrary(ctx.db, ctx.user.id, int(ctx, 'library_id', 1, MAX_ID));
-  if (!library) ctx.refuse(LibraryMessages.notFound);
-  return library;
-}
-
 /** One of the user's own libraries, named by `library_id`. */
 function own(ctx: TokenHandlerContext): LibraryRow {
   const library = findLibrary(ctx.db, int(ctx, 'library_id', 1, MAX_ID));
@@ -123,7 +116,7 @@ function getSelfLibraryList(ctx: TokenHandlerContext): AnswerData {
 
 /** The page of words after the word `last_word_id` (0: from the first word). */
 function getLibraryData(ctx: TokenHandlerContext): AnswerData {
-  const library = readable(ctx);
+  const library = readableLibraryOf(ctx);
   const lastWordId = int(ctx, 'last_word_id', 0, MAX_ID);
   let after = 0;
   if (lastWordId !== 0) {
@@ -135,7 +128,7 @@ function getLibraryData(ctx: TokenHandlerContext): AnswerData {
 }
 
 function getLibraryCode(ctx: TokenHandlerContext): AnswerData {
-  const library = readable(ctx);
+  const library = readableLibraryOf(ctx);
   return { library_code: libraryCodeOf(ctx.db, library.id, ctx.nowSeconds) };
 }
 
@@ -208,7 +201,7 @@ function getVocabularyTestList(ctx: TokenHandlerContext): AnswerData {
  * by at most one.
  */
 function getVocabularyTestWords(ctx: TokenHandlerContext): AnswerData {
-  const library = readable(ctx);
+  const library = readableLibraryOf(ctx);
   const count = int(ctx, 'interval_count', 1, MAX_TEST_INTERVALS);
   const index = int(ctx, 'interval_index', 0, MAX_TEST_INTERVALS - 1);
   if (index >= count) ctx.refuse(MeMessages.badInterval);
@@ -218,20 +211,9 @@ function getVocabularyTestWords(ctx: TokenHandlerContext): AnswerData {
   return { word_list: to < from ? [] : wordItems(libraryWordsBetween(ctx.db, ctx.user.id, library.id, from, to)) };
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 /** A list of word ids sent as Base64 of the UTF-8 JSON text of the list. */
 function readIdList(ctx: TokenHandlerContext, name: string): number[] {
-  const value = ctx.read.raw(name);
-  if (value === undefined || value === '' || value.length > MAX_ID_LIST || !BASE64.test(value)) {
-    ctx.refuse(MeMessages.badTestRecord);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(value, 'base64')));
-  } catch {
-    ctx.refuse(MeMessages.badTestRecord);
-  }
+  const parsed = ctx.read.base64Json(name, MAX_ID_LIST, MeMessages.badTestRecord);
   if (!Array.isArray(parsed) || !parsed.every((id) => Number.isSafeInteger(id) && (id as number) > 0)) {
     ctx.refuse(MeMessages.badTestRecord);
   }
@@ -240,7 +222,7 @@ function readIdList(ctx: TokenHandlerContext, name: string): number[] {
 
 /** Records a finished test; every word must be one of the library's, filed once. */
 function addVocabularyTestRecord(ctx: TokenHandlerContext): AnswerData {
-  const library = readable(ctx);
+  const library = readableLibraryOf(ctx);
   // The record keeps the library's own name; the sent one is checked only for form.
   ctx.read.text('library_name', { max: 200, message: '词库名不合法' });
   const correctIds = readIdList(ctx, 'correct_word_Ids');

@@ -1,40 +1,20 @@
-// The plan side: what the library chooser asks before a plan is made. Every operation acts on official
-// libraries or the signed-in user's own.
-import type { AnswerData } from '../envelope';
-import { LibraryMessages, readableLibrary } from '../libraryAccess';
-import { defineHandler, type TokenHandlerContext } from './registry';
-// Plans: list, creation, details and the familiar-word count (block at the end of the file).
+// The plan side: the library chooser's library details, the plan list, creating a plan, a plan's details and
+// the familiar words of a library. Every operation acts on official libraries or the signed-in user's own.
 import { splitReviewFrequency } from '@/modules/plan/data/scheduleGrid';
+import type { AnswerData } from '../envelope';
+import { parseBase64Json } from '../fields';
 import { planProgress } from '../planProgress';
 import { createStudyPlan, WORDS_PER_LIST } from '../studyPlans';
-import { findCurrentPlan, findPlan, plansPage, type PlanRow } from '../tables/planLists';
 import { findLibrary, libraryWordIds } from '../tables/libraries';
+import { findCurrentPlan, findPlan, plansPage } from '../tables/planLists';
 import { WordBook, wordsInBook } from '../tables/wordBooks';
 import { chinaDateTime } from '../time';
+import { ownPlan, readableLibraryOf } from './owned';
+import { defineHandler, type TokenHandlerContext } from './registry';
 
 const ACTION = 'appPlanAction';
 
 const MAX_ID = Number.MAX_SAFE_INTEGER;
-
-/** The library a plan is made from: its id, its A–Z version (0 when none), name and number of words. */
-function getLibraryInfo(ctx: TokenHandlerContext): AnswerData {
-  const libraryId = ctx.read.int('library_id', { min: 1, max: MAX_ID, message: '词库ID不合法' });
-  const library = readableLibrary(ctx.db, ctx.user.id, libraryId);
-  if (!library) ctx.refuse(LibraryMessages.notFound);
-  return {
-    library_info: [
-      { id: library.id, sort_library_id: library.sort_library_id, name: library.name, words_count: library.words_count },
-    ],
-  };
-}
-
-const handlers: Record<string, (ctx: TokenHandlerContext) => AnswerData> = {
-  getLibraryInfo,
-};
-
-for (const [name, handle] of Object.entries(handlers)) defineHandler(ACTION, name, { auth: 'token', handle });
-
-// ---- Plans: the plan list, creating a plan, a plan's details, the familiar words of a library ---------------
 
 /** Longest plan name, in characters. */
 export const MAX_PLAN_NAME = 50;
@@ -45,8 +25,6 @@ export const MAX_REVIEW_OFFSET = 30;
 export const PLAN_LIST_PAGE_MAX = 100;
 
 export const PlanMessages = {
-  noPlan: '你还没有学习计划，请先创建学习计划',
-  planNotFound: '学习计划不存在或不属于当前账号',
   badPlanName: `计划名需要1到${MAX_PLAN_NAME}个字，且不能含有特殊字符`,
   badWordsEveryList: `每日新词需要在${WORDS_PER_LIST.min}到${WORDS_PER_LIST.max}之间`,
   badReviewDays: `复习周期不合法（最多${MAX_REVIEW_DAYS}天，每天在1到${MAX_REVIEW_OFFSET}之间，从小到大排列）`,
@@ -56,7 +34,6 @@ export const PlanMessages = {
 
 const PLAN_FIELD_LABELS: Record<string, string> = {
   plan_id: '计划ID',
-  library_id: '词库ID',
   last_plan_show_id: '分页ID',
   count: '数量',
   is_filter_familiar: '过滤熟词',
@@ -64,21 +41,6 @@ const PLAN_FIELD_LABELS: Record<string, string> = {
 
 function planInt(ctx: TokenHandlerContext, name: string, min: number, max: number, message?: string): number {
   return ctx.read.int(name, { min, max, message: message ?? `${PLAN_FIELD_LABELS[name] ?? name}不合法` });
-}
-
-/** The user's plan `planId`, or their current plan for 0; another user's plan is refused like a missing one. */
-function ownPlan(ctx: TokenHandlerContext, planId: number): PlanRow {
-  const plan = planId === 0 ? findCurrentPlan(ctx.db, ctx.user.id) : findPlan(ctx.db, planId);
-  if (!plan) ctx.refuse(planId === 0 ? PlanMessages.noPlan : PlanMessages.planNotFound);
-  if (plan.user_id !== ctx.user.id) ctx.refuse(PlanMessages.planNotFound);
-  return plan;
-}
-
-function readableLibraryOf(ctx: TokenHandlerContext) {
-  const libraryId = planInt(ctx, 'library_id', 1, MAX_ID, '词库ID不合法');
-  const library = readableLibrary(ctx.db, ctx.user.id, libraryId);
-  if (!library) ctx.refuse(LibraryMessages.notFound);
-  return library;
 }
 
 /**
@@ -97,14 +59,7 @@ function readReviewDays(ctx: TokenHandlerContext): string {
   if (!valid) ctx.refuse(PlanMessages.badReviewDays);
 
   const encoded = ctx.read.raw('array_Ebbinghaus') ?? '';
-  let listed: unknown = null;
-  if (encoded.length <= 1024 && /^[A-Za-z0-9+/]*={0,2}$/.test(encoded)) {
-    try {
-      listed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(encoded, 'base64')));
-    } catch {
-      listed = null;
-    }
-  }
+  const listed = encoded.length <= 1024 && /^[A-Za-z0-9+/]*={0,2}$/.test(encoded) ? parseBase64Json(encoded) : null;
   const same =
     Array.isArray(listed) && listed.length === days.length && listed.every((d, i) => typeof d === 'string' && d === days[i]);
   if (!same) ctx.refuse(PlanMessages.badReviewDays);
@@ -116,6 +71,16 @@ function readPlanName(ctx: TokenHandlerContext, field: string): string {
   const name = ctx.read.text(field, { min: 1, max: MAX_PLAN_NAME, message: PlanMessages.badPlanName });
   if (name.trim() === '') ctx.refuse(PlanMessages.badPlanName);
   return name;
+}
+
+/** The library a plan is made from: its id, its A–Z version (0 when none), name and number of words. */
+function getLibraryInfo(ctx: TokenHandlerContext): AnswerData {
+  const library = readableLibraryOf(ctx);
+  return {
+    library_info: [
+      { id: library.id, sort_library_id: library.sort_library_id, name: library.name, words_count: library.words_count },
+    ],
+  };
 }
 
 function getPlanList(ctx: TokenHandlerContext): AnswerData {
@@ -193,11 +158,12 @@ function getFamiliarCountInLibrary(ctx: TokenHandlerContext): AnswerData {
   return { count: wordsInBook(ctx.db, ctx.user.id, WordBook.familiar, libraryWordIds(ctx.db, library.id)).size };
 }
 
-const planHandlers: Record<string, (ctx: TokenHandlerContext) => AnswerData> = {
+const handlers: Record<string, (ctx: TokenHandlerContext) => AnswerData> = {
+  getLibraryInfo,
   getPlanList,
   createPlan,
   getPlanDetailInfo,
   getFamiliarCountInLibrary,
 };
 
-for (const [name, handle] of Object.entries(planHandlers)) defineHandler(ACTION, name, { auth: 'token', handle });
+for (const [name, handle] of Object.entries(handlers)) defineHandler(ACTION, name, { auth: 'token', handle });

@@ -57,7 +57,8 @@ import {
   setUserParaphrase,
   type WordRow,
 } from '../tables/words';
-import { chinaDateTime } from '../time';
+import { chinaDateTime, parseChinaDateTime } from '../time';
+import { ownPlan } from './owned';
 import { defineHandler, type TokenHandlerContext } from './registry';
 
 const ACTION = 'appReciteAction';
@@ -77,8 +78,6 @@ export const SCHEDULE_PAGE = 100;
 const HISTORY_LIMIT = 100;
 
 export const ReciteMessages = {
-  noPlan: '你还没有学习计划，请先创建学习计划',
-  planNotFound: '学习计划不存在或不属于当前账号',
   listNotFound: '这个List不存在',
   notScheduled: '这一天没有安排这个List',
   locked: '需要先完成前一天的所有List，才能解锁这一天的List',
@@ -124,14 +123,6 @@ function int(ctx: TokenHandlerContext, name: string, min: number, max: number): 
 }
 
 // ---- Plans and lists of the signed-in user ---------------------------------------------------------------
-
-/** The user's plan `planId`, or their current plan for 0; another user's plan is refused like a missing one. */
-function ownPlan(ctx: TokenHandlerContext, planId: number): PlanRow {
-  const plan = planId === 0 ? findCurrentPlan(ctx.db, ctx.user.id) : findPlan(ctx.db, planId);
-  if (!plan) ctx.refuse(planId === 0 ? ReciteMessages.noPlan : ReciteMessages.planNotFound);
-  if (plan.user_id !== ctx.user.id) ctx.refuse(ReciteMessages.planNotFound);
-  return plan;
-}
 
 /** Like `ownPlan`, but 0 means no plan. */
 function optionalOwnPlan(ctx: TokenHandlerContext, planId: number): PlanRow | null {
@@ -349,7 +340,7 @@ function finishReciteList(ctx: TokenHandlerContext): AnswerData {
 }
 
 function getPunchOutData(ctx: TokenHandlerContext): AnswerData {
-  const user = findLiveUser(ctx.db, ctx.user.id) as UserRow;
+  const { user } = ctx;
   return {
     punch_out_times: user.punch_out_times,
     continuous_punch_out: currentStreak(user, ctx.nowSeconds),
@@ -406,15 +397,9 @@ function addUserWrongWord(ctx: TokenHandlerContext): AnswerData {
 function readTime(ctx: TokenHandlerContext, name: string): number | null {
   const text = ctx.read.raw(name) ?? '';
   if (text === '') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) ctx.refuse(ReciteMessages.badTime);
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
-  const back = new Date(ms);
-  if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) {
-    ctx.refuse(ReciteMessages.badTime);
-  }
-  return ms / 1000 - 8 * 3600;
+  const seconds = parseChinaDateTime(text);
+  if (seconds === null) ctx.refuse(ReciteMessages.badTime);
+  return seconds;
 }
 
 function readBookPage(book: WordBookValue) {
@@ -551,7 +536,7 @@ function getHistoryScoreRecord(ctx: TokenHandlerContext): AnswerData {
 // ---- Reward prompts --------------------------------------------------------------------------------------
 
 function appBecomeActive(ctx: TokenHandlerContext): AnswerData {
-  const user = findLiveUser(ctx.db, ctx.user.id) as UserRow;
+  const { user } = ctx;
   return {
     little_red_book_state: user.little_red_book_state,
     tik_tok_state: user.tik_tok_state,

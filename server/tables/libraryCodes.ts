@@ -58,3 +58,7 @@ export function hasCodeLookup(db: Db, userId: number, libraryId: number): boolea
     undefined
   );
 }
+
+export function deleteCodeLookupsOf(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM library_code_lookups WHERE user_id = ?').run(userId);
+}

@@ -51,6 +51,11 @@ export function deleteLibraryRow(db: Db, libraryId: number): void {
   statement(db, 'DELETE FROM libraries WHERE id = ?').run(libraryId);
 }
 
+/** Deletes the user's own libraries with their words, codes and the lookups of those codes (cascade). */
+export function deleteOwnLibrariesOf(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM libraries WHERE creator_uid = ? AND creator_uid <> 0 AND category_id IS NULL').run(userId);
+}
+
 /** The place of the word in the library (from 1), or undefined when the library does not hold it. */
 export function wordPosition(db: Db, libraryId: number, wordId: number): number | undefined {
   const row = statement(db, 'SELECT position FROM library_words WHERE library_id = ? AND word_id = ?').get(

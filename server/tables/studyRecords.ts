@@ -212,3 +212,11 @@ export function setVerdict(db: Db, userId: number, type: RewardType, state: numb
 export function clearVerdict(db: Db, userId: number, type: RewardType): void {
   statement(db, 'DELETE FROM reward_verdicts WHERE user_id = ? AND reward_type = ?').run(userId, type);
 }
+
+/** Deletes the user's practice scores, words per day, checked-in days and pending verdicts. */
+export function deleteStudyRecordsOf(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM practise_records WHERE user_id = ?').run(userId);
+  statement(db, 'DELETE FROM daily_study WHERE user_id = ?').run(userId);
+  statement(db, 'DELETE FROM punch_out_days WHERE user_id = ?').run(userId);
+  statement(db, 'DELETE FROM reward_verdicts WHERE user_id = ?').run(userId);
+}

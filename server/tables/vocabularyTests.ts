@@ -128,3 +128,8 @@ export function testWordsPage(
      ORDER BY t.id LIMIT ?`,
   ).all(userId, testId, type, afterRecordId, limit) as TestWordRow[];
 }
+
+/** Deletes the user's tests with their words (cascade). */
+export function deleteVocabularyTestsOf(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM vocabulary_tests WHERE user_id = ?').run(userId);
+}

@@ -132,3 +132,7 @@ export function bookPage(db: Db, userId: number, book: WordBookValue, query: Boo
     query.offset,
   ) as BookWordRow[];
 }
+
+export function deleteBookEntriesOf(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM word_book_entries WHERE user_id = ?').run(userId);
+}

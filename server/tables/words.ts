@@ -113,3 +113,12 @@ export function deleteUserParaphrase(db: Db, userId: number, wordId: number): vo
 export function effectiveParaphrase(db: Db, userId: number, word: WordRow): string {
   return findUserParaphrase(db, userId, word.id) ?? word.paraphrase;
 }
+
+export function deleteUserParaphrasesOf(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM user_paraphrases WHERE user_id = ?').run(userId);
+}
+
+/** Deletes the words the user typed in; every row that names one of them must be gone first. */
+export function deleteOwnWordsOf(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM words WHERE owner_uid = ? AND owner_uid <> 0').run(userId);
+}
