@@ -402,5 +402,10 @@ describe('the list as the page reaches it', () => {
     expect([list.currentIndex, list.lastTapIndex]).toEqual([4, 4]);
     expect(list.scrollController.lastRequest?.index).toBe(4);
     expect(wordsPlayed()).toEqual([]);
+
+    // Removed before the chosen row was scrolled to: no timer is left behind.
+    list.choiceWord(result);
+    list.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

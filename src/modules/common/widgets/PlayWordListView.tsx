@@ -187,6 +187,8 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
    * carries the number it started under and does nothing once it is behind.
    */
   private playGeneration = 0;
+  /** The scroll to a row chosen on the search page, made once the list has redrawn. */
+  private choiceScrollTimer: unknown;
   private cancelCompletion: (() => void) | undefined;
   private cancelLifecycle: (() => void) | undefined;
   private lifecycleState: AppLifecycleState | undefined;
@@ -215,6 +217,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   override dispose(): void {
     this.playGeneration++;
     this.timers.clearTimeout(this.timer);
+    this.timers.clearTimeout(this.choiceScrollTimer);
     this.cancelCompletion?.();
     this.cancelCompletion = undefined;
     this.cancelLifecycle?.();
@@ -334,7 +337,8 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
     this.words[index].isCurrent = true;
     this.currentIndex = index;
     this.lastTapIndex = index;
-    this.timers.setTimeout(() => {
+    this.timers.clearTimeout(this.choiceScrollTimer);
+    this.choiceScrollTimer = this.timers.setTimeout(() => {
       if (this.mounted) this.scrollController.scrollToIndex(index, 'middle');
     }, 1);
     this.refresh();

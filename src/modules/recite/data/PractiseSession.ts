@@ -10,7 +10,11 @@ export class PractiseSession {
   private finishing: Promise<boolean> | null = null;
   private saves: Promise<void> = Promise.resolve();
 
-  constructor(listState = 0) {
+  constructor(
+    listState = 0,
+    /** Told the degree list of each save the server accepted, so the opener does not send it again. */
+    readonly onDegreesSaved?: (sent: readonly number[]) => void,
+  ) {
     this.listState = listState;
   }
 

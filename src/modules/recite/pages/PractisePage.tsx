@@ -33,6 +33,8 @@ export interface PractiseSource {
   practiseType?: number;
   /** The server's id of the list. */
   listInsideId?: number;
+  /** Told each degree list the server accepted (the study list then counts it as saved). */
+  onDegreesSaved?: (sent: readonly number[]) => void;
 }
 
 export const MENU_HISTORY = '历史得分';
@@ -49,6 +51,7 @@ export class PractisePage extends RoutePage<PractisePageState> {
   readonly sourceMode: number;
   readonly practiseType: number;
   readonly listInsideId: number;
+  readonly onDegreesSaved: ((sent: readonly number[]) => void) | undefined;
   /** Fakes for the quiz views (tests). */
   readonly deps: Partial<PractiseDeps> | undefined;
 
@@ -65,6 +68,7 @@ export class PractisePage extends RoutePage<PractisePageState> {
     this.sourceMode = source.sourceMode;
     this.practiseType = source.practiseType ?? 0;
     this.listInsideId = source.listInsideId ?? 0;
+    this.onDegreesSaved = source.onDegreesSaved;
     this.deps = deps;
   }
 
@@ -98,7 +102,7 @@ export class PractisePageState extends RoutePageState<PractisePage> implements P
    */
   getTabBarViews(topInset: number, bottomInset: number): PractiseView[] {
     const page = this.widget;
-    const session = new PractiseSession(page.listState);
+    const session = new PractiseSession(page.listState, page.onDegreesSaved);
     return this.segmentTitles.map((_, k) => {
       const view = new PractiseView({ key: new GlobalKey<PractiseViewState>(), deps: page.deps, session });
       view.words = page.words;

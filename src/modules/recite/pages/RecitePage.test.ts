@@ -7,7 +7,7 @@ import { useFakeClock } from '@/modules/common/widgets/PlayWordListView.fixture'
 import { ShowState } from '@/modules/common/widgets/WordCellData';
 import { FAMILIAR_NOTICE } from '@/modules/recite/widgets/ReciteListView';
 import { fakes } from '@/test/fakePlatform';
-import { PractisePage } from './PractisePage';
+import { PractisePage, PractisePageState } from './PractisePage';
 import { finishBarText, moreMenuTitles, ReciteTexts, sortMenuTitles, type RecitePageState } from './RecitePage';
 import { ReciteSchedulePage } from './ReciteSchedulePage';
 import { ReciteSettingPage } from './ReciteSettingPage';
@@ -204,6 +204,30 @@ describe('unfamiliarity degrees', () => {
     fakes.app.emit('paused');
     await settle();
     expect(server.selectList).toEqual([1, 2, 1, 2, 1]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a practice save the server accepted is not sent again on return', false, 1],
+    ['a practice save that failed is sent again on return', true, 2],
+  ])('%s', async (_name, fails, saves) => {
+    const { state } = await openStudyTab();
+    await state.tapPopupMenuItem('练一练');
+    await settle();
+    const practise = AppNavigator.instance.top!.page as PractisePage;
+    const practiseState = new PractisePageState();
+    practiseState.widget = practise;
+    practiseState.initState();
+    const view = practiseState.getTabBarViews(0, 0)[0];
+    const viewState = view.createState();
+    viewState.widget = view;
+    if (fails) server.failing.add('updateWordsSelectFlag');
+    await viewState.updateWordsLearnDegrees(102, 1);
+    server.failing.clear();
+    practiseState.didPop();
+    AppNavigator.instance.pop();
+    await settle();
+    expect(server.degreeSaves().map((s) => s.degrees)).toEqual(Array(saves).fill([1, 2, 1, 1, 1]));
+    expect(server.selectList).toEqual([1, 2, 1, 1, 1]);
   });
 
   it('unsaved degrees of a list left for another are sent for that list at the next save point', async () => {

@@ -323,23 +323,31 @@ export class RecitePageState
     return finishWordCount(this.listType, this.listState, this.listView.getAllWordsCount());
   }
 
-  /** The long press on the finish bar: finishes the list (state 1); one request at a time. */
-  async _btnFinishList(): Promise<void> {
-    if (this.isFinishingList) return;
-    this.setState(() => (this.isFinishingList = true));
-    let answer: FinishAnswer | null = null;
-    let wordCount = 0;
+  /**
+   * Sends the finish of the list with `state`, one request at a time. The answer and the words it counted, or
+   * null while another finish is on its way and for a failed or malformed answer (which changes nothing).
+   */
+  private async sendFinish(state: number): Promise<{ answer: FinishAnswer; wordCount: number } | null> {
+    if (this.isFinishingList) return null;
+    this.isFinishingList = true;
+    if (this.mounted) this.setState();
     try {
-      wordCount = this.finishWordCount();
+      const wordCount = this.finishWordCount();
       const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
-      answer = readFinishAnswer(await ReciteApi.finishReciteList(planId, this.dayId, this.listId, ListFinishState.finished, wordCount));
+      const answer = readFinishAnswer(await ReciteApi.finishReciteList(planId, this.dayId, this.listId, state, wordCount));
+      return answer ? { answer, wordCount } : null;
     } finally {
       this.isFinishingList = false;
       if (this.mounted) this.setState();
     }
-    // A failed or malformed answer changes nothing: the bar stays and the long press can be repeated.
-    if (!answer) return;
-    await this.finishReciteListSuccess(answer, wordCount);
+  }
+
+  /** The long press on the finish bar: finishes the list (state 1); one request at a time. */
+  async _btnFinishList(): Promise<void> {
+    const finished = await this.sendFinish(ListFinishState.finished);
+    // A failure leaves the bar, and the long press can be repeated.
+    if (!finished) return;
+    await this.finishReciteListSuccess(finished.answer, finished.wordCount);
     void this.getCurrentListInfo();
     const showTip = (await OrvelStore.getInt('show_punch_out_tip')) ?? 1;
     if (this.tipTitle !== '' && this.tipReply !== '' && showTip === 1) this.showPunchOutDialog(this.tipTitle, this.tipReply);
@@ -437,20 +445,10 @@ export class RecitePageState
 
   /** Finishes the list with the star after a full spelling score; true when the server accepted it. */
   async btnFinishList(): Promise<boolean> {
-    if (this.isFinishingList) return false;
-    this.isFinishingList = true;
     const total = this.listView.getCurrentWordsCount();
-    let answer: FinishAnswer | null = null;
-    let wordCount = 0;
-    try {
-      wordCount = this.finishWordCount();
-      const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
-      answer = readFinishAnswer(await ReciteApi.finishReciteList(planId, this.dayId, this.listId, ListFinishState.fullSpelling, wordCount));
-    } finally {
-      this.isFinishingList = false;
-    }
-    if (!answer) return false;
-    await this.finishReciteListSuccess(answer, wordCount);
+    const finished = await this.sendFinish(ListFinishState.fullSpelling);
+    if (!finished) return false;
+    await this.finishReciteListSuccess(finished.answer, finished.wordCount);
     this.listState = ListFinishState.fullSpelling;
     if (this.mounted) this.setState();
     this.showSpellScore(total, 100, ReciteTexts.spellFullScoreNote);
@@ -553,10 +551,13 @@ export class RecitePageState
     await this.listView.clearWordsLearnDegrees();
   }
 
+  /** The practice changes the list's own degree list; what it saves is not sent again from here. */
   async enterPractisePage(): Promise<void> {
+    const learnDegrees = this.listView.getLearnDegrees();
     await openPractise({
       words: this.listView.getAllWords(),
-      learnDegrees: this.listView.getLearnDegrees(),
+      learnDegrees,
+      onDegreesSaved: (sent) => this.listView.degreesSavedElsewhere(learnDegrees, sent),
       listType: this.listType,
       listState: this.listState,
       dayId: this.dayId,

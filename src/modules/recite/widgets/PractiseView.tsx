@@ -709,7 +709,11 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const v = this.widget;
     const k = v.words.findIndex((row) => row.wordId === wordId);
     if (k >= 0 && k < v.learnDegrees.length) v.learnDegrees[k] = changedDegree(v.learnDegrees[k], delta);
-    await v.session.saveDegrees(() => ReciteApi.updateWordsSelectFlag(v.listId, [...v.learnDegrees], 0, 0));
+    await v.session.saveDegrees(async () => {
+      const sent = [...v.learnDegrees];
+      const answer = await ReciteApi.updateWordsSelectFlag(v.listId, sent, 0, 0);
+      if (!isFailure(answer)) v.session.onDegreesSaved?.(sent);
+    });
   }
 
   /** Adds the current word to the wrong-word book (not in a vocabulary test). */

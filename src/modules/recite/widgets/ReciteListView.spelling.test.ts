@@ -7,7 +7,8 @@ import { OrvelColors } from '@/data/model/OrvelColors';
 import type { RecitePageState } from '@/modules/recite/pages/RecitePage';
 import { openStudyTab, settle, store, StudyTestServer, WORDS } from '@/modules/recite/pages/RecitePage.fixture';
 import { fakes } from '@/test/fakePlatform';
-import { SPELL_AUDIO_FALLBACK_MS, SPELL_WRONG_RED, type ReciteListViewState } from './ReciteListView';
+import { SPELL_AUDIO_FALLBACK_MS, type ReciteListViewState } from './ReciteListView';
+import { SPELL_WRONG_RED } from './ReciteWordCell';
 import { SlideUpSheet } from './SlideUpSheet';
 
 let server: StudyTestServer;

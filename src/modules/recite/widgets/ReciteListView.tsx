@@ -19,7 +19,7 @@ import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, WordSortMode, type ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { readReciteSetting, spellSettingValue, SPELL_WORD_SETTINGS_KEY } from '@/modules/recite/data/reciteSettingRows';
 import { debugLog } from '@/platform/log';
-import { ReciteWordCell, type ReciteWordCellInterface } from './ReciteWordCell';
+import { ReciteWordCell, SPELL_WRONG_RED, type ReciteWordCellInterface } from './ReciteWordCell';
 import { SwipeGroup } from './SwipeActionRow';
 
 export const ALL_FAMILIAR_TIP = '当前List的单词已全部加入熟词本。';
@@ -28,8 +28,6 @@ export const LOAD_FAILED_TIP = '单词加载失败，请检查网络后点击下
 export const FAMILIAR_NOTICE = '单词成功加入熟词本，如果需要恢复该单词，请点击“单词本-熟词本”，向左滑从熟词本删除该单词！';
 /** Longest meaning the server keeps, in characters. */
 export const MAX_PARAPHRASE_LENGTH = 190;
-/** The standard red of the toolkit's palette, for a wrong spelling. */
-export const SPELL_WRONG_RED = 0xfff44336;
 /** Delay before the spelling field takes the keyboard focus after a row was chosen. */
 const SPELL_FOCUS_DELAY_MS = 500;
 /**
@@ -100,6 +98,15 @@ export class ReciteListView extends PlayWordListView<ReciteListViewState> {
 
   listIdChange(): void {
     this.getState()?.listIdChange();
+  }
+
+  /**
+   * Another page (the practice) saved `sent` for the degree list `degrees` it was given: it counts as saved,
+   * unless the list has loaded other degrees since.
+   */
+  degreesSavedElsewhere(degrees: readonly number[], sent: readonly number[]): void {
+    const state = this.getState();
+    if (state && state.learnDegrees === degrees) state.savedLearnDegrees = [...sent];
   }
 
   getAllWordsCount(): number {

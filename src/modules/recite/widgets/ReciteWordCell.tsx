@@ -31,8 +31,8 @@ export interface SpellRowOptions {
   spellAudioArea: number;
 }
 
-/** The standard red of a wrong spelling. */
-const WRONG_RED = 0xfff44336;
+/** The standard red of the toolkit's palette, for a wrong spelling (in the row and in the field). */
+export const SPELL_WRONG_RED = 0xfff44336;
 
 /** Degree colour of a degree: transparent at 1, 25 or 26 steps of alpha more each degree, opaque from 11. */
 export function degreeColor(degree: number): number {
@@ -181,7 +181,7 @@ export class ReciteWordCellState extends PlayWordCellState {
           overflowWrap: 'anywhere',
           fontSize: 19 + f,
           fontWeight: 400,
-          color: cssColor(wrong ? WRONG_RED : OrvelColors.getFontSuperColor()),
+          color: cssColor(wrong ? SPELL_WRONG_RED : OrvelColors.getFontSuperColor()),
         }}
       >
         {text}
