@@ -4,7 +4,12 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { config } from '@/config';
+import { openDb } from '../server/db';
+import { ensureDemoPlan } from '../server/seed/demoPlan';
+import { SignedClient } from '../server/testing/signedClient';
 
 export interface StandInServer {
   baseUrl: string;
@@ -93,6 +98,58 @@ export async function seedPreferences(page: Page, values: Record<string, string>
     sessionStorage.setItem('orvel-e2e-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, values);
+}
+
+/** Signs the page's user in before the app starts, as a user who signed in on this device earlier. */
+export async function seedSignedIn(page: Page, user: { id: number; token: string }): Promise<void> {
+  await seedPreferences(page, { user_id: String(user.id), [`${user.id}_token`]: user.token });
+}
+
+/** A value of the app's preferences store, or null when it is not set. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/**
+ * Signs the seeded demo account in through the API and makes sure it has its study plan (made at the first
+ * start of the server; made here when this database has none yet).
+ */
+export async function signInDemo(server: StandInServer): Promise<{ id: number; token: string }> {
+  const login = await new SignedClient(server.baseUrl).call('appLoginAction', 'userNameLogin', {
+    phone_type: 'e2e_phone',
+    system_version: 'Android_14',
+    is_pad: 0,
+    user_name: config.demoAccount,
+    passwd: config.demoPassword,
+  });
+  expect(login.code, JSON.stringify(login.data)).toBe(200);
+  const demo = { id: Number(login.data.user_id), token: String(login.data.token) };
+  const db = openDb(server.dbFile);
+  try {
+    ensureDemoPlan(db, demo.id, Math.floor(Date.now() / 1000));
+  } finally {
+    db.close();
+  }
+  return demo;
+}
+
+/** The request the page sends next to this API handler. */
+export function nextApiRequest(page: Page, handler: string) {
+  return page.waitForRequest((r) => new URL(r.url()).searchParams.get('handler') === handler);
+}
+
+/**
+ * Presses the element and holds it until `fired` settles (what the long press does, seen from outside).
+ * A fixed hold loses the press when a busy page runs its long-press timer only after the release.
+ */
+export async function longPress(page: Page, target: Locator, fired: Promise<unknown>): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  try {
+    await fired;
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 /** The API requests the page sends (their action and handler). */

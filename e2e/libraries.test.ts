@@ -6,7 +6,7 @@ import { openDb } from '../server/db';
 import { seedCategories } from '../server/seed/libraries';
 import { createUser, type TestUser } from '../server/testing/seed';
 import { SignedClient } from '../server/testing/signedClient';
-import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -35,7 +35,7 @@ describe('choosing a library', () => {
   it('leads from the tutorial through a category to a library and its real words', async () => {
     const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
-    await seedPreferences(page, { user_id: String(newcomer.id), [`${newcomer.id}_token`]: newcomer.token });
+    await seedSignedIn(page, newcomer);
     const calls = recordApiCalls(page);
     await page.goto(server.baseUrl);
 
@@ -53,7 +53,7 @@ describe('choosing a library', () => {
 
     await top(page).locator('[data-cell-name="入门30词"]').tap();
     await expect.poll(() => title(page)).toBe('计划详情');
-    expect(calls).toContain('appPlanAction.getLibraryInfo');
+    await expect.poll(() => calls).toContain('appPlanAction.getLibraryInfo');
 
     // The library's words, as the server keeps them, from the plan creation page.
     await top(page).locator('[data-cell-name="查看单词表"]').tap();
@@ -85,7 +85,7 @@ describe('a library word list', () => {
   it('loads the next page when the user pulls up past the last row', async () => {
     const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
-    await seedPreferences(page, { user_id: String(newcomer.id), [`${newcomer.id}_token`]: newcomer.token });
+    await seedSignedIn(page, newcomer);
     await page.goto(server.baseUrl);
     await page.getByText('开始', { exact: true }).tap();
     await expect.poll(() => title(page), { timeout: 15_000 }).toBe('选择词库');

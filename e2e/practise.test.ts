@@ -8,7 +8,7 @@ import { insertLibrary } from '../server/tables/libraries';
 import { ensureWord } from '../server/tables/words';
 import { createUser, type TestUser } from '../server/testing/seed';
 import { SignedClient } from '../server/testing/signedClient';
-import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
 
 const LIST: [string, string][] = [
   ['apple', 'n. 苹果'],
@@ -58,7 +58,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   context = await newPhone(browser, server.baseUrl);
   page = await context.newPage();
-  await seedPreferences(page, { user_id: String(user.id), [`${user.id}_token`]: user.token });
+  await seedSignedIn(page, user);
   calls = recordApiCalls(page);
 });
 

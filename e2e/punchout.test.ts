@@ -6,7 +6,7 @@ import { chinaDate, recordCheckIn } from '../server/checkIn';
 import { openDb } from '../server/db';
 import { findLiveUser } from '../server/tables/users';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -34,7 +34,7 @@ describe('the check-in tab', () => {
   it("shows today checked in on this month's calendar and the totals", async () => {
     const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
-    await seedPreferences(page, { user_id: String(user.id), [`${user.id}_token`]: user.token });
+    await seedSignedIn(page, user);
     const calls = recordApiCalls(page);
     await page.goto(server.baseUrl);
     await page.getByRole('tab', { name: '打卡' }).tap();

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { openDb } from '../server/db';
 import { seedWords } from '../server/seed/words';
-import { launchBrowser, newPhone, recordApiCalls, startServer, type StandInServer } from './harness';
+import { launchBrowser, longPress, newPhone, nextApiRequest, recordApiCalls, startServer, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -22,15 +22,6 @@ afterAll(async () => {
 });
 
 const top = (page: Page) => page.locator('.orvel-route-top');
-
-/** Holds a press on the element long enough to count as a long press. */
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 describe('a new user', () => {
   it('signs in, creates a plan, finishes List 1 and sees it on the schedule and the calendar', async () => {
@@ -67,7 +58,7 @@ describe('a new user', () => {
     expect(calls.filter((c) => c === 'appPlanAction.createPlan')).toHaveLength(1);
 
     // A long press on the finish bar finishes the list: the check-in dialog.
-    await longPress(page, '[data-tab="recite"] [data-testid="finish-bar"]');
+    await longPress(page, recite.getByTestId('finish-bar'), nextApiRequest(page, 'finishReciteList'));
     const dialog = page.locator('ion-alert');
     await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(calls).toContain('appReciteAction.finishReciteList');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openDb } from '../server/db';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -22,9 +22,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** Preferences of a user signed in on this device earlier. */
-const signedIn = (user: { id: number; token: string }) => ({ user_id: String(user.id), [`${user.id}_token`]: user.token });
-
 describe('start-up', () => {
   it('shows a new browser the sign-in place after the base-URL request alone', async () => {
     const context = await newPhone(browser, server.baseUrl);
@@ -40,7 +37,7 @@ describe('start-up', () => {
   it('shows a signed-in user with a plan the tab bar, and redraws dark after the system turns dark', async () => {
     const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
-    await seedPreferences(page, signedIn(planner));
+    await seedSignedIn(page, planner);
     const calls = recordApiCalls(page);
     await page.goto(server.baseUrl);
     const tabs = page.getByRole('tab');
@@ -67,7 +64,7 @@ describe('start-up', () => {
   it('sends a user whose token no longer works to the sign-in place', async () => {
     const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
-    await seedPreferences(page, signedIn({ id: planner.id, token: 'not-the-token' }));
+    await seedSignedIn(page, { id: planner.id, token: 'not-the-token' });
     await page.goto(server.baseUrl);
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     await context.close();

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { config } from '@/config';
 import { openDb } from '../server/db';
 import { findLiveUser, findLiveUserBy } from '../server/tables/users';
-import { launchBrowser, newPhone, recordApiCalls, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, startServer, storedValue, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -22,9 +22,6 @@ afterAll(async () => {
 
 /** The page on top of the app's stack. */
 const top = (page: Page) => page.locator('.orvel-route-top');
-
-/** A value of the app's preferences store (Capacitor's web form keeps them in localStorage). */
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 function userRow(id: number) {
   const db = openDb(server.dbFile);
@@ -81,14 +78,14 @@ describe('WeChat sign-in on one browser profile', () => {
     await signInByWechat(page);
     // The report went once; the tick does not send it again.
     expect(calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.newUserRecord', 'appLoginAction.wechatLogin']);
-    userId = Number(await stored(page, 'user_id'));
+    userId = Number(await storedValue(page, 'user_id'));
     expect(userId).toBeGreaterThan(0);
-    expect(await stored(page, `${userId}_last_login_type`)).toBe('1');
-    expect(await stored(page, 'user_first_agree')).toBe('1');
+    expect(await storedValue(page, `${userId}_last_login_type`)).toBe('1');
+    expect(await storedValue(page, 'user_first_agree')).toBe('1');
     const row = userRow(userId)!;
     expect(row.wechat_id).toMatch(/^o/);
     expect(row.nickname).toMatch(/^微信用户[0-9a-f]{4}$/);
-    expect(await stored(page, `${userId}_nickname`)).toBe(row.nickname);
+    expect(await storedValue(page, `${userId}_nickname`)).toBe(row.nickname);
   });
 
   it('signs the same user in again after the token is gone, without asking for consent again', async () => {
@@ -98,7 +95,7 @@ describe('WeChat sign-in on one browser profile', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await top(page).getByText('上次登录').isVisible()).toBe(true);
     await signInByWechat(page);
-    expect(Number(await stored(page, 'user_id'))).toBe(userId);
+    expect(Number(await storedValue(page, 'user_id'))).toBe(userId);
   });
 });
 
@@ -125,8 +122,8 @@ describe('account and password', () => {
     const db = openDb(server.dbFile);
     const demo = findLiveUserBy(db, 'user_name', config.demoAccount)!;
     db.close();
-    expect(Number(await stored(page, 'user_id'))).toBe(demo.id);
-    expect(await stored(page, `${demo.id}_last_login_type`)).toBe('3');
+    expect(Number(await storedValue(page, 'user_id'))).toBe(demo.id);
+    expect(await storedValue(page, `${demo.id}_last_login_type`)).toBe('3');
     // (current_plan_id 0 from the sign-in is replaced by the study tab's plan at once; the unit tests check it)
     expect(await page.getByPlaceholder('请输入账号').count()).toBe(0);
     await context.close();
@@ -141,7 +138,7 @@ describe('account and password', () => {
     await expect.poll(() => page.getByText('账号或密码错误').isVisible()).toBe(true);
     expect(await top(page).getByPlaceholder('请输入账号').inputValue()).toBe(config.demoAccount);
     expect(await top(page).getByText('账号密码登录').first().isVisible()).toBe(true);
-    expect(await stored(page, 'user_id')).toBeNull();
+    expect(await storedValue(page, 'user_id')).toBeNull();
     await context.close();
   });
 });

@@ -3,11 +3,18 @@
 // sees the check-in dialog, and after a reload finds the list finished and the coins raised by the server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { config } from '@/config';
-import { openDb } from '../server/db';
-import { ensureDemoPlan } from '../server/seed/demoPlan';
-import { SignedClient } from '../server/testing/signedClient';
-import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import {
+  launchBrowser,
+  longPress,
+  newPhone,
+  nextApiRequest,
+  recordApiCalls,
+  seedSignedIn,
+  signInDemo,
+  startServer,
+  storedValue,
+  type StandInServer,
+} from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -15,19 +22,7 @@ let demo: { id: number; token: string };
 
 beforeAll(async () => {
   server = await startServer();
-  const client = new SignedClient(server.baseUrl);
-  const login = await client.call('appLoginAction', 'userNameLogin', {
-    phone_type: 'e2e_phone',
-    system_version: 'Android_14',
-    is_pad: 0,
-    user_name: config.demoAccount,
-    passwd: config.demoPassword,
-  });
-  expect(login.code, JSON.stringify(login.data)).toBe(200);
-  demo = { id: Number(login.data.user_id), token: String(login.data.token) };
-  const db = openDb(server.dbFile);
-  ensureDemoPlan(db, demo.id, Math.floor(Date.now() / 1000));
-  db.close();
+  demo = await signInDemo(server);
   browser = await launchBrowser();
 });
 
@@ -39,8 +34,8 @@ afterAll(async () => {
 const tab = '[data-tab="recite"]';
 const row = (page: Page, index: number) => page.locator(`${tab} [data-scroll-index="${index}"]`);
 const shownWords = (page: Page) => page.locator(`${tab} [data-part="word"]`).allInnerTexts();
-/** A per-user value of the app's store (Capacitor's web store keeps it in localStorage). */
-const storeValue = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), `${demo.id}_${key}`);
+/** A per-user value of the app's store. */
+const storeValue = (page: Page, key: string) => storedValue(page, `${demo.id}_${key}`);
 const menuItem = (page: Page, title: string) => page.getByRole('menuitem', { name: title, exact: true });
 
 async function openTitleMenu(page: Page): Promise<void> {
@@ -48,20 +43,11 @@ async function openTitleMenu(page: Page): Promise<void> {
   await expect.poll(() => menuItem(page, '双语').isVisible()).toBe(true);
 }
 
-/** Presses and holds the element for longer than a long press. */
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 describe('the study tab', () => {
   it('studies the current list, switches menus and modes, and finishes the list as the day\'s check-in', async () => {
     const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
-    await seedPreferences(page, { user_id: String(demo.id), [`${demo.id}_token`]: demo.token });
+    await seedSignedIn(page, demo);
     const calls = recordApiCalls(page);
     await page.goto(server.baseUrl);
     await expect.poll(() => page.locator(`${tab} [data-scroll-index]`).count(), { timeout: 15_000 }).toBe(30);
@@ -94,7 +80,7 @@ describe('the study tab', () => {
     await expect.poll(() => shownWords(page)).toEqual(letterOrder);
     expect(await storeValue(page, 'word_sort_mode')).toBe('letter_asc');
     // The saved degree came back with the reloaded rows.
-    expect(calls).toContain('appReciteAction.updateWordsSelectFlag');
+    await expect.poll(() => calls).toContain('appReciteAction.updateWordsSelectFlag');
 
     // A display mode: "双语" shows every meaning.
     await openTitleMenu(page);
@@ -126,7 +112,7 @@ describe('the study tab', () => {
 
     // The long press finishes the list: the check-in dialog shows the server's tip and reward.
     const finished = page.waitForResponse((r) => new URL(r.url()).searchParams.get('handler') === 'finishReciteList');
-    await longPress(page, `${tab} [data-testid="finish-bar"]`);
+    await longPress(page, finishBar, nextApiRequest(page, 'finishReciteList'));
     const answer = (await (await finished).json()) as { code: number; data: { reward_coin_count: number; tip_title: string; tip_reply: string } };
     expect(answer.code).toBe(200);
     const reward = answer.data.reward_coin_count;

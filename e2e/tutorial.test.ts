@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openDb } from '../server/db';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -26,7 +26,7 @@ describe('the new-user tutorial', () => {
   it('greets a user without plans, switches topics on taps and shows their texts', async () => {
     const context = await newPhone(browser, server.baseUrl);
     const page = await context.newPage();
-    await seedPreferences(page, { user_id: String(newcomer.id), [`${newcomer.id}_token`]: newcomer.token });
+    await seedSignedIn(page, newcomer);
     const calls = recordApiCalls(page);
     await page.goto(server.baseUrl);
 

@@ -2,11 +2,7 @@
 // tap, plays a tapped word from the pronunciation service and plays the whole list with the play button.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { config } from '@/config';
-import { openDb } from '../server/db';
-import { ensureDemoPlan } from '../server/seed/demoPlan';
-import { SignedClient } from '../server/testing/signedClient';
-import { launchBrowser, newPhone, recordApiCalls, seedPreferences, startServer, type StandInServer } from './harness';
+import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, signInDemo, startServer, type StandInServer } from './harness';
 
 let server: StandInServer;
 let browser: Browser;
@@ -14,20 +10,7 @@ let demo: { id: number; token: string };
 
 beforeAll(async () => {
   server = await startServer();
-  const client = new SignedClient(server.baseUrl);
-  const login = await client.call('appLoginAction', 'userNameLogin', {
-    phone_type: 'e2e_phone',
-    system_version: 'Android_14',
-    is_pad: 0,
-    user_name: config.demoAccount,
-    passwd: config.demoPassword,
-  });
-  expect(login.code, JSON.stringify(login.data)).toBe(200);
-  demo = { id: Number(login.data.user_id), token: String(login.data.token) };
-  // The demo account's plan (made at the first start of the server; made here when this database has none yet).
-  const db = openDb(server.dbFile);
-  ensureDemoPlan(db, demo.id, Math.floor(Date.now() / 1000));
-  db.close();
+  demo = await signInDemo(server);
   browser = await launchBrowser();
 });
 
@@ -54,7 +37,7 @@ function recordAudioRequests(page: Page): string[] {
 async function openStudyTab(): Promise<{ page: Page; calls: string[]; audio: string[] }> {
   const context = await newPhone(browser, server.baseUrl);
   const page = await context.newPage();
-  await seedPreferences(page, { user_id: String(demo.id), [`${demo.id}_token`]: demo.token });
+  await seedSignedIn(page, demo);
   const calls = recordApiCalls(page);
   const audio = recordAudioRequests(page);
   await page.goto(server.baseUrl);
@@ -113,6 +96,7 @@ describe('the current list', () => {
 
     // Pausing stops the loop where it is.
     await page.locator('[data-tab="recite"] ion-button[aria-label="暂停播放"]').tap();
+    await expect.poll(() => page.locator('[data-tab="recite"] ion-button[aria-label="连续播放"]').count()).toBe(1);
     const stoppedAt = await currentWord(page);
     await page.waitForTimeout(1500);
     expect(await currentWord(page)).toBe(stoppedAt);

@@ -39,6 +39,18 @@ describe('returning to the app', () => {
     expect(events).toBe(0);
   });
 
+  it('makes the pronunciation folder at start and again after the platform purged it', async () => {
+    const shell = new MyApp().createState();
+    shell.initState();
+    await flush();
+    expect(fakes.filesystem.directories.has('/cache/WordAudio')).toBe(true);
+    fakes.filesystem.directories.delete('/cache/WordAudio');
+    fakes.app.emit('resumed');
+    await flush();
+    expect(fakes.filesystem.directories.has('/cache/WordAudio')).toBe(true);
+    shell.dispose();
+  });
+
   it('rebuilds the shell after the theme event', async () => {
     OrvelColors.brightness = 'light';
     const shell = new MyApp().createState();

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { OrvelColors, themeEvent, type Brightness } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { NavigatorView } from '@/modules/common/NavigatorView';
+import { WordAudioCache } from '@/modules/common/WordAudioCache';
 import { StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
 import { ThemeStyle } from '@/modules/common/widgets/ThemeStyle';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
 import { debugLog } from '@/platform/log';
-import { appShellHooks } from './appShellHooks';
 
 /** The app shell: the one navigator, the theme of the current brightness, the lifecycle reaction. */
 export class MyApp extends StatefulWidget<MyAppState> {
@@ -27,7 +27,7 @@ export class MyAppState extends ViewState<MyApp> {
     super.initState();
     this.cancelLifecycle = platform.app.onLifecycle((s) => void this.didChangeAppLifecycleState(s));
     this.cancelBack = platform.app.onBackButton(() => AppNavigator.instance.pop());
-    void appShellHooks.onStart();
+    void WordAudioCache.tryCreateDirectory();
     this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
   }
 
@@ -38,7 +38,8 @@ export class MyAppState extends ViewState<MyApp> {
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     debugLog.write(`app lifecycle: ${state}`);
     if (state !== 'resumed') return;
-    await appShellHooks.onResume();
+    // The platform may have purged the cache folder while the app was away.
+    await WordAudioCache.tryCreateDirectory();
     const now = await OrvelColors.refreshBrightnessState();
     if (now !== this.brightness) OrvelColors.eventBus.fire(themeEvent);
   }

@@ -9,3 +9,8 @@ export const debugLog = {
     if (debugLog.enabled) console.debug(line);
   },
 };
+
+/** An error's kind and message for the debug log; other thrown values as their text. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

@@ -19,7 +19,7 @@ export const capacitorPreferences: PreferencesPort = {
   },
 };
 
-/** In-memory store for tests; `opens` counts how often a store was opened through it. */
+/** In-memory store for tests; `data` holds what was stored, by key. */
 export class FakePreferences implements PreferencesPort {
   readonly data = new Map<string, string>();
   async get(key: string) {

@@ -3,8 +3,6 @@ import { debugLog } from '@/platform/log';
 import { HttpException } from './HttpException';
 import type { HttpClientError, HttpErrorHandler, HttpInterceptor, HttpRequestOptions, HttpResponse } from './HttpClient';
 
-export { secretFields };
-
 const hidden = '***';
 /** Longest answer text written to the log, in characters. */
 const maxAnswerChars = 2000;

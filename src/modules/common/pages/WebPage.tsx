@@ -1,16 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
+import { isOpenableUrl } from '@/platform/urlOpener';
 import { RoutePage, RoutePageState } from './RoutePage';
-
-/** Only web addresses are loaded; anything else shows nothing. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 /** Shows an outside web page under a title. */
 export class WebPage extends RoutePage<WebPageState> {
@@ -30,7 +21,8 @@ export class WebPageState extends RoutePageState<WebPage> {
     const { title, url } = this.widget;
     return (
       <PageScaffold title={title} scroll={false}>
-        {isWebAddress(url) ? (
+        {/* Another scheme could run script or reach a local file: such an address shows nothing. */}
+        {isOpenableUrl(url) ? (
           <iframe className="orvel-web-view" title={title} src={url} sandbox="allow-scripts allow-same-origin allow-popups allow-forms" />
         ) : null}
       </PageScaffold>

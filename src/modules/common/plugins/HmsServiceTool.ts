@@ -2,7 +2,7 @@
 // is not), the apps client, the once-a-run update check of Huawei's market, and Huawei ID sign-in.
 import { platform } from '@/platform';
 import type { HuaweiAuthAccount, HuaweiAuthParams, HuaweiPort } from '@/platform/huawei';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorText } from '@/platform/log';
 
 export type { HuaweiAuthAccount, HuaweiAuthParams } from '@/platform/huawei';
 export { HuaweiSignInCode, HuaweiSignInError } from '@/platform/huawei';
@@ -24,10 +24,6 @@ interface HmsState {
   checking: Promise<number> | undefined;
   appsClientReady: boolean;
   updateChecked: boolean;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 export class HmsServiceTool {

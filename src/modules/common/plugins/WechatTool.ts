@@ -4,7 +4,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { config } from '@/config';
 import { platform } from '@/platform';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorText } from '@/platform/log';
 import type { WechatPort, WechatResponse, WechatScene } from '@/platform/wechat';
 
 export type { WechatResponse, WechatScene } from '@/platform/wechat';
@@ -31,10 +31,6 @@ interface WechatState {
   general: (() => void) | undefined;
   /** Cancel function of the QR-code response listener. */
   qrauth: (() => void) | undefined;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 export class WechatTool {

@@ -331,38 +331,36 @@ function NumberField({ data, report, offset }: { data: MultiTypeCellData; report
   );
 }
 
-/** Section title, footnote or spacer, on the page background. */
+/** Section title, footnote or spacer, on the page background; a footnote has no line under it. */
 function HeaderRow({ w, data }: { w: number; data: MultiTypeCellData }) {
-  const background = cssColor(OrvelColors.getBackgroundColor());
+  const footnote = data.name === '' && data.valueText !== '';
+  let body: ReactNode;
   if (data.name !== '') {
-    return (
-      <div className="orvel-cell orvel-cell-header" data-cell-name={data.name} style={{ width: w, background }}>
-        <div
-          className="orvel-cell-section-title"
-          style={{ minHeight: Math.max(0, data.height - 0.5), color: cssColor(OrvelColors.getFontColor()) }}
-        >
-          {data.name}
-        </div>
-        {getLine(w)}
+    body = (
+      <div
+        className="orvel-cell-section-title"
+        style={{ minHeight: Math.max(0, data.height - 0.5), color: cssColor(OrvelColors.getFontColor()) }}
+      >
+        {data.name}
       </div>
     );
-  }
-  if (data.valueText !== '') {
-    return (
-      <div className="orvel-cell orvel-cell-header" data-cell-name={data.name} style={{ width: w, background }}>
-        <div
-          className="orvel-cell-footnote"
-          style={{ minHeight: data.height, color: cssColor(OrvelColors.getFontSecondColor()) }}
-        >
-          {data.valueText}
-        </div>
+  } else if (footnote) {
+    body = (
+      <div className="orvel-cell-footnote" style={{ minHeight: data.height, color: cssColor(OrvelColors.getFontSecondColor()) }}>
+        {data.valueText}
       </div>
     );
+  } else {
+    body = <div className="orvel-cell-spacer" style={{ height: Math.max(0, data.height - 0.5) }} />;
   }
   return (
-    <div className="orvel-cell orvel-cell-header" data-cell-name={data.name} style={{ width: w, background }}>
-      <div className="orvel-cell-spacer" style={{ height: Math.max(0, data.height - 0.5) }} />
-      {getLine(w)}
+    <div
+      className="orvel-cell orvel-cell-header"
+      data-cell-name={data.name}
+      style={{ width: w, background: cssColor(OrvelColors.getBackgroundColor()) }}
+    >
+      {body}
+      {!footnote && getLine(w)}
     </div>
   );
 }

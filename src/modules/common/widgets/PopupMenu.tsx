@@ -74,14 +74,6 @@ export class PopupMenuController {
     else this.showMenu(anchor);
   }
 
-  /** Short forms of `showMenu` / `hideMenu`. */
-  show(anchor?: Element | AnchorRect): void {
-    this.showMenu(anchor);
-  }
-  hide(): void {
-    this.hideMenu();
-  }
-
   /** The button of the menu (set by `PopupMenuButton` while it is on screen). */
   attach(element: Element | undefined): void {
     this.element = element;

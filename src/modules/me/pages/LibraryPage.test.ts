@@ -8,28 +8,18 @@ import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { LibraryTips } from '@/modules/me/data/MeData';
 import { PlanDetailPage } from '@/modules/plan/pages/PlanDetailPage';
 import { StartUpTutorialPage, type StartUpTutorialPageState } from '@/modules/start_up/page/StartUpTutorialPage';
+import { hostTop, settle } from '@/modules/start_up/page/signInTestServer';
 import { fakes } from '@/test/fakePlatform';
 import { CategoryLibraryPage, type CategoryLibraryPageState } from './CategoryLibraryPage';
 import { IMPORT_UNBUILT_MESSAGE, LibraryPage, OWN_LIBRARY_LIMIT_MESSAGE, type LibraryPageState } from './LibraryPage';
 import { LibraryWordListPage } from './LibraryWordListPage';
 import { MyLibraryPage, type MyLibraryPageState } from './MyLibraryPage';
-import { LibraryTestServer, settle, USER_ID } from './libraryTestServer';
+import { LibraryTestServer, USER_ID } from './libraryTestServer';
 
 let server: LibraryTestServer;
 beforeEach(() => {
   server = new LibraryTestServer();
 });
-
-/** Makes and starts the state of the page on top of the stack, as its host would (which tells it `didPush`). */
-function hostTop<S extends RoutePageState>(): S {
-  const route = AppNavigator.instance.top!;
-  const page = route.page as StatefulWidget<S>;
-  const state = page.createState();
-  state.widget = page;
-  state.initState();
-  state.didChangeDependencies(route);
-  return state;
-}
 
 async function open<S extends RoutePageState>(page: StatefulWidget<S>): Promise<S> {
   if (AppNavigator.instance.pages.length === 0) AppNavigator.instance.replaceAll(new UnbuiltPage('首页'));

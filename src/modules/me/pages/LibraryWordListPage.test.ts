@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import type { LibraryWordListViewState } from '@/modules/me/widgets/LibraryWordListView';
+import { settle } from '@/modules/start_up/page/signInTestServer';
 import { fakes } from '@/test/fakePlatform';
 import { LibraryWordListPage } from './LibraryWordListPage';
-import { LibraryTestServer, settle } from './libraryTestServer';
+import { LibraryTestServer } from './libraryTestServer';
 
 let server: LibraryTestServer;
 beforeEach(() => {

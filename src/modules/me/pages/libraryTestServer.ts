@@ -1,7 +1,6 @@
 // Test fixture of the library pages: a fake behind `platform.fetch` that plays the server's library
 // operations (categories, category libraries, own libraries with rename and delete, paged words, codes and
 // library info) over a small in-memory catalogue, recording every request.
-import { vi } from 'vitest';
 import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 
@@ -94,13 +93,5 @@ export class LibraryTestServer {
       }
     }
     return envelope(400, { error_code: 4, error_message: '不支持的操作' });
-  }
-}
-
-/** Lets answers and the awaits after them run. */
-export async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise((r) => setTimeout(r, 0));
   }
 }

@@ -53,8 +53,6 @@ export class PunchOutPageState extends ListViewPageState<PunchOutPage> {
   monthCount = 12;
   /** The page the pager shows (the last one, this month, at first). */
   pageIndex = 0;
-  /** The pager's first month; only its year and month count. */
-  readonly startDate = new Date(2022, 3, 15, 14, 24, 50);
   /** When the state was made. */
   readonly currentDate = PublicData.now();
   /** The calendar of the page shown, and its key, year and month (unset until the pager has been built). */

@@ -16,7 +16,7 @@ import { WechatErrCode, WechatTool, type WechatResponse } from '@/modules/common
 import { Overlays, type AlertButton } from '@/modules/common/widgets/Overlays';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { platform } from '@/platform';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorText } from '@/platform/log';
 import { AppExitedPage } from './AppExitedPage';
 import { LoginType, loginFinish } from './LoginFinish';
 import { PasswdLoginPage } from './PasswdLoginPage';
@@ -191,7 +191,7 @@ export class LoginPageState extends RoutePageState<LoginPage> {
     try {
       ended = await platform.app.exit();
     } catch (e) {
-      debugLog.write(`exit failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog.write(`exit failed: ${errorText(e)}`);
     }
     if (!ended) AppNavigator.instance.replaceAll(new AppExitedPage());
   }
@@ -621,10 +621,6 @@ export class LoginPageState extends RoutePageState<LoginPage> {
       </div>
     );
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** The app's mark: an open book under a rising sun, on the theme colour. */

@@ -8,7 +8,7 @@ import { WechatExtension, type WechatUserInfoResp } from '@/modules/common/plugi
 import { WechatQrauthErrCode, WechatTool, type WechatResponse } from '@/modules/common/plugins/WechatTool';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { platform } from '@/platform';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorText } from '@/platform/log';
 import { LoginType, loginFinish } from './LoginFinish';
 import './LoginPage.css';
 
@@ -84,7 +84,7 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
       if (!started && this.mounted) this.setState(() => (this.phase = 'stopped'));
     } catch (e) {
       // No network or a refused request: the attempt ends without a QR code; reopening the page starts again.
-      debugLog.write(`微信二维码获取失败: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog.write(`微信二维码获取失败: ${errorText(e)}`);
     }
   }
 
@@ -156,7 +156,7 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
       debugLog.write(`微信昵称: ${info.nickname}`);
       await this.wechatLoginSuccess(info);
     } catch (e) {
-      debugLog.write(`微信用户信息获取失败: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog.write(`微信用户信息获取失败: ${errorText(e)}`);
     } finally {
       this.signingIn = false;
       if (this.mounted && this.phase === 'confirmed') this.setState(() => (this.phase = 'shown'));
