@@ -6,6 +6,7 @@ import { webBackgroundPlayback, type BackgroundPlaybackPort } from './background
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
 import { capacitorDevice, type DevicePort } from './device';
 import { webDisplay, type DisplayPort } from './display';
+import { capacitorHaptics, type HapticsPort } from './haptics';
 import { capacitorFilesystem, type FilesystemPort } from './filesystem';
 import { DevHuawei, webHuawei, type HuaweiPort } from './huawei';
 import { webNativeTextField, type NativeTextFieldPort } from './nativeTextField';
@@ -28,6 +29,7 @@ export interface Platform {
   display: DisplayPort;
   nativeTextField: NativeTextFieldPort;
   filesystem: FilesystemPort;
+  haptics: HapticsPort;
   audio: AudioPort;
   tts: TtsPort;
   backgroundPlayback: BackgroundPlaybackPort;
@@ -51,6 +53,7 @@ export const platform: Platform = {
   display: webDisplay,
   nativeTextField: webNativeTextField,
   filesystem: capacitorFilesystem,
+  haptics: capacitorHaptics,
   audio: htmlAudio,
   tts: capacitorTts,
   backgroundPlayback: webBackgroundPlayback,

@@ -8,6 +8,7 @@ import { FakeClipboard } from '@/platform/clipboard';
 import { FakeDevice } from '@/platform/device';
 import { FakeDisplay } from '@/platform/display';
 import { FakeFilesystem } from '@/platform/filesystem';
+import { FakeHaptics } from '@/platform/haptics';
 import { FakeHuawei } from '@/platform/huawei';
 import { FakeNativeTextField } from '@/platform/nativeTextField';
 import { FakeNetwork } from '@/platform/network';
@@ -29,6 +30,7 @@ export interface FakePlatform {
   display: FakeDisplay;
   nativeTextField: FakeNativeTextField;
   filesystem: FakeFilesystem;
+  haptics: FakeHaptics;
   audio: FakeAudio;
   tts: FakeTts;
   backgroundPlayback: FakeBackgroundPlayback;
@@ -55,6 +57,7 @@ export function installFakePlatform(): () => void {
     display: new FakeDisplay(),
     nativeTextField: new FakeNativeTextField(),
     filesystem: new FakeFilesystem(),
+    haptics: new FakeHaptics(),
     audio: new FakeAudio(),
     tts: new FakeTts(),
     backgroundPlayback: new FakeBackgroundPlayback(),

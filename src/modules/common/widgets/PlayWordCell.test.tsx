@@ -164,6 +164,18 @@ describe('taps', () => {
     expect(calls).toEqual(['left apple', 'right apple']);
   });
 
+  it('acknowledges taps and long presses on the word side with a short vibration, not on the meaning side', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { q } = renderRow(row());
+    fireEvent.click(q('[data-area="right"]')!);
+    expect(fakes.haptics.felt).toEqual([]);
+    const left = q('[data-area="left"]')!;
+    fireEvent.click(left);
+    fireEvent.pointerDown(left, { clientX: 60, clientY: 30 });
+    act(() => void vi.advanceTimersByTime(500));
+    expect(fakes.haptics.felt).toEqual(['tap', 'longPress']);
+  });
+
   it('a press of 500 ms is a long press, and no tap follows it; a press that moves is a scroll', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { q, calls } = renderRow(row());

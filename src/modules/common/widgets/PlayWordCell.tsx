@@ -85,6 +85,7 @@ export class PlayWordCellState extends WordCellState {
         area="left"
         style={{ left: 20, width: w + 5, background: cssColor(OrvelColors.getTableViewCellColor()) }}
         splashColor={splash}
+        feedback
         onTap={() => list.tapLeftCell(row)}
         onLongPress={() => void list.longPressCell(row)}
       />,

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { platform } from '@/platform';
 
 /** Milliseconds a finger or button has to stay down for a long press. */
 export const LONG_PRESS_MS = 500;
@@ -14,13 +15,15 @@ export interface TapAreaProps {
   splashColor?: string;
   /** Marks the area for tests and styling. */
   area?: string;
+  /** A short vibration acknowledges the tap and the long press. */
+  feedback?: boolean;
 }
 
 /**
  * A touch target with tap and long press (also on touch screens, where the browser's own long-press menu is
  * suppressed). A press that moves is a scroll and fires neither; a long press is not followed by a tap.
  */
-export function TapArea({ onTap, onLongPress, style, splashColor, area }: TapAreaProps) {
+export function TapArea({ onTap, onLongPress, style, splashColor, area, feedback = false }: TapAreaProps) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; x: number; y: number; long: boolean }>({
     timer: undefined,
     x: 0,
@@ -44,6 +47,7 @@ export function TapArea({ onTap, onLongPress, style, splashColor, area }: TapAre
       press.current.timer = setTimeout(() => {
         press.current.timer = undefined;
         press.current.long = true;
+        if (feedback) platform.haptics.longPress().catch(() => {});
         onLongPress();
       }, LONG_PRESS_MS);
     }
@@ -58,6 +62,7 @@ export function TapArea({ onTap, onLongPress, style, splashColor, area }: TapAre
       press.current.long = false;
       return;
     }
+    if (feedback) platform.haptics.tap().catch(() => {});
     onTap();
   };
 
