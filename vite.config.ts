@@ -9,7 +9,16 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __ORVEL_ENV__: JSON.stringify(orvelEnv) },
-  build: { chunkSizeWarningLimit: 1600 },
+  build: {
+    chunkSizeWarningLimit: 1600,
+    rolldownOptions: {
+      // Ionic's packages declare no sideEffects, so every component would be kept; their JS modules only
+      // define things when called, so unused ones can go (stylesheets stay).
+      treeshake: {
+        moduleSideEffects: (id: string) => !(/node_modules\/@ionic\/(react|core)\//.test(id) && !id.endsWith('.css')),
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     reporters: ['default', './tools/summary-reporter.ts'],

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchBrowser, startServer } from '../e2e/harness';
+import appConfig from '../vite.config';
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
@@ -38,7 +39,7 @@ async function coldStartMs(url: string, runs: number): Promise<number> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const start = Date.now();
       await page.goto(url);
-      await page.locator('.orvel-route ion-title').first().waitFor({ state: 'visible' });
+      await page.locator('.orvel-route').first().waitFor({ state: 'visible' });
       times.push(Date.now() - start);
       await context.close();
     }
@@ -55,7 +56,8 @@ export async function benchStartup(): Promise<string[]> {
     root: resolve('bench/baseline'),
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir: baselineOut, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    // the app's own tree-shaking of Ionic, so both pages are built alike
+    build: { outDir: baselineOut, emptyOutDir: true, chunkSizeWarningLimit: 4000, rolldownOptions: appConfig.build?.rolldownOptions },
   });
   if (!existsSync('dist/index.html')) throw new Error('run `npm run build` first');
   const baseline = await serveStatic(baselineOut);

@@ -8,12 +8,12 @@ import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { LoginPage } from '@/modules/start_up/page/LoginPage';
-import { StartUpTutorialPage } from '@/modules/start_up/page/StartUpTutorialPage';
 
 /** The pages the first-page rule chooses between (tests replace them). */
 export const firstPages = {
   login: (): StatefulWidget => new LoginPage(),
-  tutorial: (): StatefulWidget => new StartUpTutorialPage(),
+  // loaded on demand: only a user without plans sees it
+  tutorial: async (): Promise<StatefulWidget> => new (await import('@/modules/start_up/page/StartUpTutorialPage')).StartUpTutorialPage(),
   tabbar: (): StatefulWidget => new TabbarPage(),
 };
 

@@ -435,7 +435,7 @@ describe('menus', () => {
 
   it('the schedule button opens the schedule of the current list', async () => {
     const { state } = await openStudyTab();
-    state.btnSchedule();
+    await state.btnSchedule();
     const schedule = AppNavigator.instance.top!.page as ReciteSchedulePage;
     expect(schedule).toBeInstanceOf(ReciteSchedulePage);
     expect(schedule).toMatchObject({ listCount: 10, reviewDays: ['1', '2', '4'], dayId: 1, listId: 3, currentDayId: 1 });
@@ -582,7 +582,7 @@ describe('spelling mode', () => {
     await settle();
     expect(state.isSpellWordMode).toBe(true);
     expect(state.showsFinishBar).toBe(false);
-    state.btnSchedule();
+    await state.btnSchedule();
     state.onPressedPlayButton();
     expect(fakes.overlays.shown.map((o) => o.options.header)).toEqual(['提示', '提示']);
     expect(fakes.overlays.shown.map((o) => (o.options as { message: string }).message)).toEqual([ReciteTexts.spellNoSchedule, ReciteTexts.spellNoPlay]);

@@ -8,7 +8,6 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dayText } from '@/modules/common/data/textHelpers';
 import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
-import { SearchWordPage } from '@/modules/common/pages/SearchWordPage';
 import { OverlayDialogHelper } from '@/modules/common/widgets/OverlayDialogHelper';
 import { Overlays } from '@/modules/common/widgets/Overlays';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
@@ -33,7 +32,6 @@ import type { AppLifecycleState } from '@/platform/app';
 import { debugLog } from '@/platform/log';
 import { openPractise } from './openPractise';
 import { reciteEntries } from './reciteEntries';
-import { ReciteSettingPage } from './ReciteSettingPage';
 import { recitePagePrompts } from './recitePagePrompts';
 import './RecitePage.css';
 
@@ -464,6 +462,7 @@ export class RecitePageState
         OverlayDialogHelper.dismiss();
         await this.showSpellModeSetting(true);
       } else {
+        const { ReciteSettingPage } = await import('./ReciteSettingPage');
         void AppNavigator.instance.push(new ReciteSettingPage());
       }
     } else if (title === '导出') {
@@ -479,7 +478,7 @@ export class RecitePageState
       );
     } else if (title === '搜索') {
       this.popupMenuController.hideMenu();
-      this.startSearchWord();
+      await this.startSearchWord();
     } else if (title === '词典') {
       this.popupMenuController.hideMenu();
       PublicData.showDialog(ReciteTexts.dictionaryHint, { actionTitle: '我知道了' });
@@ -567,7 +566,8 @@ export class RecitePageState
     });
   }
 
-  startSearchWord(): void {
+  async startSearchWord(): Promise<void> {
+    const { SearchWordPage } = await import('@/modules/common/pages/SearchWordPage');
     void AppNavigator.instance.push(new SearchWordPage(this.listView.getCurrentWords(), this.widget));
   }
 
@@ -655,20 +655,13 @@ export class RecitePageState
     super.onPressedPlayButton();
   }
 
-  btnSchedule(): void {
+  async btnSchedule(): Promise<void> {
     if (this.isSpellWordMode) {
       PublicData.showDialog(ReciteTexts.spellNoSchedule);
       return;
     }
-    void AppNavigator.instance.push(
-      reciteEntries.schedulePage({
-        listCount: this.listCount,
-        reviewDays: this.reviewDays,
-        dayId: this.dayId,
-        listId: this.listId,
-        currentDayId: this.currentDayId,
-      }),
-    );
+    const args = { listCount: this.listCount, reviewDays: this.reviewDays, dayId: this.dayId, listId: this.listId, currentDayId: this.currentDayId };
+    void AppNavigator.instance.push(await reciteEntries.schedulePage(args));
   }
 
   /** A tap on the finish bar only shows it pressed for a moment; the long press finishes. */
@@ -728,7 +721,7 @@ export class RecitePageState
 
   getScheduleButton(): ReactNode {
     return (
-      <IonButton className="orvel-schedule-button ion-no-padding" aria-label="计划表" data-icon={SCHEDULE_ICON} onClick={() => this.btnSchedule()}>
+      <IonButton className="orvel-schedule-button ion-no-padding" aria-label="计划表" data-icon={SCHEDULE_ICON} onClick={() => void this.btnSchedule()}>
         <IonIcon slot="icon-only" icon={calendarOutline} style={{ color: cssColor(OrvelColors.getFontSuperColor()) }} />
         {this.showsScheduleBadge && <span className="orvel-schedule-badge" data-testid="schedule-badge" />}
       </IonButton>

@@ -1,6 +1,6 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { AppNavigator } from '@/modules/common/AppNavigator';
-import { PractisePage, type PractiseSource } from './PractisePage';
+import type { PractiseSource } from './PractisePage';
 
 /**
  * Opens the practice over the opener's words, on the type given or else the type used last (`practise_type`).
@@ -8,5 +8,7 @@ import { PractisePage, type PractiseSource } from './PractisePage';
  */
 export async function openPractise(source: PractiseSource): Promise<void> {
   const practiseType = source.practiseType ?? (await OrvelStore.getInt('practise_type')) ?? 0;
+  // the practice is loaded on demand
+  const { PractisePage } = await import('./PractisePage');
   void AppNavigator.instance.push(new PractisePage({ ...source, practiseType }));
 }

@@ -1,7 +1,6 @@
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
-import { ReciteSchedulePage } from './ReciteSchedulePage';
 
 /** What the study tab's schedule button gives the schedule page. */
 export interface ReciteScheduleArgs {
@@ -33,7 +32,8 @@ export interface ListPdfArgs {
  * that says so (the PDF export); the area replaces the entry with its own page.
  */
 export const reciteEntries = {
-  schedulePage: (args: ReciteScheduleArgs): StatefulWidget => new ReciteSchedulePage(args),
+  // loaded when first opened
+  schedulePage: async (args: ReciteScheduleArgs): Promise<StatefulWidget> => new (await import('./ReciteSchedulePage')).ReciteSchedulePage(args),
   listPdfSettingsPage: (args: ListPdfArgs): StatefulWidget => {
     void args;
     return new UnbuiltPage('导出PDF');

@@ -5,7 +5,6 @@ import { Overlays } from '@/modules/common/widgets/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { debugLog } from '@/platform/log';
-import { StartUpTutorialPage } from './StartUpTutorialPage';
 
 /** The road of a sign-in, as stored under `last_login_type` (4, a student account, is the sub-account feature's). */
 export const LoginType = {
@@ -39,6 +38,7 @@ export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Prom
     await OrvelStore.setInt('current_plan_id', 0);
     AppNavigator.instance.replaceAll(new TabbarPage());
   } else {
+    const { StartUpTutorialPage } = await import('./StartUpTutorialPage');
     void AppNavigator.instance.push(new StartUpTutorialPage());
   }
   return true;

@@ -264,7 +264,7 @@ const roads = [
     handler: 'wechatLogin',
     async run() {
       const state = await readyLogin();
-      state._loginWithWechatQrcode();
+      await state._loginWithWechatQrcode();
       hostTop<WechatQrcodePageState>();
     },
   },

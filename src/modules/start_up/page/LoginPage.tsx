@@ -19,8 +19,6 @@ import { platform } from '@/platform';
 import { debugLog, errorText } from '@/platform/log';
 import { AppExitedPage } from './AppExitedPage';
 import { LoginType, loginFinish } from './LoginFinish';
-import { PasswdLoginPage } from './PasswdLoginPage';
-import { WechatQrcodePage } from './WechatQrcodePage';
 import './LoginPage.css';
 
 export const SIGNING_IN_TOAST = '登录中...(若长时间处于登录中，请重新打开APP)';
@@ -324,7 +322,7 @@ export class LoginPageState extends RoutePageState<LoginPage> {
     void this.checkAppRealNetwork();
     if (!this.wechatReady) return;
     if (!this.wechatInstalled) {
-      void AppNavigator.instance.push(new WechatQrcodePage());
+      await openWechatQrcodePage();
       return;
     }
     if (this.signingIn) {
@@ -340,9 +338,9 @@ export class LoginPageState extends RoutePageState<LoginPage> {
     if (!(await WechatTool.login())) this.signingIn = false;
   }
 
-  _loginWithWechatQrcode(): void {
+  async _loginWithWechatQrcode(): Promise<void> {
     if (!this.consentGiven()) return;
-    if (this.wechatReady) void AppNavigator.instance.push(new WechatQrcodePage());
+    if (this.wechatReady) await openWechatQrcodePage();
   }
 
   /** The WeChat app's answer: the code becomes the user's openid and nickname, then the server sign-in. */
@@ -435,11 +433,11 @@ export class LoginPageState extends RoutePageState<LoginPage> {
     };
     const buttons: AlertButton[] = [{ text: mark('通过QQ登录', LoginType.qq), handler: choose(() => void this._loginWithQQ()) }];
     if (this.wechatInstalled) {
-      buttons.push({ text: mark('微信扫码登录', LoginType.wechat), handler: choose(() => this._loginWithWechatQrcode()) });
+      buttons.push({ text: mark('微信扫码登录', LoginType.wechat), handler: choose(() => void this._loginWithWechatQrcode()) });
     }
     buttons.push({
       text: mark('账号密码登录', LoginType.password),
-      handler: choose(() => void AppNavigator.instance.push(new PasswdLoginPage())),
+      handler: choose(() => void openPasswdLoginPage()),
     });
     buttons.push({ text: '取消', role: 'cancel' });
     const handle = Overlays.showAlert({ header: '其他登录方式', buttons });
@@ -633,4 +631,15 @@ function LoginLogo({ color }: { color: string }) {
       <path d="M72.5 90 L72.5 118" stroke={color} strokeWidth="3" />
     </svg>
   );
+}
+
+// The QR-code and account pages are loaded when first opened.
+async function openWechatQrcodePage(): Promise<void> {
+  const { WechatQrcodePage } = await import('./WechatQrcodePage');
+  void AppNavigator.instance.push(new WechatQrcodePage());
+}
+
+async function openPasswdLoginPage(): Promise<void> {
+  const { PasswdLoginPage } = await import('./PasswdLoginPage');
+  void AppNavigator.instance.push(new PasswdLoginPage());
 }

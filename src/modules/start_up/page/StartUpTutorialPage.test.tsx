@@ -19,15 +19,15 @@ const rgb = (argb: number) => {
 };
 
 function show(): void {
-  AppNavigator.instance.replaceAll(firstPages.tutorial());
+  AppNavigator.instance.replaceAll(new StartUpTutorialPage());
   render(<NavigatorView />);
 }
 
 const header = () => document.querySelector('ion-header') as HTMLElement;
 
 describe('the new-user tutorial', () => {
-  it('is the first page of a user without plans', () => {
-    expect(firstPages.tutorial()).toBeInstanceOf(StartUpTutorialPage);
+  it('is the first page of a user without plans', async () => {
+    expect(await firstPages.tutorial()).toBeInstanceOf(StartUpTutorialPage);
   });
 
   it('shows its own eight topics, opening on "新手引导" in the theme colour, without "PDF导出"', () => {
