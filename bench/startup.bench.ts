@@ -1,25 +1,13 @@
 // Cold start to the first page in headless Chromium at 4x CPU slowdown, against a bare Ionic page with one
 // list built and served the same way; and the JavaScript sent before the first page (gzip).
-import { createServer, type Server } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchBrowser, startServer } from '../e2e/harness';
 import appConfig from '../vite.config';
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serveStatic(root: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = join(root, decodeURIComponent(new URL(req.url!, 'http://x').pathname));
-    const file = existsSync(path) && statSync(path).isFile() ? path : join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
-}
+import { serveStatic } from './pageBench';
 
 /** JavaScript the first page needs: the entry script and its preloaded chunks, gzip-compressed. */
 export function initialJsGzipBytes(distDir: string): number {
