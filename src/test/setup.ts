@@ -1,4 +1,5 @@
 // Every unit test starts with fake platform services, a fresh store, navigator and route observer.
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { AppFlags } from '@/data/local_store/AppFlags';
@@ -9,6 +10,11 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { installFakePlatform } from './fakePlatform';
 
 let restore: (() => void) | undefined;
+
+// ion-app starts its tap, focus and back-button helpers from an idle callback (a 32 ms timer without one);
+// one made after its element was already removed would fire once the test environment is gone. Unit tests need
+// none of those helpers, so the idle callback never comes.
+window.requestIdleCallback = () => 0;
 
 beforeEach(() => {
   restore = installFakePlatform();
@@ -21,5 +27,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount what a test rendered (Vitest has no globals, so Testing Library cannot do it by itself); a left
+  // mounted ion-app would run its idle timer after the test environment is gone.
+  cleanup();
   restore?.();
 });
