@@ -4,7 +4,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { config } from '@/config';
 import { openDb } from '../server/db';
@@ -161,4 +161,22 @@ export function recordApiCalls(page: Page): string[] {
     if (m) calls.push(`${m[1]}.${url.searchParams.get('handler')}`);
   });
   return calls;
+}
+
+/**
+ * The journeys of one file: a fresh stand-in server (seeded by `seed` once it runs) and a browser, started
+ * before the file's tests and stopped after them. Read `env.server` and `env.browser` inside the tests.
+ */
+export function standIn(seed?: (server: StandInServer) => void | Promise<void>): { server: StandInServer; browser: Browser } {
+  const env = {} as { server: StandInServer; browser: Browser };
+  beforeAll(async () => {
+    env.server = await startServer();
+    await seed?.(env.server);
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.server?.stop();
+  });
+  return env;
 }

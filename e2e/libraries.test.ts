@@ -1,28 +1,19 @@
 // Choosing a first library: a signed-in user without plans starts from the tutorial, opens "选择词库", a category
 // and a library, and reads the library's real words with its library code.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openDb } from '../server/db';
 import { seedCategories } from '../server/seed/libraries';
 import { createUser, type TestUser } from '../server/testing/seed';
 import { SignedClient } from '../server/testing/signedClient';
-import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
+import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let newcomer: TestUser;
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   const db = openDb(server.dbFile);
   newcomer = createUser(db, { nickname: '新同学', planCount: 0 });
   db.close();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 /** The page on top of the stack. */
@@ -33,11 +24,11 @@ const rowNames = (page: Page) =>
 
 describe('choosing a library', () => {
   it('leads from the tutorial through a category to a library and its real words', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, newcomer);
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
 
     await page.getByText('开始', { exact: true }).tap();
     await expect.poll(() => title(page), { timeout: 15_000 }).toBe('选择词库');
@@ -60,7 +51,7 @@ describe('choosing a library', () => {
     await expect.poll(() => title(page)).toBe('入门30词');
     const words = top(page).locator('.orvel-word-cell [data-part="word"]');
     await expect.poll(() => words.count()).toBe(30);
-    const client = new SignedClient(server.baseUrl);
+    const client = new SignedClient(env.server.baseUrl);
     const info = await client.call('appPlanAction', 'getLibraryInfo', { library_id: await libraryIdOf(client, '入门30词') }, { auth: { userId: newcomer.id, token: newcomer.token } });
     const listed = await client.call('appMeAction', 'getLibraryData', { library_id: info.data.library_info[0].id, last_word_id: 0 }, { auth: { userId: newcomer.id, token: newcomer.token } });
     const expected = (listed.data.word_list as { word: string }[]).map((w) => w.word);
@@ -83,10 +74,10 @@ describe('choosing a library', () => {
 
 describe('a library word list', () => {
   it('loads the next page when the user pulls up past the last row', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, newcomer);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
     await page.getByText('开始', { exact: true }).tap();
     await expect.poll(() => title(page), { timeout: 15_000 }).toBe('选择词库');
     await top(page).locator('[data-cell-name="大学英语"]').tap();

@@ -1,26 +1,17 @@
 // A first plan: a user without plans goes from the tutorial's "开始" through the library chooser to the plan
 // creation page, chooses words per list and a review cycle, creates the plan and lands on the tab bar.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openDb } from '../server/db';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
+import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let newcomer: { id: number; token: string };
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   const db = openDb(server.dbFile);
   newcomer = createUser(db, { nickname: '新同学', planCount: 0 });
   db.close();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 /** The value shown in the row titled `name` of the page on top. */
@@ -30,11 +21,11 @@ function rowValue(page: Page, name: string) {
 
 describe('creating a first plan', () => {
   it('from the tutorial through the library chooser to the tab bar', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, newcomer);
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
 
     await page.getByText('开始', { exact: true }).tap();
     await page.locator('.orvel-route-top [data-cell-name="小学英语"]').tap();
@@ -79,7 +70,7 @@ describe('creating a first plan', () => {
     await expect.poll(() => page.locator('.orvel-route').count()).toBe(1);
     expect(calls.filter((c) => c === 'appPlanAction.createPlan')).toHaveLength(1);
 
-    const db = openDb(server.dbFile);
+    const db = openDb(env.server.dbFile);
     const plans = db.prepare('SELECT id, name, words_every_list, review_frequency FROM plans WHERE user_id = ?').all(newcomer.id) as {
       id: number;
       name: string;

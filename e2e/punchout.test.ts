@@ -1,42 +1,32 @@
 // The check-in tab: a user who checked in today opens "打卡" and sees today marked on this month's calendar
 // with the totals, and the rows to the check-in features.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { chinaDate, recordCheckIn } from '../server/checkIn';
 import { openDb } from '../server/db';
 import { findLiveUser } from '../server/tables/users';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
+import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let user: { id: number; token: string };
 /** Today in China time, as the server recorded the check-in. */
 let today: string;
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   const db = openDb(server.dbFile);
   user = createUser(db, { nickname: '打卡用户', planCount: 1 });
   const now = Math.floor(Date.now() / 1000);
   recordCheckIn(db, findLiveUser(db, user.id)!, now);
   today = chinaDate(now);
   db.close();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 describe('the check-in tab', () => {
   it("shows today checked in on this month's calendar and the totals", async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, user);
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
     await page.getByRole('tab', { name: '打卡' }).tap();
 
     const tab = page.locator('[data-tab="punchOut"]');

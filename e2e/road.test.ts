@@ -1,34 +1,23 @@
 // The whole road of a new user: WeChat sign-in (the scripted development SDK), the new-user tutorial, choosing
 // a library, creating a plan, studying List 1 and finishing it, then seeing it marked on the schedule and on
 // the check-in calendar.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { openDb } from '../server/db';
 import { seedWords } from '../server/seed/words';
-import { launchBrowser, longPress, newPhone, nextApiRequest, recordApiCalls, startServer, type StandInServer } from './harness';
+import { longPress, newPhone, nextApiRequest, recordApiCalls, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = standIn();
 
 const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('a new user', () => {
   it('signs in, creates a plan, finishes List 1 and sees it on the schedule and the calendar', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
 
     // Terms, then WeChat.
     const consent = page.getByRole('alertdialog');
@@ -78,7 +67,7 @@ describe('a new user', () => {
     await expect.poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-punch-out'), { timeout: 15_000 }).toBe('1');
     expect(await calendar.locator('[data-part="totals"]').innerText()).toContain('累计打卡: 1');
 
-    const db = openDb(server.dbFile);
+    const db = openDb(env.server.dbFile);
     // one plan made by the new user (the demo account has its own)
     const plans = db.prepare("SELECT COUNT(*) AS n FROM plans WHERE name = '入门30词'").get() as { n: number };
     db.close();

@@ -1,30 +1,20 @@
 // Word search from the study tab: by the start of a word and by a meaning; choosing a result closes the
 // search and makes that word the current row of the list.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, seedSignedIn, signInDemo, startServer, type StandInServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPhone, seedSignedIn, signInDemo, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let demo: { id: number; token: string };
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   demo = await signInDemo(server);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 describe('word search', () => {
   it('finds words by their start and by meaning, and a chosen word becomes the current row', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, demo);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
     const list = page.locator('[data-tab="recite"]');
     await expect.poll(() => list.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
     const words = (await list.locator('[data-part="word"]').allInnerTexts()).map((w) => w.trim());

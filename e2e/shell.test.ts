@@ -1,33 +1,23 @@
 // The app shell: the first page, the tab bar of a signed-in user, and the dark theme after a resume.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openDb } from '../server/db';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
+import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let planner: { id: number; token: string };
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   const db = openDb(server.dbFile);
   planner = createUser(db, { nickname: '计划用户', planCount: 1 });
   db.close();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 describe('start-up', () => {
   it('shows a new browser the sign-in place after the base-URL request alone', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     expect(calls).toEqual(['appLoginAction.getServerBaseUrl']);
     expect(await page.locator('ion-app').getAttribute('class')).toContain('ios');
@@ -35,11 +25,11 @@ describe('start-up', () => {
   });
 
   it('shows a signed-in user with a plan the tab bar, and redraws dark after the system turns dark', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, planner);
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['背单词', '单词本', '打卡', '我']);
     // Start-up sends these two first; the study tab then loads its list.
@@ -62,10 +52,10 @@ describe('start-up', () => {
   });
 
   it('sends a user whose token no longer works to the sign-in place', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, { id: planner.id, token: 'not-the-token' });
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     await context.close();
   });

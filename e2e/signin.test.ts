@@ -1,30 +1,19 @@
 // Sign-in: consent on a new browser, WeChat (the scripted development SDK) as a new user and again as the same
 // user, the seeded demo account by account and password, and a wrong password.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { config } from '@/config';
 import { openDb } from '../server/db';
 import { findLiveUser, findLiveUserBy } from '../server/tables/users';
-import { launchBrowser, newPhone, recordApiCalls, startServer, storedValue, type StandInServer } from './harness';
+import { newPhone, recordApiCalls, storedValue, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = standIn();
 
 /** The page on top of the app's stack. */
 const top = (page: Page) => page.locator('.orvel-route-top');
 
 function userRow(id: number) {
-  const db = openDb(server.dbFile);
+  const db = openDb(env.server.dbFile);
   try {
     return findLiveUser(db, id);
   } finally {
@@ -36,7 +25,7 @@ function userRow(id: number) {
 async function acceptTerms(context: BrowserContext, calls?: (page: Page) => void): Promise<Page> {
   const page = await context.newPage();
   calls?.(page);
-  await page.goto(server.baseUrl);
+  await page.goto(env.server.baseUrl);
   const dialog = page.getByRole('alertdialog');
   await expect.poll(() => dialog.isVisible()).toBe(true);
   expect(await dialog.innerText()).toContain('温馨提示');
@@ -65,7 +54,7 @@ describe('WeChat sign-in on one browser profile', () => {
   let userId: number;
 
   beforeAll(async () => {
-    context = await newPhone(browser, server.baseUrl);
+    context = await newPhone(env.browser, env.server.baseUrl);
   });
   afterAll(async () => {
     await context?.close();
@@ -112,14 +101,14 @@ describe('account and password', () => {
   }
 
   it('signs the seeded demo user in', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await openPasswordPage(context);
     await top(page).getByPlaceholder('请输入账号').fill(config.demoAccount);
     await top(page).getByPlaceholder('请输入密码').fill(config.demoPassword);
     await top(page).getByRole('button', { name: '登录', exact: true }).tap();
     // The demo account has a study plan: the tab bar replaces the sign-in pages.
     await expect.poll(() => page.getByRole('tab').allInnerTexts(), { timeout: 15_000 }).toEqual(['背单词', '单词本', '打卡', '我']);
-    const db = openDb(server.dbFile);
+    const db = openDb(env.server.dbFile);
     const demo = findLiveUserBy(db, 'user_name', config.demoAccount)!;
     db.close();
     expect(Number(await storedValue(page, 'user_id'))).toBe(demo.id);
@@ -130,7 +119,7 @@ describe('account and password', () => {
   });
 
   it('shows the server message for a wrong password and stays on the page', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await openPasswordPage(context);
     await top(page).getByPlaceholder('请输入账号').fill(config.demoAccount);
     await top(page).getByPlaceholder('请输入密码').fill('wrong-password');

@@ -1,34 +1,23 @@
 // The study tab end to end: the demo user reveals and grades words, opens the "more" menu and the title menu
 // with its sort-order second level, switches display modes and spelling mode, long-presses the finish bar,
 // sees the check-in dialog, and after a reload finds the list finished and the coins raised by the server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  launchBrowser,
   longPress,
   newPhone,
   nextApiRequest,
   recordApiCalls,
   seedSignedIn,
   signInDemo,
-  startServer,
   storedValue,
-  type StandInServer,
+  standIn,
 } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let demo: { id: number; token: string };
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   demo = await signInDemo(server);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 const tab = '[data-tab="recite"]';
@@ -45,11 +34,11 @@ async function openTitleMenu(page: Page): Promise<void> {
 
 describe('the study tab', () => {
   it('studies the current list, switches menus and modes, and finishes the list as the day\'s check-in', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, demo);
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
     await expect.poll(() => page.locator(`${tab} [data-scroll-index]`).count(), { timeout: 15_000 }).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1');
     const finishBar = page.locator(`${tab} [data-testid="finish-bar"]`);

@@ -1,34 +1,24 @@
 // The new-user tutorial: a signed-in user without any plan lands on it, switches topics and reads them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openDb } from '../server/db';
 import { createUser } from '../server/testing/seed';
-import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
+import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let newcomer: { id: number; token: string };
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   const db = openDb(server.dbFile);
   newcomer = createUser(db, { nickname: '新同学', planCount: 0 });
   db.close();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 describe('the new-user tutorial', () => {
   it('greets a user without plans, switches topics on taps and shows their texts', async () => {
-    const context = await newPhone(browser, server.baseUrl);
+    const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, newcomer);
     const calls = recordApiCalls(page);
-    await page.goto(server.baseUrl);
+    await page.goto(env.server.baseUrl);
 
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['新手引导', '使用原理', '显示模式', '练一练', '生词本', '熟词本', '错词本', '计划管理']);

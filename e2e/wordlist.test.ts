@@ -1,22 +1,13 @@
 // The word list of the study tab: the demo account's current list of 30 words scrolls, reveals a meaning on a
 // tap, plays a tapped word from the pronunciation service and plays the whole list with the play button.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, signInDemo, startServer, type StandInServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone, recordApiCalls, seedSignedIn, signInDemo, standIn } from './harness';
 
-let server: StandInServer;
-let browser: Browser;
 let demo: { id: number; token: string };
 
-beforeAll(async () => {
-  server = await startServer();
+const env = standIn(async (server) => {
   demo = await signInDemo(server);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 /** The row at a position of the list (its number minus one). */
@@ -35,12 +26,12 @@ function recordAudioRequests(page: Page): string[] {
 }
 
 async function openStudyTab(): Promise<{ page: Page; calls: string[]; audio: string[] }> {
-  const context = await newPhone(browser, server.baseUrl);
+  const context = await newPhone(env.browser, env.server.baseUrl);
   const page = await context.newPage();
   await seedSignedIn(page, demo);
   const calls = recordApiCalls(page);
   const audio = recordAudioRequests(page);
-  await page.goto(server.baseUrl);
+  await page.goto(env.server.baseUrl);
   await expect.poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
   return { page, calls, audio };
 }
