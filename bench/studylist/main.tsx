@@ -1,17 +1,14 @@
 // In-page measurements of the study-list benchmark: 500 study rows (degree badges, strips, swipe rows) against
 // 500 plain text rows of the same words.
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mount, painted, plainRowsRender, publishResult } from '../pageMeasure';
+import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteCellData, ReciteData, WordSortMode } from '@/modules/recite/data/ReciteData';
 import { ReciteListView, ReciteListViewState } from '@/modules/recite/widgets/ReciteListView';
 
-setupIonicReact({ mode: 'ios' });
 
 const COUNT = 500;
 function words(): ReciteCellData[] {
@@ -46,32 +43,12 @@ class BenchList extends ReciteListView {
   }
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function mount(root: Root, node: React.ReactNode): Promise<number> {
-  const t0 = performance.now();
-  flushSync(() => root.render(<IonApp><IonContent>{node}</IonContent></IonApp>));
-  await painted();
-  return performance.now() - t0;
-}
-
 async function measure(): Promise<Record<string, number>> {
   const host = document.getElementById('root')!;
   await OrvelStore.setString('word_sort_mode', WordSortMode.original);
   const data = words();
 
-  const plainRoot = createRoot(host);
-  const plainRender = await mount(
-    plainRoot,
-    data.map((r, i) => (
-      <div key={r.wordId} style={{ display: 'flex', padding: 10 }}>
-        <span>{i + 1}</span>
-        <span style={{ width: 160 }}>{r.word}</span>
-        <span style={{ whiteSpace: 'pre-line' }}>{r.paraphrase}</span>
-      </div>
-    )),
-  );
-  plainRoot.unmount();
+  const plainRender = await plainRowsRender(host, data);
 
   const key = new GlobalKey<BenchListState>();
   const view = new BenchList({ key, owner: { spellWordFinish: () => {} } });
@@ -108,4 +85,4 @@ async function measure(): Promise<Record<string, number>> {
   return { plainRender, listRender, degreeChange, sortSwitch };
 }
 
-(window as unknown as { benchResult: Promise<Record<string, number>> }).benchResult = measure();
+publishResult(measure());

@@ -1,15 +1,12 @@
 // In-page measurements of the word-list benchmark: 500 playable rows against 500 plain text rows.
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mount, painted, plainRowsRender, publishResult } from '../pageMeasure';
+import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
 import { PlayWordListView, PlayWordListViewState, ShowMode } from '@/modules/common/widgets/PlayWordListView';
 import { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 
-setupIonicReact({ mode: 'ios' });
 
 const COUNT = 500;
 function rows(): PlayWordCellData[] {
@@ -41,31 +38,10 @@ class BenchList extends PlayWordListView<BenchListState> {
   }
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function mount(root: Root, node: React.ReactNode): Promise<number> {
-  const t0 = performance.now();
-  flushSync(() => root.render(<IonApp><IonContent>{node}</IonContent></IonApp>));
-  await painted();
-  return performance.now() - t0;
-}
-
 async function measure(): Promise<Record<string, number>> {
   const host = document.getElementById('root')!;
-  // plain text rows
-  const plainRoot = createRoot(host);
   const data = rows();
-  const plainRender = await mount(
-    plainRoot,
-    data.map((r) => (
-      <div key={r.wordId} style={{ display: 'flex', padding: 10 }}>
-        <span>{r.showIndex}</span>
-        <span style={{ width: 160 }}>{r.word}</span>
-        <span style={{ whiteSpace: 'pre-line' }}>{r.paraphrase}</span>
-      </div>
-    )),
-  );
-  plainRoot.unmount();
+  const plainRender = await plainRowsRender(host, data);
 
   // playable rows
   const key = new GlobalKey<BenchListState>();
@@ -88,4 +64,4 @@ async function measure(): Promise<Record<string, number>> {
   return { plainRender, listRender, switchMode };
 }
 
-(window as unknown as { benchResult: Promise<Record<string, number>> }).benchResult = measure();
+publishResult(measure());
