@@ -32,7 +32,9 @@ export function serveStatic(root: string): Promise<{ server: Server; url: string
     res.end(readFileSync(file));
   });
   return new Promise((r) =>
-    server.listen(0, '127.0.0.1', () => r({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })),
+    server.listen(0, '127.0.0.1', () =>
+      r({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` }),
+    ),
   );
 }
 
@@ -47,7 +49,9 @@ export async function medianPageResults(url: string, runs = 5): Promise<(key: st
     for (let i = 0; i < runs; i++) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       await page.goto(url);
-      results.push(await page.evaluate(() => (window as unknown as { benchResult: Promise<Record<string, number>> }).benchResult));
+      results.push(
+        await page.evaluate(() => (window as unknown as { benchResult: Promise<Record<string, number>> }).benchResult),
+      );
       await page.close();
     }
   } finally {

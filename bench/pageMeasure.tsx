@@ -16,7 +16,13 @@ export const painted = () => new Promise<void>((r) => requestAnimationFrame(() =
 /** Renders the node inside an Ionic app; milliseconds until it is painted. */
 export async function mount(root: Root, node: ReactNode): Promise<number> {
   const t0 = performance.now();
-  flushSync(() => root.render(<IonApp><IonContent>{node}</IonContent></IonApp>));
+  flushSync(() =>
+    root.render(
+      <IonApp>
+        <IonContent>{node}</IonContent>
+      </IonApp>,
+    ),
+  );
   await painted();
   return performance.now() - t0;
 }

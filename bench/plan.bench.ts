@@ -23,10 +23,17 @@ export function benchPlan(): string[] {
     phonetic_br: '[wɜːd]',
     phonetic_am: '[wɝd]',
   }));
-  seedOfficialLibraries(db, words, [{ name: '基准', libraries: [{ name: '一万词', words: words.map((w) => w.word) }] }], 0);
+  seedOfficialLibraries(
+    db,
+    words,
+    [{ name: '基准', libraries: [{ name: '一万词', words: words.map((w) => w.word) }] }],
+    0,
+  );
   const library = listOfficialLibraries(db).find((l) => l.name === '一万词')!;
   const user = createUser(db, { nickname: '基准用户' });
-  db.exec('CREATE TABLE bare_lists (plan_id INTEGER, list_number INTEGER); CREATE TABLE bare_words (list_id INTEGER, position INTEGER, word_id INTEGER)');
+  db.exec(
+    'CREATE TABLE bare_lists (plan_id INTEGER, list_number INTEGER); CREATE TABLE bare_words (list_id INTEGER, position INTEGER, word_id INTEGER)',
+  );
   const wordIds = Array.from({ length: WORDS }, (_, i) => i + 1);
   const bareList = statement(db, 'INSERT INTO bare_lists (plan_id, list_number) VALUES (?, ?)');
   const bareWord = statement(db, 'INSERT INTO bare_words (list_id, position, word_id) VALUES (?, ?, ?)');

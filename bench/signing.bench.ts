@@ -3,7 +3,14 @@ import { config } from '../src/config';
 import { computeSign } from '../src/data/api/signature';
 
 function envelope(i: number): Record<string, string | number> {
-  return { handler: 'getCurrentWordList', plan_id: 12, list_id: i, user_id: 1001, token: 'a'.repeat(32), version: `${config.clientTag}_${config.appVersion}` };
+  return {
+    handler: 'getCurrentWordList',
+    plan_id: 12,
+    list_id: i,
+    user_id: 1001,
+    token: 'a'.repeat(32),
+    version: `${config.clientTag}_${config.appVersion}`,
+  };
 }
 
 export function benchSigning(): string[] {

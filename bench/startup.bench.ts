@@ -21,7 +21,12 @@ async function coldStartMs(url: string, runs: number): Promise<number> {
   const times: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -45,7 +50,12 @@ export async function benchStartup(): Promise<string[]> {
     plugins: [react()],
     logLevel: 'warn',
     // the app's own tree-shaking of Ionic, so both pages are built alike
-    build: { outDir: baselineOut, emptyOutDir: true, chunkSizeWarningLimit: 4000, rolldownOptions: appConfig.build?.rolldownOptions },
+    build: {
+      outDir: baselineOut,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: appConfig.build?.rolldownOptions,
+    },
   });
   if (!existsSync('dist/index.html')) throw new Error('run `npm run build` first');
   const baseline = await serveStatic(baselineOut);

@@ -167,7 +167,10 @@ export function recordApiCalls(page: Page): string[] {
  * The journeys of one file: a fresh stand-in server (seeded by `seed` once it runs) and a browser, started
  * before the file's tests and stopped after them. Read `env.server` and `env.browser` inside the tests.
  */
-export function standIn(seed?: (server: StandInServer) => void | Promise<void>): { server: StandInServer; browser: Browser } {
+export function standIn(seed?: (server: StandInServer) => void | Promise<void>): {
+  server: StandInServer;
+  browser: Browser;
+} {
   const env = {} as { server: StandInServer; browser: Browser };
   beforeAll(async () => {
     env.server = await startServer();

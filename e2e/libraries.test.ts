@@ -20,7 +20,9 @@ const env = standIn(async (server) => {
 const top = (page: Page) => page.locator('.orvel-route-top');
 const title = (page: Page) => top(page).locator('ion-title').first().innerText();
 const rowNames = (page: Page) =>
-  top(page).locator('.orvel-cell[data-cell-name]:not(.orvel-cell-header)').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.cellName));
+  top(page)
+    .locator('.orvel-cell[data-cell-name]:not(.orvel-cell-header)')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.cellName));
 
 describe('choosing a library', () => {
   it('leads from the tutorial through a category to a library and its real words', async () => {
@@ -40,7 +42,9 @@ describe('choosing a library', () => {
     await top(page).locator('[data-cell-name="小学英语"]').tap();
     await expect.poll(() => title(page)).toBe('小学英语');
     await expect.poll(() => rowNames(page)).toEqual(seedCategories[0].libraries.map((l) => l.name));
-    await expect.poll(() => top(page).getByText('找不到想要词库，请先完成注册，再点击“我-词库-导入”').isVisible()).toBe(true);
+    await expect
+      .poll(() => top(page).getByText('找不到想要词库，请先完成注册，再点击“我-词库-导入”').isVisible())
+      .toBe(true);
 
     await top(page).locator('[data-cell-name="入门30词"]').tap();
     await expect.poll(() => title(page)).toBe('计划详情');
@@ -52,8 +56,18 @@ describe('choosing a library', () => {
     const words = top(page).locator('.orvel-word-cell [data-part="word"]');
     await expect.poll(() => words.count()).toBe(30);
     const client = new SignedClient(env.server.baseUrl);
-    const info = await client.call('appPlanAction', 'getLibraryInfo', { library_id: await libraryIdOf(client, '入门30词') }, { auth: { userId: newcomer.id, token: newcomer.token } });
-    const listed = await client.call('appMeAction', 'getLibraryData', { library_id: info.data.library_info[0].id, last_word_id: 0 }, { auth: { userId: newcomer.id, token: newcomer.token } });
+    const info = await client.call(
+      'appPlanAction',
+      'getLibraryInfo',
+      { library_id: await libraryIdOf(client, '入门30词') },
+      { auth: { userId: newcomer.id, token: newcomer.token } },
+    );
+    const listed = await client.call(
+      'appMeAction',
+      'getLibraryData',
+      { library_id: info.data.library_info[0].id, last_word_id: 0 },
+      { auth: { userId: newcomer.id, token: newcomer.token } },
+    );
     const expected = (listed.data.word_list as { word: string }[]).map((w) => w.word);
     const shown = await words.allInnerTexts();
     // The plan page shows the shuffled version unless "顺序版本" is checked: either way the library's 30 words.
@@ -63,7 +77,9 @@ describe('choosing a library', () => {
     // The library code: shown in a dialog and copied exactly.
     await top(page).getByText('词库码', { exact: true }).tap();
     const dialog = page.locator('ion-alert');
-    await expect.poll(() => dialog.locator('.alert-message').innerText()).toMatch(/^[A-Za-z2-9]{8}\s*（通过词库码，可将词库分享给好友）$/);
+    await expect
+      .poll(() => dialog.locator('.alert-message').innerText())
+      .toMatch(/^[A-Za-z2-9]{8}\s*（通过词库码，可将词库分享给好友）$/);
     const code = (await dialog.locator('.alert-message').innerText()).slice(0, 8);
     await dialog.getByText('复制并关闭').tap();
     await expect.poll(() => page.getByText(`${code}已复制`).isVisible()).toBe(true);
@@ -95,7 +111,8 @@ describe('a library word list', () => {
     // A finger dragged up by 200 px at the end of the list.
     const touch = await context.newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
-    for (let y = 690; y >= 500; y -= 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    for (let y = 690; y >= 500; y -= 10)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => rows.count()).toBe(100);
     expect(await top(page).locator('.orvel-word-cell-index').nth(50).innerText()).toBe('51');

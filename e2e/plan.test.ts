@@ -57,10 +57,16 @@ describe('creating a first plan', () => {
 
     // Day 3 added to the forgetting curve makes a custom cycle.
     await top.locator('[data-cell-name="复习周期"]').tap();
-    await expect.poll(() => page.locator('.orvel-route-top').getByText('复习周期', { exact: true }).first().isVisible()).toBe(true);
-    await expect.poll(() => page.getByTestId('review-tip').innerText()).toContain('艾宾浩斯记忆法：适用于记忆力普通的人');
+    await expect
+      .poll(() => page.locator('.orvel-route-top').getByText('复习周期', { exact: true }).first().isVisible())
+      .toBe(true);
+    await expect
+      .poll(() => page.getByTestId('review-tip').innerText())
+      .toContain('艾宾浩斯记忆法：适用于记忆力普通的人');
     await page.locator('.orvel-route-top').getByRole('button', { name: '第3天' }).tap();
-    await expect.poll(() => page.getByTestId('review-tip').innerText()).toBe('单词记忆后，将在1天后，2天后，3天后，4天后，7天后，15天后复习');
+    await expect
+      .poll(() => page.getByTestId('review-tip').innerText())
+      .toBe('单词记忆后，将在1天后，2天后，3天后，4天后，7天后，15天后复习');
     await page.locator('.orvel-route-top').getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => rowValue(page, '复习周期')).toBe('1,2,3,4,7,15');
     expect(await rowValue(page, '总天数')).toBe('18');
@@ -71,14 +77,20 @@ describe('creating a first plan', () => {
     expect(calls.filter((c) => c === 'appPlanAction.createPlan')).toHaveLength(1);
 
     const db = openDb(env.server.dbFile);
-    const plans = db.prepare('SELECT id, name, words_every_list, review_frequency FROM plans WHERE user_id = ?').all(newcomer.id) as {
+    const plans = db
+      .prepare('SELECT id, name, words_every_list, review_frequency FROM plans WHERE user_id = ?')
+      .all(newcomer.id) as {
       id: number;
       name: string;
       words_every_list: number;
       review_frequency: string;
     }[];
-    expect(plans).toEqual([{ id: expect.any(Number), name: '入门30词', words_every_list: 10, review_frequency: '1,2,3,4,7,15' }]);
-    expect((db.prepare('SELECT COUNT(*) AS n FROM plan_lists WHERE plan_id = ?').get(plans[0].id) as { n: number }).n).toBe(3);
+    expect(plans).toEqual([
+      { id: expect.any(Number), name: '入门30词', words_every_list: 10, review_frequency: '1,2,3,4,7,15' },
+    ]);
+    expect(
+      (db.prepare('SELECT COUNT(*) AS n FROM plan_lists WHERE plan_id = ?').get(plans[0].id) as { n: number }).n,
+    ).toBe(3);
     db.close();
     await context.close();
   });

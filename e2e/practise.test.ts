@@ -32,7 +32,9 @@ let user: TestUser;
 let client: SignedClient;
 
 const ask = async (handler: string, fields: Record<string, string | number> = {}) => {
-  const answer = await client.call('appReciteAction', handler, fields, { auth: { userId: user.id, token: user.token } });
+  const answer = await client.call('appReciteAction', handler, fields, {
+    auth: { userId: user.id, token: user.token },
+  });
   expect(answer.code, `${handler} ${JSON.stringify(answer.data)}`).toBe(200);
   return answer.data;
 };
@@ -43,7 +45,14 @@ beforeAll(async () => {
   const now = Math.floor(Date.now() / 1000);
   user = createUser(db, { nickname: '练习用户', planCount: 0 });
   const wordIds = LIST.map(([word, paraphrase]) => ensureWord(db, { word, paraphrase, ownerUid: user.id }));
-  const libraryId = insertLibrary(db, { categoryId: null, creatorUid: user.id, name: '练习词库', position: 0, createdAt: now, wordIds });
+  const libraryId = insertLibrary(db, {
+    categoryId: null,
+    creatorUid: user.id,
+    name: '练习词库',
+    position: 0,
+    createdAt: now,
+    wordIds,
+  });
   createStudyPlan(db, {
     userId: user.id,
     libraryId,
@@ -81,7 +90,9 @@ const options = () => page.locator('.orvel-practise-option');
 async function openPractise(): Promise<void> {
   await page.locator('[data-tab="recite"]').getByRole('button', { name: '更多' }).tap();
   await page.getByRole('menuitem', { name: '练一练' }).tap();
-  await expect.poll(() => page.getByRole('radio', { name: '看英选义' }).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('true');
+  await expect
+    .poll(() => page.getByRole('radio', { name: '看英选义' }).getAttribute('aria-checked'), { timeout: 10_000 })
+    .toBe('true');
   await expect.poll(() => options().count()).toBe(4);
 }
 
@@ -105,7 +116,9 @@ async function nextQuestion(previous: string): Promise<void> {
 describe('practice from the study list', () => {
   it('a full run of 看英选义 with every answer right scores 100 and records the thumbs-up', async () => {
     await page.goto(server.baseUrl);
-    await expect.poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 }).toBe(LIST.length);
+    await expect
+      .poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 })
+      .toBe(LIST.length);
     const meanings = await knownMeanings();
     await openPractise();
 
@@ -153,7 +166,9 @@ describe('practice from the study list', () => {
       if (n < LIST.length - 1) await nextQuestion(word);
     }
     const alert = page.locator('ion-alert');
-    await expect.poll(() => alert.locator('.alert-message').textContent({ timeout: 5000 }), { timeout: 5000 }).toBe('单词量: 10个 得分: 80分');
+    await expect
+      .poll(() => alert.locator('.alert-message').textContent({ timeout: 5000 }), { timeout: 5000 })
+      .toBe('单词量: 10个 得分: 80分');
     expect(await alert.getByRole('button').allInnerTexts()).toEqual(['查看错词本', '我知道了']);
     await alert.getByRole('button', { name: '我知道了' }).tap();
     await expect.poll(() => alert.count()).toBe(0);

@@ -32,7 +32,9 @@ describe('the check-in tab', () => {
     const tab = page.locator('[data-tab="punchOut"]');
     const [year, month, day] = today.split('-').map(Number);
     const calendar = tab.locator(`[data-month="${year}-${month}"]`);
-    await expect.poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-punch-out'), { timeout: 15_000 }).toBe('1');
+    await expect
+      .poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-punch-out'), { timeout: 15_000 })
+      .toBe('1');
     expect(await calendar.locator('[data-punch-out="1"]').count()).toBe(1);
     expect(await calendar.locator('[data-part="totals"]').innerText()).toContain('累计打卡: 1');
     expect(await calendar.isVisible()).toBe(true);

@@ -62,9 +62,13 @@ describe('a new user', () => {
 
     // The check-in tab shows today checked in.
     await page.getByRole('tab', { name: '打卡' }).tap();
-    const [year, month, day] = chinaDate(Math.floor(Date.now() / 1000)).split('-').map(Number);
+    const [year, month, day] = chinaDate(Math.floor(Date.now() / 1000))
+      .split('-')
+      .map(Number);
     const calendar = page.locator(`[data-tab="punchOut"] [data-month="${year}-${month}"]`);
-    await expect.poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-punch-out'), { timeout: 15_000 }).toBe('1');
+    await expect
+      .poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-punch-out'), { timeout: 15_000 })
+      .toBe('1');
     expect(await calendar.locator('[data-part="totals"]').innerText()).toContain('累计打卡: 1');
 
     const db = openDb(env.server.dbFile);

@@ -46,9 +46,7 @@ describe('word search', () => {
     const hit = search.locator('[data-scroll-index]').filter({ hasText: target }).first();
     await hit.locator('[data-area="right"]').tap();
     await expect.poll(() => page.locator('.orvel-route').count()).toBe(1);
-    await expect
-      .poll(() => list.locator('.orvel-word-current [data-part="word"]').first().innerText())
-      .toBe(target);
+    await expect.poll(() => list.locator('.orvel-word-current [data-part="word"]').first().innerText()).toBe(target);
     await context.close();
   });
 });

@@ -66,7 +66,11 @@ describe('WeChat sign-in on one browser profile', () => {
     await expect.poll(() => calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.newUserRecord']);
     await signInByWechat(page);
     // The report went once; the tick does not send it again.
-    expect(calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.newUserRecord', 'appLoginAction.wechatLogin']);
+    expect(calls).toEqual([
+      'appLoginAction.getServerBaseUrl',
+      'appLoginAction.newUserRecord',
+      'appLoginAction.wechatLogin',
+    ]);
     userId = Number(await storedValue(page, 'user_id'));
     expect(userId).toBeGreaterThan(0);
     expect(await storedValue(page, `${userId}_last_login_type`)).toBe('1');
@@ -107,7 +111,9 @@ describe('account and password', () => {
     await top(page).getByPlaceholder('请输入密码').fill(config.demoPassword);
     await top(page).getByRole('button', { name: '登录', exact: true }).tap();
     // The demo account has a study plan: the tab bar replaces the sign-in pages.
-    await expect.poll(() => page.getByRole('tab').allInnerTexts(), { timeout: 15_000 }).toEqual(['背单词', '单词本', '打卡', '我']);
+    await expect
+      .poll(() => page.getByRole('tab').allInnerTexts(), { timeout: 15_000 })
+      .toEqual(['背单词', '单词本', '打卡', '我']);
     const db = openDb(env.server.dbFile);
     const demo = findLiveUserBy(db, 'user_name', config.demoAccount)!;
     db.close();

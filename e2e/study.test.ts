@@ -33,7 +33,7 @@ async function openTitleMenu(page: Page): Promise<void> {
 }
 
 describe('the study tab', () => {
-  it('studies the current list, switches menus and modes, and finishes the list as the day\'s check-in', async () => {
+  it("studies the current list, switches menus and modes, and finishes the list as the day's check-in", async () => {
     const context = await newPhone(env.browser, env.server.baseUrl);
     const page = await context.newPage();
     await seedSignedIn(page, demo);
@@ -55,7 +55,8 @@ describe('the study tab', () => {
 
     // The "more" menu; opening it does not change the list.
     await page.locator(`${tab} button[aria-label="更多"]`).tap();
-    for (const title of ['练一练', '导出', '词典', '搜索', '设置']) await expect.poll(() => menuItem(page, title).isVisible()).toBe(true);
+    for (const title of ['练一练', '导出', '词典', '搜索', '设置'])
+      await expect.poll(() => menuItem(page, title).isVisible()).toBe(true);
     await page.getByTestId('popup-barrier').tap();
     await expect.poll(() => menuItem(page, '练一练').count()).toBe(0);
 
@@ -65,7 +66,9 @@ describe('the study tab', () => {
     await page.locator('.orvel-popup-second').tap();
     await expect.poll(() => menuItem(page, '✓ 初始词库顺序').isVisible()).toBe(true);
     await menuItem(page, '   字母升序排序').tap();
-    const letterOrder = [...serverOrder].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0));
+    const letterOrder = [...serverOrder].sort((a, b) =>
+      a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0,
+    );
     await expect.poll(() => shownWords(page)).toEqual(letterOrder);
     expect(await storeValue(page, 'word_sort_mode')).toBe('letter_asc');
     // The saved degree came back with the reloaded rows.
@@ -102,7 +105,10 @@ describe('the study tab', () => {
     // The long press finishes the list: the check-in dialog shows the server's tip and reward.
     const finished = page.waitForResponse((r) => new URL(r.url()).searchParams.get('handler') === 'finishReciteList');
     await longPress(page, finishBar, nextApiRequest(page, 'finishReciteList'));
-    const answer = (await (await finished).json()) as { code: number; data: { reward_coin_count: number; tip_title: string; tip_reply: string } };
+    const answer = (await (await finished).json()) as {
+      code: number;
+      data: { reward_coin_count: number; tip_title: string; tip_reply: string };
+    };
     expect(answer.code).toBe(200);
     const reward = answer.data.reward_coin_count;
     expect(reward).toBeGreaterThan(0);

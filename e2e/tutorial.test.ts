@@ -21,7 +21,9 @@ describe('the new-user tutorial', () => {
     await page.goto(env.server.baseUrl);
 
     const tabs = page.getByRole('tab');
-    await expect.poll(() => tabs.allInnerTexts()).toEqual(['新手引导', '使用原理', '显示模式', '练一练', '生词本', '熟词本', '错词本', '计划管理']);
+    await expect
+      .poll(() => tabs.allInnerTexts())
+      .toEqual(['新手引导', '使用原理', '显示模式', '练一练', '生词本', '熟词本', '错词本', '计划管理']);
     expect(calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.tokenLogin']);
     await expect.poll(() => page.getByText('使用教程').isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('tab', { name: '新手引导' }).getAttribute('aria-selected')).toBe('true');

@@ -32,7 +32,9 @@ async function openStudyTab(): Promise<{ page: Page; calls: string[]; audio: str
   const calls = recordApiCalls(page);
   const audio = recordAudioRequests(page);
   await page.goto(env.server.baseUrl);
-  await expect.poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
+  await expect
+    .poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 })
+    .toBe(30);
   return { page, calls, audio };
 }
 
@@ -49,9 +51,7 @@ describe('the current list', () => {
     expect(await last.isVisible()).toBe(true);
     expect(await last.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight)).toBe(true);
     await page.locator('[data-tab="recite"] .orvel-word-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect
-      .poll(() => last.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight))
-      .toBe(true);
+    await expect.poll(() => last.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
     await page.locator('[data-tab="recite"] .orvel-word-list').evaluate((el) => el.scrollTo({ top: 0 }));
 
     const second = row(page, 1);

@@ -33,14 +33,21 @@ describe('signed requests', () => {
     expect(answer.data.nickname).toBe(wechatFields.nickname);
   });
 
-  it.each(Object.keys(signedParams(wechatFields)))('rejects the request when one character of %s changes', async (key) => {
-    const { client } = createTestApp();
-    // Signed afresh: the table is built once, the window check runs per case.
-    const params: Record<string, string> = signedParams(wechatFields);
-    expect((await client.send('appLoginAction', params)).code).toBe(200);
-    const answer = await client.send('appLoginAction', { ...params, [key]: changeOneCharacter(params[key]) });
-    expect(answer).toMatchObject({ status: 200, code: 400, data: { error_code: 1, error_message: '请求签名无效，请检查手机时间后重试' } });
-  });
+  it.each(Object.keys(signedParams(wechatFields)))(
+    'rejects the request when one character of %s changes',
+    async (key) => {
+      const { client } = createTestApp();
+      // Signed afresh: the table is built once, the window check runs per case.
+      const params: Record<string, string> = signedParams(wechatFields);
+      expect((await client.send('appLoginAction', params)).code).toBe(200);
+      const answer = await client.send('appLoginAction', { ...params, [key]: changeOneCharacter(params[key]) });
+      expect(answer).toMatchObject({
+        status: 200,
+        code: 400,
+        data: { error_code: 1, error_message: '请求签名无效，请检查手机时间后重试' },
+      });
+    },
+  );
 
   it.each([
     ['a missing sign', (p: Record<string, string>) => (delete p.sign, p)],
@@ -100,9 +107,18 @@ describe('the envelope', () => {
       },
     });
     const { client, logs } = createTestApp();
-    const params = signedParams({ handler: 'testExplode', wechat_id: 'wx-secret-id', passwd: 'pw-secret-1', note: 'kept' });
+    const params = signedParams({
+      handler: 'testExplode',
+      wechat_id: 'wx-secret-id',
+      passwd: 'pw-secret-1',
+      note: 'kept',
+    });
     const answer = await client.send('appMeAction', params);
-    expect(answer).toMatchObject({ status: 200, code: 400, data: { error_code: 3, error_message: '服务器繁忙，请稍后重试' } });
+    expect(answer).toMatchObject({
+      status: 200,
+      code: 400,
+      data: { error_code: 3, error_message: '服务器繁忙，请稍后重试' },
+    });
     expect(logs).toHaveLength(1);
     expect(logs[0]).toContain('appMeAction.testExplode');
     expect(logs[0]).toContain('kept');
@@ -116,11 +132,19 @@ describe('the envelope', () => {
   });
 
   it('hands the text body to the handler', async () => {
-    defineHandler('appImportAction', 'testEcho', { auth: 'token', handle: (ctx) => ({ body: ctx.body, uid: ctx.user.id }) });
+    defineHandler('appImportAction', 'testEcho', {
+      auth: 'token',
+      handle: (ctx) => ({ body: ctx.body, uid: ctx.user.id }),
+    });
     const { client, db } = createTestApp();
     const user = createUser(db);
     const body = 'abandon\tv. 放弃\n';
-    const answer = await client.call('appImportAction', 'testEcho', {}, { auth: { userId: user.id, token: user.token }, body });
+    const answer = await client.call(
+      'appImportAction',
+      'testEcho',
+      {},
+      { auth: { userId: user.id, token: user.token }, body },
+    );
     expect(answer.data).toEqual({ body, uid: user.id });
   });
 });

@@ -16,17 +16,20 @@ function frameBytes(b: Uint8Array, at: number): number {
 }
 
 describe('GET /dictvoice', () => {
-  it.each(['hello', 'New%20York', "o'clock", 'caf%C3%A9', '..%2Fx'])('answers audio/mpeg for audio=%s', async (word) => {
-    for (const type of ['1', '2']) {
-      const res = await get(`?audio=${word}&type=${type}`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('audio/mpeg');
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
-      expect(bytes[0]).toBe(0xff);
-      expect(bytes[1] & 0xe0).toBe(0xe0);
-    }
-  });
+  it.each(['hello', 'New%20York', "o'clock", 'caf%C3%A9', '..%2Fx'])(
+    'answers audio/mpeg for audio=%s',
+    async (word) => {
+      for (const type of ['1', '2']) {
+        const res = await get(`?audio=${word}&type=${type}`);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toBe('audio/mpeg');
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
+        expect(bytes[0]).toBe(0xff);
+        expect(bytes[1] & 0xe0).toBe(0xe0);
+      }
+    },
+  );
 
   it('is a whole number of valid MPEG frames, a fraction of a second long', () => {
     const bytes = silentMp3();

@@ -3,8 +3,7 @@ import type { ErrorCodeValue } from './errors';
 export type AnswerData = Record<string, unknown>;
 
 export type Envelope =
-  | { code: 200; data: AnswerData }
-  | { code: 400; data: { error_code: ErrorCodeValue; error_message: string } };
+  { code: 200; data: AnswerData } | { code: 400; data: { error_code: ErrorCodeValue; error_message: string } };
 
 export function success(data: AnswerData): Envelope {
   return { code: 200, data };

@@ -84,5 +84,12 @@ export function copyLibraryForUser(db: Db, source: LibraryRow, userId: number, n
           ownerUid: userId,
         }),
   );
-  return insertLibrary(db, { categoryId: null, creatorUid: userId, name: source.name, position: 0, createdAt: now, wordIds });
+  return insertLibrary(db, {
+    categoryId: null,
+    creatorUid: userId,
+    name: source.name,
+    position: 0,
+    createdAt: now,
+    wordIds,
+  });
 }

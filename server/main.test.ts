@@ -14,7 +14,13 @@ afterAll(() => {
 function start(): Promise<{ port: number; output: () => string }> {
   child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', ORVEL_DB: ':memory:', ORVEL_DEMO_ACCOUNT: '10001', ORVEL_DEMO_PASSWORD: 'demo123456' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      ORVEL_DB: ':memory:',
+      ORVEL_DEMO_ACCOUNT: '10001',
+      ORVEL_DEMO_PASSWORD: 'demo123456',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

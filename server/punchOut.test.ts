@@ -8,8 +8,16 @@ describe('streaks over the checked-in days', () => {
   it.each<[string, string[], PunchOutStreaks]>([
     ['no check-in', [], { punchOutTimes: 0, continuous: 0, mostContinuous: 0 }],
     ['today only', ['2026-03-02'], { punchOutTimes: 1, continuous: 1, mostContinuous: 1 }],
-    ['yesterday only: the run is still open today', ['2026-03-01'], { punchOutTimes: 1, continuous: 1, mostContinuous: 1 }],
-    ['the day before yesterday: the run is broken', ['2026-02-28'], { punchOutTimes: 1, continuous: 0, mostContinuous: 1 }],
+    [
+      'yesterday only: the run is still open today',
+      ['2026-03-01'],
+      { punchOutTimes: 1, continuous: 1, mostContinuous: 1 },
+    ],
+    [
+      'the day before yesterday: the run is broken',
+      ['2026-02-28'],
+      { punchOutTimes: 1, continuous: 0, mostContinuous: 1 },
+    ],
     [
       'a run across the month end up to today',
       ['2026-02-27', '2026-02-28', '2026-03-01', '2026-03-02'],
@@ -25,7 +33,11 @@ describe('streaks over the checked-in days', () => {
       ['2026-03-02', '2026-01-01', '2026-02-28', '2026-03-01', '2026-03-01', '2026-01-02'],
       { punchOutTimes: 5, continuous: 3, mostContinuous: 3 },
     ],
-    ['across a leap day', ['2024-02-28', '2024-02-29', '2024-03-01'], { punchOutTimes: 3, continuous: 0, mostContinuous: 3 }],
+    [
+      'across a leap day',
+      ['2024-02-28', '2024-02-29', '2024-03-01'],
+      { punchOutTimes: 3, continuous: 0, mostContinuous: 3 },
+    ],
     ['across the year end', ['2025-12-31', '2026-01-01'], { punchOutTimes: 2, continuous: 0, mostContinuous: 2 }],
   ])('%s', (_name, days, expected) => {
     expect(punchOutStreaks(days, TODAY)).toEqual(expected);
@@ -87,6 +99,9 @@ describe('the streak reward', () => {
       coins: 22,
       tip: { title: '已连续打卡3天，累计打卡9天', reply: '继续加油' },
     });
-    expect(finishReward({ firstToday: false, punchOutTimes: 9, continuous: 3, mostContinuous: 5 })).toEqual({ coins: 0, tip: null });
+    expect(finishReward({ firstToday: false, punchOutTimes: 9, continuous: 3, mostContinuous: 5 })).toEqual({
+      coins: 0,
+      tip: null,
+    });
   });
 });

@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context, MiddlewareHandler, Next } from 'hono';
 
-const NOT_BUILT = 'Orvel背单词: the app has not been built yet. Run `npm run build` (or `npm start`), then reload this page.\n';
+const NOT_BUILT =
+  'Orvel背单词: the app has not been built yet. Run `npm run build` (or `npm start`), then reload this page.\n';
 
 /**
  * Serves the built app from `distDir`; any other GET path answers index.html, so the app's own routes load

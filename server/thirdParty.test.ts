@@ -35,13 +35,21 @@ describe('WeChat web API', () => {
     const again = await get(app, 'sns/oauth2/access_token', oauth(codeA));
     const other = await get(app, 'sns/oauth2/access_token', oauth(devWechatCode(identityB)));
     expect(first.errcode).toBeUndefined();
-    expect(first).toMatchObject({ openid: expect.stringMatching(/^o[\w-]{27}$/), scope: 'snsapi_userinfo', expires_in: 7200 });
+    expect(first).toMatchObject({
+      openid: expect.stringMatching(/^o[\w-]{27}$/),
+      scope: 'snsapi_userinfo',
+      expires_in: 7200,
+    });
     expect(again.openid).toBe(first.openid);
     expect(again.access_token).toBe(first.access_token);
     expect(other.openid).not.toBe(first.openid);
 
     const info = await get(app, 'sns/userinfo', { access_token: first.access_token, openid: first.openid });
-    expect(info).toMatchObject({ openid: first.openid, nickname: expect.stringMatching(/^微信用户[0-9a-f]{4}$/), unionid: first.unionid });
+    expect(info).toMatchObject({
+      openid: first.openid,
+      nickname: expect.stringMatching(/^微信用户[0-9a-f]{4}$/),
+      unionid: first.unionid,
+    });
     expect(info.errcode).toBeUndefined();
     expect(logs).toEqual([]);
   });
@@ -72,7 +80,7 @@ describe('WeChat web API', () => {
     expect(answer.access_token ?? answer.ticket ?? answer.openid).toBeUndefined();
   });
 
-  it('does not hand one user\'s information out for another user\'s token', async () => {
+  it("does not hand one user's information out for another user's token", async () => {
     const { app } = createTestApp();
     const a = await get(app, 'sns/oauth2/access_token', oauth(codeA));
     const b = await get(app, 'sns/oauth2/access_token', oauth(devWechatCode(identityB)));
@@ -82,7 +90,9 @@ describe('WeChat web API', () => {
   it('a ticket needs the client token, not a user token', async () => {
     const { app } = createTestApp();
     const user = await get(app, 'sns/oauth2/access_token', oauth(codeA));
-    expect((await get(app, 'cgi-bin/ticket/getticket', { access_token: user.access_token, type: '2' })).errcode).toBe(40001);
+    expect((await get(app, 'cgi-bin/ticket/getticket', { access_token: user.access_token, type: '2' })).errcode).toBe(
+      40001,
+    );
   });
 });
 

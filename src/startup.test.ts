@@ -12,7 +12,8 @@ const handler = (r: ReceivedRequest) => r.url.searchParams.get('handler');
 function serverAnswering(record: Record<string, unknown> | null, baseUrl = '') {
   return new FakeApiServer((r) => {
     if (handler(r) === 'getServerBaseUrl') return envelope(200, { server_base_url: baseUrl });
-    if (handler(r) === 'tokenLogin') return record ? envelope(200, record) : envelope(400, { error_code: 2, error_message: '登录已失效，请重新登录' });
+    if (handler(r) === 'tokenLogin')
+      return record ? envelope(200, record) : envelope(400, { error_code: 2, error_message: '登录已失效，请重新登录' });
     return envelope(200, {});
   }).install();
 }

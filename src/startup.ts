@@ -13,7 +13,8 @@ import { LoginPage } from '@/modules/start_up/page/LoginPage';
 export const firstPages = {
   login: (): StatefulWidget => new LoginPage(),
   // loaded on demand: only a user without plans sees it
-  tutorial: async (): Promise<StatefulWidget> => new (await import('@/modules/start_up/page/StartUpTutorialPage')).StartUpTutorialPage(),
+  tutorial: async (): Promise<StatefulWidget> =>
+    new (await import('@/modules/start_up/page/StartUpTutorialPage')).StartUpTutorialPage(),
   tabbar: (): StatefulWidget => new TabbarPage(),
 };
 

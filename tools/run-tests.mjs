@@ -21,7 +21,9 @@ function ensureChromium() {
     });
     return;
   }
-  console.error('The end-to-end tests need Chromium: install the package "chromium" (and "fonts-noto-cjk"), or set CHROMIUM_PATH.');
+  console.error(
+    'The end-to-end tests need Chromium: install the package "chromium" (and "fonts-noto-cjk"), or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 
@@ -38,6 +40,10 @@ function run(label, cmd, args, env = {}) {
 ensureChromium();
 run('type-check', process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
 // The end-to-end suite runs the built app with the scripted sign-in SDKs.
-run('build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { ORVEL_DEV_SDK: '1' });
-const r = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', ...process.argv.slice(2)], { stdio: 'inherit' });
+run('build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  ORVEL_DEV_SDK: '1',
+});
+const r = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 process.exit(r.status ?? 1);

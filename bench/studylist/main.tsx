@@ -9,7 +9,6 @@ import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteCellData, ReciteData, WordSortMode } from '@/modules/recite/data/ReciteData';
 import { ReciteListView, ReciteListViewState } from '@/modules/recite/widgets/ReciteListView';
 
-
 const COUNT = 500;
 function words(): ReciteCellData[] {
   return Array.from({ length: COUNT }, (_, i) => {
@@ -79,7 +78,8 @@ async function measure(): Promise<Record<string, number>> {
   await painted();
   const sortSwitch = performance.now() - t2;
   const first = state.words.map((r) => r.word);
-  if (first.some((w, i) => i > 0 && first[i - 1].toLowerCase() > w.toLowerCase())) throw new Error('rows not in letter order');
+  if (first.some((w, i) => i > 0 && first[i - 1].toLowerCase() > w.toLowerCase()))
+    throw new Error('rows not in letter order');
   listRoot.unmount();
   await OrvelStore.setString('word_sort_mode', WordSortMode.original);
   return { plainRender, listRender, degreeChange, sortSwitch };

@@ -7,7 +7,6 @@ import { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 
-
 const COUNT = 500;
 function rows(): PlayWordCellData[] {
   return Array.from({ length: COUNT }, (_, i) => {

@@ -32,14 +32,46 @@ const signIns: Record<string, Fields> = {
 };
 
 const RECORD_FIELDS = [
-  'user_id', 'token', 'nickname', 'show_user_id', 'memorized_word_count', 'coin_count', 'punch_make_up_card',
-  'version_reward_coin', 'received_version_reward', 'new_version', 'new_version_content', 'punch_out_times',
-  'continuous_punch_out', 'most_continuous_punch_out', 'show_share_reward', 'little_red_book_state',
-  'tik_tok_state', 'wechat_moments_state', 'feedback_reward_state', 'feedback_reward_title', 'create_time',
-  'last_punch_out_time', 'wechat_id', 'is_teacher', 'teacher_uid', 'can_binding_wechat',
-  'show_binding_wechat_remind', 'is_in_review', 'plan_count',
+  'user_id',
+  'token',
+  'nickname',
+  'show_user_id',
+  'memorized_word_count',
+  'coin_count',
+  'punch_make_up_card',
+  'version_reward_coin',
+  'received_version_reward',
+  'new_version',
+  'new_version_content',
+  'punch_out_times',
+  'continuous_punch_out',
+  'most_continuous_punch_out',
+  'show_share_reward',
+  'little_red_book_state',
+  'tik_tok_state',
+  'wechat_moments_state',
+  'feedback_reward_state',
+  'feedback_reward_title',
+  'create_time',
+  'last_punch_out_time',
+  'wechat_id',
+  'is_teacher',
+  'teacher_uid',
+  'can_binding_wechat',
+  'show_binding_wechat_remind',
+  'is_in_review',
+  'plan_count',
 ];
-const TEXT_FIELDS = ['token', 'nickname', 'new_version', 'new_version_content', 'feedback_reward_title', 'create_time', 'last_punch_out_time', 'wechat_id'];
+const TEXT_FIELDS = [
+  'token',
+  'nickname',
+  'new_version',
+  'new_version_content',
+  'feedback_reward_title',
+  'create_time',
+  'last_punch_out_time',
+  'wechat_id',
+];
 
 function chinaNow(): string {
   return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
@@ -104,7 +136,12 @@ describe('sign-in roads', () => {
   it('answers the number of plans', async () => {
     const { client, db } = createTestApp();
     const user = createUser(db, { planCount: 3 });
-    const { data } = await client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth: { userId: user.id, token: user.token } });
+    const { data } = await client.call(
+      ACTION,
+      'tokenLogin',
+      { system_version: 'x' },
+      { auth: { userId: user.id, token: user.token } },
+    );
     expect(data.plan_count).toBe(3);
   });
 });
@@ -140,7 +177,11 @@ describe('entering a sub-account', () => {
     const t = createTestApp();
     const teacher = createUser(t.db, { isTeacher: true });
     const otherTeacher = createUser(t.db, { isTeacher: true });
-    const student = await createPasswordUser(t.db, { userName: '30001', password: 'stud-pass', teacherUid: teacher.id });
+    const student = await createPasswordUser(t.db, {
+      userName: '30001',
+      password: 'stud-pass',
+      teacherUid: teacher.id,
+    });
     const enter = (teacherId: number, passwd: string, studentUid = student.id) =>
       t.client.call(ACTION, 'enterStudentAccount', {
         phone_type: device.phone_type,
@@ -157,7 +198,12 @@ describe('entering a sub-account', () => {
     const { data } = await enter(teacher.id, 'stud-pass');
     expect(data).toMatchObject({ user_id: student.id, teacher_uid: teacher.id, can_binding_wechat: 0 });
     // The teacher's own sign-in is untouched.
-    const back = await client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth: { userId: teacher.id, token: teacher.token } });
+    const back = await client.call(
+      ACTION,
+      'tokenLogin',
+      { system_version: 'x' },
+      { auth: { userId: teacher.id, token: teacher.token } },
+    );
     expect(back.data.user_id).toBe(teacher.id);
   });
 
@@ -222,7 +268,11 @@ describe('binding WeChat', () => {
   it('lets a sub-account bind only with its teacher’s leave, and makes it an account of its own', async () => {
     const t = createTestApp();
     const teacher = createUser(t.db, { isTeacher: true });
-    const student = await createPasswordUser(t.db, { userName: '20001', password: 'secret-pw1', teacherUid: teacher.id });
+    const student = await createPasswordUser(t.db, {
+      userName: '20001',
+      password: 'secret-pw1',
+      teacherUid: teacher.id,
+    });
     const { data } = await t.client.call(ACTION, 'userNameLogin', signIns.userNameLogin);
     const auth = { userId: student.id, token: data.token };
     expect((await bind(t, auth, 'oWx-student')).data.error_code).toBe(3);
@@ -230,7 +280,9 @@ describe('binding WeChat', () => {
     t.db.prepare('UPDATE users SET can_binding_wechat = 1 WHERE id = ?').run(student.id);
     expect((await bind(t, auth, 'oWx-student')).data).toEqual({ result: 1 });
     expect((await t.client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth })).data.error_code).toBe(2);
-    expect((await t.client.call(ACTION, 'userNameLogin', signIns.userNameLogin)).data.error_message).toBe('账号或密码错误');
+    expect((await t.client.call(ACTION, 'userNameLogin', signIns.userNameLogin)).data.error_message).toBe(
+      '账号或密码错误',
+    );
     const wechat = await t.client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: 'oWx-student' });
     expect(wechat.data).toMatchObject({ user_id: student.id, teacher_uid: 0 });
   });
@@ -254,7 +306,14 @@ describe('cancelling the account', () => {
     const { client, db } = createTestApp();
     const wordIds = Array.from({ length: 6 }, (_, i) => ensureWord(db, { word: `word${i}`, paraphrase: `n. 词${i}` }));
     const category = ensureCategory(db, '分类', 1);
-    const libraryId = insertLibrary(db, { categoryId: category, creatorUid: 0, name: '官方', position: 1, createdAt: 0, wordIds });
+    const libraryId = insertLibrary(db, {
+      categoryId: category,
+      creatorUid: 0,
+      name: '官方',
+      position: 1,
+      createdAt: 0,
+      wordIds,
+    });
     const leaving = createUser(db);
     const staying = createUser(db);
     for (const user of [leaving, staying]) fillAccount(db, user.id, libraryId, wordIds[0]);
@@ -264,7 +323,12 @@ describe('cancelling the account', () => {
       for (const [table, n] of Object.entries(ownedRows(db, user.id))) expect(n, table).toBeGreaterThan(0);
     }
 
-    const answer = await client.call(ACTION, 'cancelAccount', {}, { auth: { userId: leaving.id, token: leaving.token } });
+    const answer = await client.call(
+      ACTION,
+      'cancelAccount',
+      {},
+      { auth: { userId: leaving.id, token: leaving.token } },
+    );
     expect(answer.data).toEqual({ result: 1 });
     for (const [table, n] of Object.entries(ownedRows(db, leaving.id))) expect(n, table).toBe(0);
     expect(ownedRows(db, staying.id)).toEqual(before);
@@ -278,7 +342,9 @@ const OWNER_COLUMNS = ['user_id', 'creator_uid', 'owner_uid'];
 
 /** Rows of each table with an owner column that belong to the user (table names come from the schema). */
 function ownedRows(db: Db, userId: number): Record<string, number> {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as {
     name: string;
   }[];
   const counts: Record<string, number> = {};
@@ -286,7 +352,9 @@ function ownedRows(db: Db, userId: number): Record<string, number> {
     const columns = (db.pragma(`table_info("${name}")`) as { name: string }[]).map((c) => c.name);
     const owner = OWNER_COLUMNS.find((c) => columns.includes(c));
     if (!owner) continue;
-    counts[name] = (db.prepare(`SELECT COUNT(*) AS n FROM "${name}" WHERE "${owner}" = ?`).get(userId) as { n: number }).n;
+    counts[name] = (
+      db.prepare(`SELECT COUNT(*) AS n FROM "${name}" WHERE "${owner}" = ?`).get(userId) as { n: number }
+    ).n;
   }
   return counts;
 }
@@ -328,7 +396,16 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
     unacquaintedIds: [ownWordId],
     createdAt: now,
   });
-  insertPractiseRecord(db, { userId, planId, listInsideId: 0, type: 0, correctCount: 1, incorrectCount: 0, score: 100, createdAt: now });
+  insertPractiseRecord(db, {
+    userId,
+    planId,
+    listInsideId: 0,
+    type: 0,
+    correctCount: 1,
+    incorrectCount: 0,
+    score: 100,
+    createdAt: now,
+  });
   addDailyStudy(db, userId, '2024-05-01', 5, 0);
   insertPunchOutDay(db, userId, '2024-05-01', now);
   setVerdict(db, userId, 'feedback', 3, 10);
@@ -399,7 +476,12 @@ describe('bad field values are refused, not crashed on', () => {
   it('refuses an over-long device text on a token request', async () => {
     const { client, db } = createTestApp();
     const user = createUser(db);
-    const answer = await client.call(ACTION, 'tokenLogin', { system_version: 'v'.repeat(200) }, { auth: { userId: user.id, token: user.token } });
+    const answer = await client.call(
+      ACTION,
+      'tokenLogin',
+      { system_version: 'v'.repeat(200) },
+      { auth: { userId: user.id, token: user.token } },
+    );
     expect(answer.data.error_code).toBe(3);
   });
 });

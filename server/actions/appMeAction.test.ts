@@ -4,7 +4,13 @@ import type { Db } from '../db';
 import { seedCategories } from '../seed/libraries';
 import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
 import { seedWords } from '../seed/words';
-import { findLibrary, insertLibrary, libraryWordIds, listOfficialLibraries, type LibraryRow } from '../tables/libraries';
+import {
+  findLibrary,
+  insertLibrary,
+  libraryWordIds,
+  listOfficialLibraries,
+  type LibraryRow,
+} from '../tables/libraries';
 import { ensureWord } from '../tables/words';
 import { createUser, type TestUser } from '../testing/seed';
 import type { ApiAnswer, SignedClient } from '../testing/signedClient';
@@ -40,7 +46,13 @@ beforeEach(() => {
     db,
     WORDS,
     [
-      { name: '分类一', libraries: [{ name: '大词库', words: spellings(0, 120) }, { name: '小词库', words: spellings(0, 12) }] },
+      {
+        name: '分类一',
+        libraries: [
+          { name: '大词库', words: spellings(0, 120) },
+          { name: '小词库', words: spellings(0, 12) },
+        ],
+      },
       { name: '分类二', libraries: [{ name: '另一词库', words: spellings(30, 60) }] },
     ],
     0,
@@ -68,7 +80,12 @@ async function refused(handler: string, fields: Fields, user: TestUser = alice, 
 }
 
 /** An own library of the user, written straight into the database. */
-function ownLibrary(user: TestUser, name: string, wordIds = libraryWordIds(db, small.id), createdAt = 1_700_000_000): number {
+function ownLibrary(
+  user: TestUser,
+  name: string,
+  wordIds = libraryWordIds(db, small.id),
+  createdAt = 1_700_000_000,
+): number {
   return insertLibrary(db, { categoryId: null, creatorUid: user.id, name, position: 0, createdAt, wordIds });
 }
 
@@ -105,7 +122,11 @@ describe('official libraries', () => {
 
 describe('library words, page by page', () => {
   const page = async (libraryId: number, lastWordId: number) =>
-    ((await ok('getLibraryData', { library_id: libraryId, last_word_id: lastWordId })).word_list as { word_id: number; word: string; paraphrase: string }[]);
+    (await ok('getLibraryData', { library_id: libraryId, last_word_id: lastWordId })).word_list as {
+      word_id: number;
+      word: string;
+      paraphrase: string;
+    }[];
 
   it('gives the words in library order, a page after the last word sent, and nothing after the end', async () => {
     const order = libraryWordIds(db, big.id);
@@ -129,14 +150,22 @@ describe('library words, page by page', () => {
 
   it('shows the user’s own meaning of a word', async () => {
     const [first] = await page(small.id, 0);
-    db.prepare('INSERT INTO user_paraphrases (user_id, word_id, paraphrase, updated_at) VALUES (?, ?, ?, 0)').run(alice.id, first.word_id, 'n. 我的释义');
+    db.prepare('INSERT INTO user_paraphrases (user_id, word_id, paraphrase, updated_at) VALUES (?, ?, ?, 0)').run(
+      alice.id,
+      first.word_id,
+      'n. 我的释义',
+    );
     expect((await page(small.id, 0))[0].paraphrase).toBe('n. 我的释义');
-    expect((await ok('getLibraryData', { library_id: small.id, last_word_id: 0 }, bob)).word_list[0].paraphrase).toBe(first.paraphrase);
+    expect((await ok('getLibraryData', { library_id: small.id, last_word_id: 0 }, bob)).word_list[0].paraphrase).toBe(
+      first.paraphrase,
+    );
   });
 
   it('refuses a paging key that is not a word of the library', async () => {
     const outside = libraryWordIds(db, big.id).find((id) => !libraryWordIds(db, small.id).includes(id))!;
-    expect(await refused('getLibraryData', { library_id: small.id, last_word_id: outside })).toBe('分页参数不合法，请刷新后重试');
+    expect(await refused('getLibraryData', { library_id: small.id, last_word_id: outside })).toBe(
+      '分页参数不合法，请刷新后重试',
+    );
   });
 });
 
@@ -152,7 +181,9 @@ describe('own libraries', () => {
     expect((await call('getLibraryInfo', { library_id: older }, alice, 'appPlanAction')).data).toEqual({
       library_info: [{ id: older, sort_library_id: 0, name: '旧词库', words_count: 12 }],
     });
-    expect(await ok('changeLibraryName', { library_id: older, library_name: '四级词汇（3000）' })).toEqual({ result: 1 });
+    expect(await ok('changeLibraryName', { library_id: older, library_name: '四级词汇（3000）' })).toEqual({
+      result: 1,
+    });
     expect(await ownNames()).toEqual(['新词库', '四级词汇（3000）']);
     expect(await ok('deleteLibrary', { library_id: older })).toEqual({ result: 1 });
     expect(await ownNames()).toEqual(['新词库']);
@@ -189,14 +220,18 @@ describe('own libraries', () => {
 
   it('official libraries cannot be renamed or deleted', async () => {
     expect(await refused('deleteLibrary', { library_id: big.id })).toBe('官方词库不能修改或删除');
-    expect(await refused('changeLibraryName', { library_id: big.id, library_name: '改名' })).toBe('官方词库不能修改或删除');
+    expect(await refused('changeLibraryName', { library_id: big.id, library_name: '改名' })).toBe(
+      '官方词库不能修改或删除',
+    );
     expect(findLibrary(db, big.id)!.name).toBe('大词库');
   });
 });
 
 describe('library codes', () => {
-  const codeOf = async (libraryId: number, user = alice) => (await ok('getLibraryCode', { library_id: libraryId }, user)).library_code as string;
-  const lookUp = async (code: string, user = alice) => (await ok('getLibraryInfoFromLibraryCode', { library_code: code }, user)).library_info;
+  const codeOf = async (libraryId: number, user = alice) =>
+    (await ok('getLibraryCode', { library_id: libraryId }, user)).library_code as string;
+  const lookUp = async (code: string, user = alice) =>
+    (await ok('getLibraryInfoFromLibraryCode', { library_code: code }, user)).library_info;
 
   it('are made once per library and found only when typed exactly, case included', async () => {
     const bobs = ownLibrary(bob, '小红的词库');
@@ -207,7 +242,8 @@ describe('library codes', () => {
 
     expect(await lookUp(code)).toEqual([{ id: bobs, creator_uid: bob.id, name: '小红的词库', words_count: 12 }]);
     const swapped = [...code].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join('');
-    for (const wrong of [swapped, ` ${code}`, `${code} `, code.slice(1), 'x'.repeat(200)]) expect(await lookUp(wrong), wrong).toBe('');
+    for (const wrong of [swapped, ` ${code}`, `${code} `, code.slice(1), 'x'.repeat(200)])
+      expect(await lookUp(wrong), wrong).toBe('');
     expect(await refused('getLibraryInfoFromLibraryCode', { library_code: '' })).toBe('词库码不能为空');
   });
 
@@ -217,18 +253,25 @@ describe('library codes', () => {
     // An id alone, without the code, gives nothing.
     expect(await refused('linkLibrary', { library_id: bobs, creator_uid: bob.id })).toBe('请先输入词库码查询词库');
     await lookUp(await codeOf(bobs, bob));
-    expect(await refused('linkLibrary', { library_id: bobs, creator_uid: alice.id })).toBe('词库信息已变化，请重新输入词库码');
+    expect(await refused('linkLibrary', { library_id: bobs, creator_uid: alice.id })).toBe(
+      '词库信息已变化，请重新输入词库码',
+    );
 
     const linked = await ok('linkLibrary', { library_id: bobs, creator_uid: bob.id });
     expect(linked).toEqual({ result: 1, library_id: expect.any(Number) });
     expect(await ownNames()).toEqual(['小红的词库']);
-    const words = (await ok('getLibraryData', { library_id: linked.library_id, last_word_id: 0 })).word_list as { word_id: number; word: string }[];
+    const words = (await ok('getLibraryData', { library_id: linked.library_id, last_word_id: 0 })).word_list as {
+      word_id: number;
+      word: string;
+    }[];
     // Same words in the same order: the official ones shared, Bob's typed word copied as a word of Alice's own.
     expect(words).toHaveLength(13);
     expect(words.slice(0, 12).map((w) => w.word_id)).toEqual(libraryWordIds(db, small.id));
     expect(words[12].word).toBe('zyzzyva');
     expect(words[12].word_id).not.toBe(typed);
-    expect(db.prepare('SELECT owner_uid FROM words WHERE id = ?').get(words[12].word_id)).toEqual({ owner_uid: alice.id });
+    expect(db.prepare('SELECT owner_uid FROM words WHERE id = ?').get(words[12].word_id)).toEqual({
+      owner_uid: alice.id,
+    });
     // Deleting the copy leaves Bob's library.
     await ok('deleteLibrary', { library_id: linked.library_id });
     expect(await ownNames(bob)).toEqual(['小红的词库']);
@@ -237,7 +280,9 @@ describe('library codes', () => {
   it('refuse linking one’s own library', async () => {
     const mine = ownLibrary(alice, '我的');
     await lookUp(await codeOf(mine));
-    expect(await refused('linkLibrary', { library_id: mine, creator_uid: alice.id })).toBe('这是你自己的词库，无需导入');
+    expect(await refused('linkLibrary', { library_id: mine, creator_uid: alice.id })).toBe(
+      '这是你自己的词库，无需导入',
+    );
   });
 
   it('keep to the limit of three own libraries, counted by the server', async () => {
@@ -260,25 +305,41 @@ describe('vocabulary tests', () => {
   const record = (libraryId: number, correct: number[], incorrect: number[], unacquainted: number[], user = alice) =>
     call(
       'addVocabularyTestRecord',
-      { library_id: libraryId, library_name: '随便', correct_word_Ids: b64(correct), incorrect_word_Ids: b64(incorrect), unacquainted_word_Ids: b64(unacquainted) },
+      {
+        library_id: libraryId,
+        library_name: '随便',
+        correct_word_Ids: b64(correct),
+        incorrect_word_Ids: b64(incorrect),
+        unacquainted_word_Ids: b64(unacquainted),
+      },
       user,
     );
   const intervalWords = async (libraryId: number, count: number, index: number) =>
-    ((await ok('getVocabularyTestWords', { library_id: libraryId, interval_count: count, interval_index: index })).word_list as { word_id: number }[]).map((w) => w.word_id);
+    (
+      (await ok('getVocabularyTestWords', { library_id: libraryId, interval_count: count, interval_index: index }))
+        .word_list as { word_id: number }[]
+    ).map((w) => w.word_id);
 
   it('cut a library into intervals that hold every word once, in order', async () => {
     const all: number[] = [];
     for (let i = 0; i < 50; i++) all.push(...(await intervalWords(big.id, 50, i)));
     expect(all).toEqual(libraryWordIds(db, big.id));
     expect(await intervalWords(small.id, 1, 0)).toEqual(libraryWordIds(db, small.id));
-    expect(await refused('getVocabularyTestWords', { library_id: big.id, interval_count: 50, interval_index: 50 })).toBe('测试区间不合法');
-    expect(await refused('getVocabularyTestWords', { library_id: big.id, interval_count: 2, interval_index: 2 })).toBe('测试区间不合法');
+    expect(
+      await refused('getVocabularyTestWords', { library_id: big.id, interval_count: 50, interval_index: 50 }),
+    ).toBe('测试区间不合法');
+    expect(await refused('getVocabularyTestWords', { library_id: big.id, interval_count: 2, interval_index: 2 })).toBe(
+      '测试区间不合法',
+    );
   });
 
   it('are recorded, listed newest first, read back page by page per result type, and deleted', async () => {
     const ids = libraryWordIds(db, big.id);
     const correct = ids.slice(0, 60);
-    expect((await record(big.id, correct, ids.slice(60, 63), ids.slice(63, 65))).data).toEqual({ result: 1, test_id: expect.any(Number) });
+    expect((await record(big.id, correct, ids.slice(60, 63), ids.slice(63, 65))).data).toEqual({
+      result: 1,
+      test_id: expect.any(Number),
+    });
     await record(small.id, libraryWordIds(db, small.id).slice(0, 1), [], []);
     const { test_list } = await ok('getVocabularyTestList');
     expect(test_list.map((t: { library_name: string }) => t.library_name)).toEqual(['小词库', '大词库']);
@@ -299,10 +360,20 @@ describe('vocabulary tests', () => {
     expect([...first.word_list, ...second.word_list].map((w: { word_id: number }) => w.word_id)).toEqual(correct);
     const end = await ok('getVocabularyTestRecord', { test_id: test.id, type: 1, last_record_id: second.record_id });
     expect(end).toEqual({ word_list: [], record_id: second.record_id });
-    expect((await ok('getVocabularyTestRecord', { test_id: test.id, type: 2, last_record_id: 0 })).word_list.map((w: { word_id: number }) => w.word_id)).toEqual(ids.slice(63, 65));
-    expect((await ok('getVocabularyTestRecord', { test_id: test.id, type: 3, last_record_id: 0 })).word_list.map((w: { word_id: number }) => w.word_id)).toEqual(ids.slice(60, 63));
+    expect(
+      (await ok('getVocabularyTestRecord', { test_id: test.id, type: 2, last_record_id: 0 })).word_list.map(
+        (w: { word_id: number }) => w.word_id,
+      ),
+    ).toEqual(ids.slice(63, 65));
+    expect(
+      (await ok('getVocabularyTestRecord', { test_id: test.id, type: 3, last_record_id: 0 })).word_list.map(
+        (w: { word_id: number }) => w.word_id,
+      ),
+    ).toEqual(ids.slice(60, 63));
 
-    expect(await refused('getVocabularyTestRecord', { test_id: test.id, type: 1, last_record_id: 0 }, bob)).toBe('测试记录不存在或不属于当前账号');
+    expect(await refused('getVocabularyTestRecord', { test_id: test.id, type: 1, last_record_id: 0 }, bob)).toBe(
+      '测试记录不存在或不属于当前账号',
+    );
     expect(await refused('deleteVocabularyTest', { test_id: test.id }, bob)).toBe('测试记录不存在或不属于当前账号');
     expect(await ok('deleteVocabularyTest', { test_id: test.id })).toEqual({ result: 1 });
     expect((await ok('getVocabularyTestList')).test_list).toHaveLength(1);
@@ -310,9 +381,37 @@ describe('vocabulary tests', () => {
 
   it.each<[string, () => Promise<ApiAnswer>, string]>([
     ['no words', () => record(big.id, [], [], []), '还没有测试任何单词'],
-    ['a word twice', () => { const [a, b] = libraryWordIds(db, big.id); return record(big.id, [a, b], [a], []); }, '测试记录不合法，请重新测试'],
-    ['a word of another library', () => record(small.id, [libraryWordIds(db, big.id).find((id) => !libraryWordIds(db, small.id).includes(id))!], [], []), '测试记录不合法，请重新测试'],
-    ['a list that is not Base64 JSON', () => call('addVocabularyTestRecord', { library_id: big.id, library_name: '大词库', correct_word_Ids: '[1]', incorrect_word_Ids: b64([]), unacquainted_word_Ids: b64([]) }), '测试记录不合法，请重新测试'],
+    [
+      'a word twice',
+      () => {
+        const [a, b] = libraryWordIds(db, big.id);
+        return record(big.id, [a, b], [a], []);
+      },
+      '测试记录不合法，请重新测试',
+    ],
+    [
+      'a word of another library',
+      () =>
+        record(
+          small.id,
+          [libraryWordIds(db, big.id).find((id) => !libraryWordIds(db, small.id).includes(id))!],
+          [],
+          [],
+        ),
+      '测试记录不合法，请重新测试',
+    ],
+    [
+      'a list that is not Base64 JSON',
+      () =>
+        call('addVocabularyTestRecord', {
+          library_id: big.id,
+          library_name: '大词库',
+          correct_word_Ids: '[1]',
+          incorrect_word_Ids: b64([]),
+          unacquainted_word_Ids: b64([]),
+        }),
+      '测试记录不合法，请重新测试',
+    ],
   ])('a record with %s is refused', async (_case, send, message) => {
     const answer = await send();
     expect(answer.code).toBe(400);

@@ -137,12 +137,15 @@ function getLibraryInfoFromLibraryCode(ctx: TokenHandlerContext): AnswerData {
   const code = ctx.read.raw('library_code');
   if (code === undefined || code === '') ctx.refuse('词库码不能为空');
   // A text that no code can be (too long, control characters) simply matches nothing.
-  const libraryId = code.length <= MAX_CODE && !/[\u0000-\u001f\u007f]/.test(code) ? findLibraryIdByCode(ctx.db, code) : undefined;
+  const libraryId =
+    code.length <= MAX_CODE && !/[\u0000-\u001f\u007f]/.test(code) ? findLibraryIdByCode(ctx.db, code) : undefined;
   const library = libraryId === undefined ? undefined : findLibrary(ctx.db, libraryId);
   if (!library) return { library_info: '' };
   recordCodeLookup(ctx.db, ctx.user.id, library.id, ctx.nowSeconds);
   return {
-    library_info: [{ id: library.id, creator_uid: library.creator_uid, name: library.name, words_count: library.words_count }],
+    library_info: [
+      { id: library.id, creator_uid: library.creator_uid, name: library.name, words_count: library.words_count },
+    ],
   };
 }
 

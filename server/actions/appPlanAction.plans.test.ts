@@ -37,14 +37,22 @@ beforeEach(() => {
   const t = createTestApp({ now: () => clock });
   db = t.db;
   client = t.client;
-  seedOfficialLibraries(db, WORDS, [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }], 0);
+  seedOfficialLibraries(
+    db,
+    WORDS,
+    [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }],
+    0,
+  );
   libraryId = listOfficialLibraries(db)[0].id;
   alice = createUser(db, { nickname: '小明' });
   bob = createUser(db, { nickname: '小红' });
 });
 
 function call(action: string, handler: string, fields: Fields = {}, user: TestUser = alice): Promise<ApiAnswer> {
-  return client.call(action, handler, fields, { auth: { userId: user.id, token: user.token }, nowSeconds: clock / 1000 });
+  return client.call(action, handler, fields, {
+    auth: { userId: user.id, token: user.token },
+    nowSeconds: clock / 1000,
+  });
 }
 
 async function ok(action: string, handler: string, fields: Fields = {}, user: TestUser = alice) {
@@ -95,7 +103,9 @@ function listSpellings(planId: number, user = alice): string[][] {
 
 /** The library's words in library order. */
 const librarySpellings = () =>
-  libraryWordIds(db, libraryId).map((id) => (db.prepare('SELECT word FROM words WHERE id = ?').get(id) as { word: string }).word);
+  libraryWordIds(db, libraryId).map(
+    (id) => (db.prepare('SELECT word FROM words WHERE id = ?').get(id) as { word: string }).word,
+  );
 
 describe('the schedule grid agrees with the server', () => {
   it.each<[string, number, string]>([
@@ -118,9 +128,16 @@ describe('the schedule grid agrees with the server', () => {
       for (const cell of row) {
         expect(cell.dayId).toBe(day);
         // A list of a day not yet unlocked is refused until the day before is done.
-        if (day > 1) expect((await ok(RECITE, 'getCurrentListInfo', { plan_id: 0 })).list_info.current_day_id).toBe(day);
+        if (day > 1)
+          expect((await ok(RECITE, 'getCurrentListInfo', { plan_id: 0 })).list_info.current_day_id).toBe(day);
         await ok(RECITE, 'changeCurrentList', { plan_id: planId, day_id: day, list_id: cell.listId });
-        await ok(RECITE, 'finishReciteList', { plan_id: planId, day_id: day, list_id: cell.listId, state: 1, word_count: 0 });
+        await ok(RECITE, 'finishReciteList', {
+          plan_id: planId,
+          day_id: day,
+          list_id: cell.listId,
+          state: 1,
+          word_count: 0,
+        });
         expected.push(`${day}/${cell.listId}`);
       }
       // A list that is not in the day's row is not scheduled that day.
@@ -134,7 +151,8 @@ describe('the schedule grid agrees with the server', () => {
     const marks: string[] = [];
     let lastId = 0;
     for (;;) {
-      const page = (await ok(RECITE, 'getPlanScheduleInfo', { plan_id: planId, last_id: lastId })).schedule_info as Mark[];
+      const page = (await ok(RECITE, 'getPlanScheduleInfo', { plan_id: planId, last_id: lastId }))
+        .schedule_info as Mark[];
       if (page.length === 0) break;
       marks.push(...page.map((m) => `${m.day_id}/${m.list_id}`));
       lastId = page[page.length - 1].schedule_id;
@@ -151,8 +169,18 @@ describe('the schedule grid agrees with the server', () => {
 
 describe('the marks of a long plan', () => {
   it('come back page by page in schedule-id order, one per grid cell', async () => {
-    const many: SeedWordEntry[] = Array.from({ length: 250 }, (_, i) => ({ word: `long${i}`, paraphrase: `n. 长${i}`, phonetic_br: '', phonetic_am: '' }));
-    seedOfficialLibraries(db, many, [{ name: '长分类', libraries: [{ name: '长词库', words: many.map((w) => w.word) }] }], 0);
+    const many: SeedWordEntry[] = Array.from({ length: 250 }, (_, i) => ({
+      word: `long${i}`,
+      paraphrase: `n. 长${i}`,
+      phonetic_br: '',
+      phonetic_am: '',
+    }));
+    seedOfficialLibraries(
+      db,
+      many,
+      [{ name: '长分类', libraries: [{ name: '长词库', words: many.map((w) => w.word) }] }],
+      0,
+    );
     const long = listOfficialLibraries(db).find((l) => l.name === '长词库')!;
     const planId = await createPlan({ library_id: long.id, words_every_list: 5 });
     const reviewDays = splitReviewFrequency('1,2,4,7,15');
@@ -174,7 +202,9 @@ describe('the marks of a long plan', () => {
     expect(pages).toEqual([100, 100, 100]);
     expect(marks).toEqual(cells.map((c) => `${c.dayId}/${c.listId}`));
     // Another user sees none of them.
-    expect(await refused(RECITE, 'getPlanScheduleInfo', { plan_id: planId, last_id: 0 }, bob)).toBe('学习计划不存在或不属于当前账号');
+    expect(await refused(RECITE, 'getPlanScheduleInfo', { plan_id: planId, last_id: 0 }, bob)).toBe(
+      '学习计划不存在或不属于当前账号',
+    );
   });
 });
 
@@ -210,8 +240,11 @@ describe('creating a plan', () => {
   it('leaves the familiar words out only when asked', async () => {
     const library = librarySpellings();
     const familiarIds = libraryWordIds(db, libraryId).filter((_, i) => i % 7 === 0);
-    for (const id of familiarIds) addToBook(db, alice.id, WordBook.familiar, id, { planId: 0, listShowId: 0, listInsideId: 0, type: 0 }, 0);
-    expect(await ok(PLAN, 'getFamiliarCountInLibrary', { library_id: libraryId })).toEqual({ count: familiarIds.length });
+    for (const id of familiarIds)
+      addToBook(db, alice.id, WordBook.familiar, id, { planId: 0, listShowId: 0, listInsideId: 0, type: 0 }, 0);
+    expect(await ok(PLAN, 'getFamiliarCountInLibrary', { library_id: libraryId })).toEqual({
+      count: familiarIds.length,
+    });
     expect(await ok(PLAN, 'getFamiliarCountInLibrary', { library_id: libraryId }, bob)).toEqual({ count: 0 });
 
     const kept = await createPlan({ is_filter_familiar: 0 });
@@ -239,15 +272,35 @@ describe('creating a plan', () => {
     ['4 words per list', { words_every_list: 4 }, '每日新词需要在5到500之间'],
     ['501 words per list', { words_every_list: 501 }, '每日新词需要在5到500之间'],
     ['words per list as a text', { words_every_list: 'many' }, '每日新词需要在5到500之间'],
-    ['review days out of order', { review_frequency: '2,1' }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
+    [
+      'review days out of order',
+      { review_frequency: '2,1' },
+      '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）',
+    ],
     ['a review day twice', { review_frequency: '1,1' }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
     ['review day 31', { review_frequency: '1,31' }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
     ['review day 0', { review_frequency: '0,1' }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
     ['a padded review day', { review_frequency: '01,2' }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
-    ['11 review days', { review_frequency: '1,2,3,4,5,6,7,8,9,10,11' }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
-    ['a review list that differs', { array_Ebbinghaus: base64(['1', '2']) }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
-    ['review days as numbers', { review_frequency: '1,2', array_Ebbinghaus: base64([1, 2]) }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
-    ['a review list that is no Base64', { array_Ebbinghaus: '!!' }, '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）'],
+    [
+      '11 review days',
+      { review_frequency: '1,2,3,4,5,6,7,8,9,10,11' },
+      '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）',
+    ],
+    [
+      'a review list that differs',
+      { array_Ebbinghaus: base64(['1', '2']) },
+      '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）',
+    ],
+    [
+      'review days as numbers',
+      { review_frequency: '1,2', array_Ebbinghaus: base64([1, 2]) },
+      '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）',
+    ],
+    [
+      'a review list that is no Base64',
+      { array_Ebbinghaus: '!!' },
+      '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）',
+    ],
     ['an empty name', { plan_name: '' }, '计划名需要1到50个字，且不能含有特殊字符'],
     ['a blank name', { plan_name: '   ' }, '计划名需要1到50个字，且不能含有特殊字符'],
     ['a name of 51 characters', { plan_name: '计'.repeat(51) }, '计划名需要1到50个字，且不能含有特殊字符'],
@@ -259,15 +312,32 @@ describe('creating a plan', () => {
   });
 
   it("refuses another user's own library, an empty library and a library whose words are all familiar", async () => {
-    const own = insertLibrary(db, { categoryId: null, creatorUid: alice.id, name: '我的词库', position: 0, createdAt: 0, wordIds: libraryWordIds(db, libraryId).slice(0, 10) });
+    const own = insertLibrary(db, {
+      categoryId: null,
+      creatorUid: alice.id,
+      name: '我的词库',
+      position: 0,
+      createdAt: 0,
+      wordIds: libraryWordIds(db, libraryId).slice(0, 10),
+    });
     expect(await createPlan({ library_id: own, words_every_list: 5 })).toBeGreaterThan(0);
     expect(await refused(PLAN, 'createPlan', planFields({ library_id: own }), bob)).toBe('词库不存在或不属于当前账号');
-    expect(await refused(PLAN, 'getFamiliarCountInLibrary', { library_id: own }, bob)).toBe('词库不存在或不属于当前账号');
+    expect(await refused(PLAN, 'getFamiliarCountInLibrary', { library_id: own }, bob)).toBe(
+      '词库不存在或不属于当前账号',
+    );
 
-    const empty = insertLibrary(db, { categoryId: null, creatorUid: alice.id, name: '空词库', position: 0, createdAt: 0, wordIds: [] });
+    const empty = insertLibrary(db, {
+      categoryId: null,
+      creatorUid: alice.id,
+      name: '空词库',
+      position: 0,
+      createdAt: 0,
+      wordIds: [],
+    });
     expect(await refused(PLAN, 'createPlan', planFields({ library_id: empty }))).toBe('这个词库没有单词，无法创建计划');
 
-    for (const id of libraryWordIds(db, own)) addToBook(db, alice.id, WordBook.familiar, id, { planId: 0, listShowId: 0, listInsideId: 0, type: 0 }, 0);
+    for (const id of libraryWordIds(db, own))
+      addToBook(db, alice.id, WordBook.familiar, id, { planId: 0, listShowId: 0, listInsideId: 0, type: 0 }, 0);
     expect(await refused(PLAN, 'createPlan', planFields({ library_id: own, is_filter_familiar: 1 }))).toBe(
       '过滤熟词后没有需要学习的单词，请取消过滤熟词',
     );
@@ -283,7 +353,14 @@ describe('the plan list', () => {
 
     const all = (await ok(PLAN, 'getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list;
     expect(all.map((p: { id: number }) => p.id)).toEqual([third, second, first]);
-    expect(all[0]).toEqual({ id: third, name: '三', execute_list_count: 3, finish_list_count: 0, show_id: expect.any(Number), is_current_plan: 1 });
+    expect(all[0]).toEqual({
+      id: third,
+      name: '三',
+      execute_list_count: 3,
+      finish_list_count: 0,
+      show_id: expect.any(Number),
+      is_current_plan: 1,
+    });
     expect(all.slice(1).map((p: { is_current_plan: number }) => p.is_current_plan)).toEqual([0, 0]);
 
     const page = (await ok(PLAN, 'getPlanList', { last_plan_show_id: 0, count: 2 })).plan_list;

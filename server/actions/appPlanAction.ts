@@ -61,7 +61,9 @@ function readReviewDays(ctx: TokenHandlerContext): string {
   const encoded = ctx.read.raw('array_Ebbinghaus') ?? '';
   const listed = encoded.length <= 1024 && /^[A-Za-z0-9+/]*={0,2}$/.test(encoded) ? parseBase64Json(encoded) : null;
   const same =
-    Array.isArray(listed) && listed.length === days.length && listed.every((d, i) => typeof d === 'string' && d === days[i]);
+    Array.isArray(listed) &&
+    listed.length === days.length &&
+    listed.every((d, i) => typeof d === 'string' && d === days[i]);
   if (!same) ctx.refuse(PlanMessages.badReviewDays);
   return text;
 }
@@ -78,7 +80,12 @@ function getLibraryInfo(ctx: TokenHandlerContext): AnswerData {
   const library = readableLibraryOf(ctx);
   return {
     library_info: [
-      { id: library.id, sort_library_id: library.sort_library_id, name: library.name, words_count: library.words_count },
+      {
+        id: library.id,
+        sort_library_id: library.sort_library_id,
+        name: library.name,
+        words_count: library.words_count,
+      },
     ],
   };
 }
@@ -106,7 +113,13 @@ function getPlanList(ctx: TokenHandlerContext): AnswerData {
 function createPlan(ctx: TokenHandlerContext): AnswerData {
   const name = readPlanName(ctx, 'plan_name');
   const library = readableLibraryOf(ctx);
-  const wordsEveryList = planInt(ctx, 'words_every_list', WORDS_PER_LIST.min, WORDS_PER_LIST.max, PlanMessages.badWordsEveryList);
+  const wordsEveryList = planInt(
+    ctx,
+    'words_every_list',
+    WORDS_PER_LIST.min,
+    WORDS_PER_LIST.max,
+    PlanMessages.badWordsEveryList,
+  );
   const reviewFrequency = readReviewDays(ctx);
   const isFilterFamiliar = planInt(ctx, 'is_filter_familiar', 0, 1) === 1;
   const { db } = ctx;

@@ -48,7 +48,12 @@ beforeEach(() => {
   const t = createTestApp({ now: () => clock });
   db = t.db;
   client = t.client;
-  seedOfficialLibraries(db, WORDS, [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }], 0);
+  seedOfficialLibraries(
+    db,
+    WORDS,
+    [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }],
+    0,
+  );
   alice = createUser(db, { nickname: '小明' });
   bob = createUser(db, { nickname: '小红' });
   alicePlan = planFor(alice);
@@ -56,7 +61,10 @@ beforeEach(() => {
 });
 
 function call(handler: string, fields: Fields = {}, user: TestUser = alice): Promise<ApiAnswer> {
-  return client.call(ACTION, handler, fields, { auth: { userId: user.id, token: user.token }, nowSeconds: clock / 1000 });
+  return client.call(ACTION, handler, fields, {
+    auth: { userId: user.id, token: user.token },
+    nowSeconds: clock / 1000,
+  });
 }
 
 async function ok(handler: string, fields: Fields = {}, user: TestUser = alice) {
@@ -72,11 +80,17 @@ async function refused(handler: string, fields: Fields, user: TestUser = alice):
   return answer.data.error_message as string;
 }
 
-const currentWords = async (user = alice) => (await ok('getCurrentWordList', { plan_id: 0 }, user)) as {
-  word_list: { id: number; word: string; paraphrase: string; phonetic: { phonetic_br: string; phonetic_am: string } }[];
-  new_word_list: number[];
-  select_list: number[];
-};
+const currentWords = async (user = alice) =>
+  (await ok('getCurrentWordList', { plan_id: 0 }, user)) as {
+    word_list: {
+      id: number;
+      word: string;
+      paraphrase: string;
+      phonetic: { phonetic_br: string; phonetic_am: string };
+    }[];
+    new_word_list: number[];
+    select_list: number[];
+  };
 const listInfo = async (user = alice) => (await ok('getCurrentListInfo', { plan_id: 0 }, user)).list_info;
 const memorized = (user: TestUser) => findUser(db, user.id)!.memorized_word_count;
 
@@ -112,15 +126,21 @@ describe('the current list', () => {
     const carol = createUser(db);
     expect(await listInfo(carol)).toBe('');
     expect(await currentWords(carol)).toEqual({ word_list: [], new_word_list: [], select_list: [] });
-    expect(await refused('finishReciteList', { plan_id: 0, day_id: 1, list_id: 1, state: 1, word_count: 0 }, carol)).toBe(
-      '你还没有学习计划，请先创建学习计划',
-    );
+    expect(
+      await refused('finishReciteList', { plan_id: 0, day_id: 1, list_id: 1, state: 1, word_count: 0 }, carol),
+    ).toBe('你还没有学习计划，请先创建学习计划');
   });
 });
 
 describe('unfamiliarity degrees', () => {
   const save = (degrees: number[], change = 0, type = 0) =>
-    call('updateWordsSelectFlag', { plan_id: alicePlan, list_id: 1, select_info: encodeSelectInfo(degrees), change_familiar_words: change, type });
+    call('updateWordsSelectFlag', {
+      plan_id: alicePlan,
+      list_id: 1,
+      select_info: encodeSelectInfo(degrees),
+      change_familiar_words: change,
+      type,
+    });
 
   it('are saved and come back with the list', async () => {
     const degrees = Array.from({ length: 30 }, (_, i) => (i % 5) + 1);
@@ -128,7 +148,13 @@ describe('unfamiliarity degrees', () => {
     expect((await currentWords()).select_list).toEqual(degrees);
     // Plan 0 is the current plan.
     const next = degrees.map((d) => d + 1);
-    await ok('updateWordsSelectFlag', { plan_id: 0, list_id: 1, select_info: encodeSelectInfo(next), change_familiar_words: 0, type: 0 });
+    await ok('updateWordsSelectFlag', {
+      plan_id: 0,
+      list_id: 1,
+      select_info: encodeSelectInfo(next),
+      change_familiar_words: 0,
+      type: 0,
+    });
     expect((await currentWords()).select_list).toEqual(next);
   });
 
@@ -158,8 +184,16 @@ describe('unfamiliarity degrees', () => {
     degrees[4] = 0;
     await save(degrees, 1, 1);
     expect((await currentWords()).select_list[4]).toBe(0);
-    const book = await ok('getUserFamiliarWords', { start_time: '', end_time: '', sort_order: 'order_by_time_desc', num_of_words: 500, page: 1 });
-    expect(book.word_list).toEqual([expect.objectContaining({ id: word_list[4].id, plan_id: alicePlan, list_show_id: 1 })]);
+    const book = await ok('getUserFamiliarWords', {
+      start_time: '',
+      end_time: '',
+      sort_order: 'order_by_time_desc',
+      num_of_words: 500,
+      page: 1,
+    });
+    expect(book.word_list).toEqual([
+      expect.objectContaining({ id: word_list[4].id, plan_id: alicePlan, list_show_id: 1 }),
+    ]);
 
     await ok('deleteUserFamiliarWord', { word_id: word_list[4].id });
     const after = (await currentWords()).select_list;
@@ -176,7 +210,14 @@ describe('unfamiliarity degrees', () => {
 });
 
 describe('word books', () => {
-  const page = { start_time: '', end_time: '', min_times: 0, sort_order: 'order_by_time_desc', num_of_words: 500, page: 1 };
+  const page = {
+    start_time: '',
+    end_time: '',
+    min_times: 0,
+    sort_order: 'order_by_time_desc',
+    num_of_words: 500,
+    page: 1,
+  };
 
   it('new words are added with their list and removed again', async () => {
     const { word_list } = await currentWords();
@@ -186,7 +227,13 @@ describe('word books', () => {
     await ok('addUserNewWord', { word_id: b.id, type: 4, plan_id: 0, list_show_id: -1 });
     expect((await currentWords()).new_word_list).toEqual([a.id, b.id]);
     const book = await ok('getUserNewWords', page);
-    expect(book.word_list.map((w: { id: number; plan_id: number; list_show_id: number }) => [w.id, w.plan_id, w.list_show_id])).toEqual([
+    expect(
+      book.word_list.map((w: { id: number; plan_id: number; list_show_id: number }) => [
+        w.id,
+        w.plan_id,
+        w.list_show_id,
+      ]),
+    ).toEqual([
       [b.id, 0, 0],
       [a.id, alicePlan, 1],
     ]);
@@ -205,7 +252,12 @@ describe('word books', () => {
     await ok('addUserWrongWord', { word_id: word_list[0].id, ...wrong });
     await ok('addUserWrongWord', { word_id: word_list[0].id, ...wrong, type: 2 });
     await ok('addUserWrongWord', { word_id: word_list[1].id, ...wrong });
-    const byTimes = await ok('getUserWrongWords', { ...page, sort_order: 'order_by_times_desc', min_times: 2, list_id: info.list_inside_id });
+    const byTimes = await ok('getUserWrongWords', {
+      ...page,
+      sort_order: 'order_by_times_desc',
+      min_times: 2,
+      list_id: info.list_inside_id,
+    });
     expect(byTimes.word_list.map((w: { id: number }) => w.id)).toEqual([word_list[0].id]);
     // Another user's list is not theirs to name.
     await refused('getUserWrongWords', { ...page, list_id: info.list_inside_id }, bob);
@@ -245,7 +297,12 @@ describe('word books', () => {
 describe('meanings', () => {
   it('an edit shows for its user until the source meaning is restored', async () => {
     const [first] = (await currentWords()).word_list;
-    await ok('modifyWordParaphrase', { plan_id: alicePlan, list_id: 1, word_id: first.id, paraphrase: 'n. 新释义\nv. 第二行' });
+    await ok('modifyWordParaphrase', {
+      plan_id: alicePlan,
+      list_id: 1,
+      word_id: first.id,
+      paraphrase: 'n. 新释义\nv. 第二行',
+    });
     expect((await currentWords()).word_list[0].paraphrase).toBe('n. 新释义\nv. 第二行');
     expect((await currentWords(bob)).word_list.find((w) => w.id === first.id)?.paraphrase).toBe(first.paraphrase);
     const lists = await ok('getWordListsFromListId', { plan_id: alicePlan, from_list_id: 1 });
@@ -280,7 +337,11 @@ describe('meanings', () => {
 
 describe('finishing a list', () => {
   const finish = (day: number, list: number, state = 1, wordCount = 30, user = alice) =>
-    call('finishReciteList', { plan_id: user === alice ? alicePlan : bobPlan, day_id: day, list_id: list, state, word_count: wordCount }, user);
+    call(
+      'finishReciteList',
+      { plan_id: user === alice ? alicePlan : bobPlan, day_id: day, list_id: list, state, word_count: wordCount },
+      user,
+    );
 
   it('counts the new words once, records the check-in and unlocks the next day', async () => {
     const first = await finish(1, 1, 1, 999);
@@ -304,7 +365,11 @@ describe('finishing a list', () => {
     await finish(1, 1, 1);
     expect((await listInfo()).list_state).toBe(3);
 
-    expect(await ok('getPunchOutData')).toEqual({ punch_out_times: 1, continuous_punch_out: 1, most_continuous_punch_out: 1 });
+    expect(await ok('getPunchOutData')).toEqual({
+      punch_out_times: 1,
+      continuous_punch_out: 1,
+      most_continuous_punch_out: 1,
+    });
     const marks = await ok('getPlanScheduleInfo', { plan_id: 0, last_id: 0 });
     expect(marks.schedule_info).toEqual([{ day_id: 1, list_id: 1, state: 3, schedule_id: expect.any(Number) }]);
     const none = await ok('getPlanScheduleInfo', { plan_id: 0, last_id: marks.schedule_info[0].schedule_id });
@@ -317,9 +382,17 @@ describe('finishing a list', () => {
     await ok('changeCurrentList', { plan_id: 0, day_id: 2, list_id: 1 });
     expect(await listInfo()).toMatchObject({ day_id: 2, list_id: 1, list_type: 2, list_state: 0 });
     const review = await finish(2, 1, 1, 0);
-    expect(review.data).toMatchObject({ today_new_word_count: 0, today_review_word_count: 30, today_word_count_date: '2026-01-06' });
+    expect(review.data).toMatchObject({
+      today_new_word_count: 0,
+      today_review_word_count: 30,
+      today_word_count_date: '2026-01-06',
+    });
     expect(memorized(alice)).toBe(30);
-    expect(await ok('getPunchOutData')).toEqual({ punch_out_times: 2, continuous_punch_out: 2, most_continuous_punch_out: 2 });
+    expect(await ok('getPunchOutData')).toEqual({
+      punch_out_times: 2,
+      continuous_punch_out: 2,
+      most_continuous_punch_out: 2,
+    });
     // Day 2 still has list 2 open.
     expect((await listInfo()).current_day_id).toBe(2);
     await finish(2, 2);
@@ -335,7 +408,9 @@ describe('finishing a list', () => {
     ['a list not scheduled that day', 1, 2, '这一天没有安排这个List'],
     ['a list the plan lacks', 1, 9, '这个List不存在'],
   ])('%s is refused', async (_name, day, list, message) => {
-    expect(await refused('finishReciteList', { plan_id: alicePlan, day_id: day, list_id: list, state: 1, word_count: 30 })).toBe(message);
+    expect(
+      await refused('finishReciteList', { plan_id: alicePlan, day_id: day, list_id: list, state: 1, word_count: 30 }),
+    ).toBe(message);
     expect(await refused('changeCurrentList', { plan_id: alicePlan, day_id: day, list_id: list })).toBe(message);
     expect(memorized(alice)).toBe(0);
   });
@@ -356,11 +431,23 @@ describe("another user's plan", () => {
   it.each<[string, () => Fields]>([
     ['getCurrentListInfo', () => ({ plan_id: alicePlan })],
     ['getCurrentWordList', () => ({ plan_id: alicePlan })],
-    ['updateWordsSelectFlag', () => ({ plan_id: alicePlan, list_id: 1, select_info: encodeSelectInfo(new Array(30).fill(1)), change_familiar_words: 0, type: 0 })],
+    [
+      'updateWordsSelectFlag',
+      () => ({
+        plan_id: alicePlan,
+        list_id: 1,
+        select_info: encodeSelectInfo(new Array(30).fill(1)),
+        change_familiar_words: 0,
+        type: 0,
+      }),
+    ],
     ['finishReciteList', () => ({ plan_id: alicePlan, day_id: 1, list_id: 1, state: 1, word_count: 30 })],
     ['modifyWordParaphrase', () => ({ plan_id: alicePlan, list_id: 1, word_id: 1, paraphrase: 'x' })],
     ['addUserNewWord', () => ({ word_id: 1, type: 1, plan_id: alicePlan, list_show_id: 1 })],
-    ['addPractiseRecord', () => ({ plan_id: alicePlan, type: 0, correct_count: 1, incorrect_count: 0, list_inside_id: 0, score: 100 })],
+    [
+      'addPractiseRecord',
+      () => ({ plan_id: alicePlan, type: 0, correct_count: 1, incorrect_count: 0, list_inside_id: 0, score: 100 }),
+    ],
     ['getWordListsFromListId', () => ({ plan_id: alicePlan, from_list_id: 1 })],
     ['getPlanScheduleInfo', () => ({ plan_id: alicePlan, last_id: 0 })],
     ['changeCurrentList', () => ({ plan_id: alicePlan, day_id: 1, list_id: 1 })],
@@ -372,7 +459,11 @@ describe("another user's plan", () => {
 
   it("another user's list cannot carry a practice record or a wrong word", async () => {
     const inside = (await listInfo()).list_inside_id;
-    await refused('addPractiseRecord', { plan_id: 0, type: 0, correct_count: 1, incorrect_count: 0, list_inside_id: inside, score: 100 }, bob);
+    await refused(
+      'addPractiseRecord',
+      { plan_id: 0, type: 0, correct_count: 1, incorrect_count: 0, list_inside_id: inside, score: 100 },
+      bob,
+    );
     await refused('addUserWrongWord', { word_id: 1, type: 6, plan_id: 0, list_show_id: 1, list_id: inside }, bob);
   });
 });
@@ -381,7 +472,14 @@ describe('practice scores', () => {
   it('the server computes the score; the last and the history come back newest first', async () => {
     const inside = (await listInfo()).list_inside_id;
     const record = (correct: number, incorrect: number, score: number) =>
-      ok('addPractiseRecord', { plan_id: alicePlan, type: 1, correct_count: correct, incorrect_count: incorrect, list_inside_id: inside, score });
+      ok('addPractiseRecord', {
+        plan_id: alicePlan,
+        type: 1,
+        correct_count: correct,
+        incorrect_count: incorrect,
+        list_inside_id: inside,
+        score,
+      });
     expect((await ok('getLastScore', { type: 1, list_inside_id: inside })).score).toBeNull();
     await record(18, 2, 90);
     clock += 60_000;
@@ -394,8 +492,22 @@ describe('practice scores', () => {
       { create_time: '2026-01-05 10:00:00', correct_count: 18, incorrect_count: 2, score: 90 },
     ]);
     // A vocabulary test's record belongs to no plan.
-    await ok('addPractiseRecord', { plan_id: 0, type: 0, correct_count: 5, incorrect_count: 5, list_inside_id: 0, score: 50 });
-    await refused('addPractiseRecord', { plan_id: 0, type: 0, correct_count: 0, incorrect_count: 0, list_inside_id: 0, score: 0 });
+    await ok('addPractiseRecord', {
+      plan_id: 0,
+      type: 0,
+      correct_count: 5,
+      incorrect_count: 5,
+      list_inside_id: 0,
+      score: 50,
+    });
+    await refused('addPractiseRecord', {
+      plan_id: 0,
+      type: 0,
+      correct_count: 0,
+      incorrect_count: 0,
+      list_inside_id: 0,
+      score: 0,
+    });
   });
 });
 
@@ -404,7 +516,11 @@ describe('word lists for the export', () => {
     const lists = await ok('getWordListsFromListId', { plan_id: 0, from_list_id: 2 });
     expect(Object.keys(lists.word_lists)).toEqual(['list_2', 'list_3']);
     expect(lists.word_lists.list_3).toHaveLength(15);
-    expect(lists.word_lists.list_2[0]).toEqual({ word: expect.any(String), paraphrase: expect.any(String), phonetic: expect.any(Object) });
+    expect(lists.word_lists.list_2[0]).toEqual({
+      word: expect.any(String),
+      paraphrase: expect.any(String),
+      phonetic: expect.any(Object),
+    });
     expect((await ok('getWordListsFromListId', { plan_id: 0, from_list_id: 4 })).word_lists).toEqual({});
   });
 });
@@ -412,9 +528,18 @@ describe('word lists for the export', () => {
 describe('reward verdicts', () => {
   it('an approved share is announced, then credited once', async () => {
     setVerdict(db, alice.id, 'tik_tok', 3, 50);
-    expect(await ok('appBecomeActive')).toEqual({ little_red_book_state: 0, tik_tok_state: 3, wechat_moments_state: 0, feedback_reward_state: 0 });
+    expect(await ok('appBecomeActive')).toEqual({
+      little_red_book_state: 0,
+      tik_tok_state: 3,
+      wechat_moments_state: 0,
+      feedback_reward_state: 0,
+    });
     const message = await ok('getShareAlertMessage', { share_type: 'tik_tok', share_state: 3 });
-    expect(message).toEqual({ title: '审核通过', message: '你提交的抖音分享已通过审核，奖励50硬币。', reply: '领取奖励' });
+    expect(message).toEqual({
+      title: '审核通过',
+      message: '你提交的抖音分享已通过审核，奖励50硬币。',
+      reply: '领取奖励',
+    });
     expect(await ok('updateReviewStateWithType', { share_type: 'tik_tok', share_state: 3 })).toEqual({ result: 50 });
     expect(findUser(db, alice.id)).toMatchObject({ coin_count: 50, tik_tok_state: 1 });
     expect(await ok('updateReviewStateWithType', { share_type: 'tik_tok', share_state: 3 })).toEqual({ result: 0 });

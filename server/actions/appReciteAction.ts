@@ -189,7 +189,12 @@ function shownDegrees(ctx: TokenHandlerContext, list: PlanListRow, words: readon
     saved = null;
   }
   const degrees = Array.isArray(saved) && saved.length === words.length ? (saved as number[]) : [];
-  const familiar = wordsInBook(ctx.db, ctx.user.id, WordBook.familiar, words.map((w) => w.id));
+  const familiar = wordsInBook(
+    ctx.db,
+    ctx.user.id,
+    WordBook.familiar,
+    words.map((w) => w.id),
+  );
   return words.map((w, i) => (familiar.has(w.id) ? 0 : Math.max(1, Number(degrees[i]) || 1)));
 }
 
@@ -264,7 +269,12 @@ function getCurrentWordList(ctx: TokenHandlerContext): AnswerData {
   const list = plan ? findPlanList(ctx.db, plan.id, studyCell(ctx, plan).listId) : undefined;
   if (!list) return { word_list: [], new_word_list: [], select_list: [] };
   const words = listWords(ctx.db, ctx.user.id, list.id);
-  const newWords = wordsInBook(ctx.db, ctx.user.id, WordBook.newWords, words.map((w) => w.id));
+  const newWords = wordsInBook(
+    ctx.db,
+    ctx.user.id,
+    WordBook.newWords,
+    words.map((w) => w.id),
+  );
   return {
     word_list: words.map(wordItem),
     new_word_list: words.filter((w) => newWords.has(w.id)).map((w) => w.id),
@@ -279,13 +289,19 @@ function updateWordsSelectFlag(ctx: TokenHandlerContext): AnswerData {
   const changeFamiliar = int(ctx, 'change_familiar_words', 0, 1);
   const type = int(ctx, 'type', 0, 1);
   const words = listWords(ctx.db, ctx.user.id, list.id);
-  const degrees = text.length > 64 * 1024 ? null : decodeSelectInfo(text, { maxDegree: MAX_DEGREE, length: words.length });
+  const degrees =
+    text.length > 64 * 1024 ? null : decodeSelectInfo(text, { maxDegree: MAX_DEGREE, length: words.length });
   if (!degrees) ctx.refuse(ReciteMessages.badSelectInfo);
   ctx.db.transaction(() => {
     saveSelectList(ctx.db, list.id, degrees);
     if (changeFamiliar === 1) {
       const origin = { planId: plan.id, listShowId: list.list_number, listInsideId: list.id, type };
-      const familiar = wordsInBook(ctx.db, ctx.user.id, WordBook.familiar, words.map((w) => w.id));
+      const familiar = wordsInBook(
+        ctx.db,
+        ctx.user.id,
+        WordBook.familiar,
+        words.map((w) => w.id),
+      );
       words.forEach((w, i) => {
         if (degrees[i] === 0 && !familiar.has(w.id)) {
           addToBook(ctx.db, ctx.user.id, WordBook.familiar, w.id, origin, ctx.nowSeconds);
@@ -381,7 +397,11 @@ function addUserWrongWord(ctx: TokenHandlerContext): AnswerData {
   const listShowId = int(ctx, 'list_show_id', -1, MAX_NUMBER);
   const insideId = int(ctx, 'list_id', 0, MAX_ID);
   const list =
-    insideId !== 0 ? ownListByInsideId(ctx, insideId, plan) : plan && listShowId >= 1 ? ownList(ctx, plan, listShowId) : null;
+    insideId !== 0
+      ? ownListByInsideId(ctx, insideId, plan)
+      : plan && listShowId >= 1
+        ? ownList(ctx, plan, listShowId)
+        : null;
   addToBook(
     ctx.db,
     ctx.user.id,
@@ -483,7 +503,14 @@ function addUserNewWordWithParaphrase(ctx: TokenHandlerContext): AnswerData {
     } else {
       wordId = ensureWord(db, { word: spelling, paraphrase: text, ownerUid: user.id });
     }
-    addToBook(db, user.id, WordBook.newWords, wordId, { planId: 0, listShowId: 0, listInsideId: 0, type }, ctx.nowSeconds);
+    addToBook(
+      db,
+      user.id,
+      WordBook.newWords,
+      wordId,
+      { planId: 0, listShowId: 0, listInsideId: 0, type },
+      ctx.nowSeconds,
+    );
   })();
   return { result: 1 };
 }

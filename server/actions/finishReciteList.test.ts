@@ -32,7 +32,12 @@ beforeEach(() => {
   const t = createTestApp({ now: () => clock });
   db = t.db;
   client = t.client;
-  seedOfficialLibraries(db, WORDS, [{ name: '分类', libraries: [{ name: '词库', words: WORDS.map((w) => w.word) }] }], 0);
+  seedOfficialLibraries(
+    db,
+    WORDS,
+    [{ name: '分类', libraries: [{ name: '词库', words: WORDS.map((w) => w.word) }] }],
+    0,
+  );
   user = createUser(db, { nickname: '小明' });
   planId = createStudyPlan(db, {
     userId: user.id,
@@ -46,7 +51,10 @@ beforeEach(() => {
 });
 
 async function call(handler: string, fields: Fields = {}) {
-  const answer = await client.call('appReciteAction', handler, fields, { auth: { userId: user.id, token: user.token }, nowSeconds: clock / 1000 });
+  const answer = await client.call('appReciteAction', handler, fields, {
+    auth: { userId: user.id, token: user.token },
+    nowSeconds: clock / 1000,
+  });
   expect(answer.code, `${handler} ${JSON.stringify(answer.data)}`).toBe(200);
   return answer.data;
 }
@@ -59,7 +67,11 @@ describe('finishing lists', () => {
   it('pays the streak reward on the first finish of each China day, and never for a list finished before', async () => {
     const startCoins = coins();
     const first = await finish(1, 1, 1, 30);
-    expect(first).toMatchObject({ reward_coin_count: streakReward(1), today_word_count_date: '2026-01-05', today_new_word_count: 30 });
+    expect(first).toMatchObject({
+      reward_coin_count: streakReward(1),
+      today_word_count_date: '2026-01-05',
+      today_new_word_count: 30,
+    });
     expect(first.tip_title).not.toBe('');
     expect(coins()).toBe(startCoins + streakReward(1));
 
@@ -82,7 +94,11 @@ describe('finishing lists', () => {
     expect(secondList).toMatchObject({ reward_coin_count: 0, today_new_word_count: 30, today_review_word_count: 30 });
     expect(secondList.tip_title).toBeUndefined();
     expect(coins()).toBe(startCoins + streakReward(1) + streakReward(2));
-    expect(await call('getPunchOutData')).toEqual({ punch_out_times: 2, continuous_punch_out: 2, most_continuous_punch_out: 2 });
+    expect(await call('getPunchOutData')).toEqual({
+      punch_out_times: 2,
+      continuous_punch_out: 2,
+      most_continuous_punch_out: 2,
+    });
     expect(findUser(db, user.id)!.memorized_word_count).toBe(60);
   });
 

@@ -30,7 +30,12 @@ beforeEach(() => {
   const t = createTestApp({ now: () => clock });
   db = t.db;
   client = t.client;
-  seedOfficialLibraries(db, WORDS, [{ name: '练习分类', libraries: [{ name: '练习词库', words: WORDS.map((w) => w.word) }] }], 0);
+  seedOfficialLibraries(
+    db,
+    WORDS,
+    [{ name: '练习分类', libraries: [{ name: '练习词库', words: WORDS.map((w) => w.word) }] }],
+    0,
+  );
   user = createUser(db, { nickname: '练习者' });
   planId = createStudyPlan(db, {
     userId: user.id,
@@ -44,12 +49,22 @@ beforeEach(() => {
 });
 
 async function ok(handler: string, fields: Fields = {}) {
-  const answer = await client.call(ACTION, handler, fields, { auth: { userId: user.id, token: user.token }, nowSeconds: clock / 1000 });
+  const answer = await client.call(ACTION, handler, fields, {
+    auth: { userId: user.id, token: user.token },
+    nowSeconds: clock / 1000,
+  });
   expect(answer, `${handler} ${JSON.stringify(answer.data)}`).toMatchObject({ code: 200 });
   return answer.data;
 }
 
-const today = { start_time: '2026-03-02 00:00:00', end_time: '2026-03-02 23:59:59', min_times: 0, sort_order: 'order_by_time_desc', num_of_words: 50, page: 1 };
+const today = {
+  start_time: '2026-03-02 00:00:00',
+  end_time: '2026-03-02 23:59:59',
+  min_times: 0,
+  sort_order: 'order_by_time_desc',
+  num_of_words: 50,
+  page: 1,
+};
 
 describe('a practice of the study list', () => {
   it('fills the wrong-word book under the list, records its scores, and finishes the list once per mark', async () => {
@@ -58,26 +73,66 @@ describe('a practice of the study list', () => {
     expect(words).toHaveLength(10);
 
     // A wrong first answer in type 0 (sent as type 1); a client without a stored plan sends plan 0.
-    await ok('addUserWrongWord', { word_id: words[3].id, type: 1, plan_id: planId, list_show_id: info.list_id, list_id: info.list_inside_id });
-    await ok('addUserWrongWord', { word_id: words[5].id, type: 4, plan_id: 0, list_show_id: info.list_id, list_id: info.list_inside_id });
+    await ok('addUserWrongWord', {
+      word_id: words[3].id,
+      type: 1,
+      plan_id: planId,
+      list_show_id: info.list_id,
+      list_id: info.list_inside_id,
+    });
+    await ok('addUserWrongWord', {
+      word_id: words[5].id,
+      type: 4,
+      plan_id: 0,
+      list_show_id: info.list_id,
+      list_id: info.list_inside_id,
+    });
     const book = await ok('getUserWrongWords', { ...today, list_id: info.list_inside_id });
-    expect(book.word_list.map((w: { id: number; plan_id: number; list_show_id: number }) => [w.id, w.plan_id, w.list_show_id])).toEqual([
+    expect(
+      book.word_list.map((w: { id: number; plan_id: number; list_show_id: number }) => [
+        w.id,
+        w.plan_id,
+        w.list_show_id,
+      ]),
+    ).toEqual([
       [words[5].id, planId, 1],
       [words[3].id, planId, 1],
     ]);
 
-    await ok('addPractiseRecord', { plan_id: planId, type: 0, correct_count: 9, incorrect_count: 1, list_inside_id: info.list_inside_id, score: 90 });
+    await ok('addPractiseRecord', {
+      plan_id: planId,
+      type: 0,
+      correct_count: 9,
+      incorrect_count: 1,
+      list_inside_id: info.list_inside_id,
+      score: 90,
+    });
     clock += 60_000;
-    await ok('addPractiseRecord', { plan_id: 0, type: 0, correct_count: 10, incorrect_count: 0, list_inside_id: info.list_inside_id, score: 100 });
+    await ok('addPractiseRecord', {
+      plan_id: 0,
+      type: 0,
+      correct_count: 10,
+      incorrect_count: 0,
+      list_inside_id: info.list_inside_id,
+      score: 100,
+    });
     expect((await ok('getLastScore', { type: 0, list_inside_id: info.list_inside_id })).score).toBe(100);
-    expect((await ok('getHistoryScoreRecord', { type: 0, list_inside_id: info.list_inside_id })).history_score_record).toEqual([
+    expect(
+      (await ok('getHistoryScoreRecord', { type: 0, list_inside_id: info.list_inside_id })).history_score_record,
+    ).toEqual([
       { create_time: '2026-03-02 09:31:00', correct_count: 10, incorrect_count: 0, score: 100 },
       { create_time: '2026-03-02 09:30:00', correct_count: 9, incorrect_count: 1, score: 90 },
     ]);
 
     // The full score's finish earns the thumbs-up; a second choice type's finish counts nothing more.
     const finish = (state: number, wordCount: number) =>
-      ok('finishReciteList', { plan_id: planId, day_id: info.day_id, list_id: info.list_id, state, word_count: wordCount });
+      ok('finishReciteList', {
+        plan_id: planId,
+        day_id: info.day_id,
+        list_id: info.list_id,
+        state,
+        word_count: wordCount,
+      });
     expect(await finish(2, 10)).toMatchObject({ today_new_word_count: 10, today_word_count_date: '2026-03-02' });
     expect((await ok('getCurrentListInfo', { plan_id: 0 })).list_info.list_state).toBe(2);
     expect(await finish(2, 0)).toMatchObject({ today_new_word_count: 10 });
@@ -92,13 +147,28 @@ describe('a practice of the study list', () => {
 });
 
 describe('a practice of a word book', () => {
-  it('records its score under no list, apart from the lists\' scores', async () => {
+  it("records its score under no list, apart from the lists' scores", async () => {
     const info = (await ok('getCurrentListInfo', { plan_id: 0 })).list_info;
-    await ok('addPractiseRecord', { plan_id: 0, type: 2, correct_count: 4, incorrect_count: 1, list_inside_id: 0, score: 80 });
-    await ok('addUserWrongWord', { word_id: (await ok('getCurrentWordList', { plan_id: 0 })).word_list[0].id, type: 3, plan_id: 0, list_show_id: 0, list_id: 0 });
+    await ok('addPractiseRecord', {
+      plan_id: 0,
+      type: 2,
+      correct_count: 4,
+      incorrect_count: 1,
+      list_inside_id: 0,
+      score: 80,
+    });
+    await ok('addUserWrongWord', {
+      word_id: (await ok('getCurrentWordList', { plan_id: 0 })).word_list[0].id,
+      type: 3,
+      plan_id: 0,
+      list_show_id: 0,
+      list_id: 0,
+    });
     expect((await ok('getLastScore', { type: 2, list_inside_id: 0 })).score).toBe(80);
     expect((await ok('getLastScore', { type: 2, list_inside_id: info.list_inside_id })).score).toBeNull();
     const book = await ok('getUserWrongWords', { ...today, list_id: 0 });
-    expect(book.word_list.map((w: { plan_id: number; list_show_id: number }) => [w.plan_id, w.list_show_id])).toEqual([[0, 0]]);
+    expect(book.word_list.map((w: { plan_id: number; list_show_id: number }) => [w.plan_id, w.list_show_id])).toEqual([
+      [0, 0],
+    ]);
   });
 });

@@ -55,7 +55,10 @@ beforeEach(() => {
 });
 
 function call(action: string, handler: string, fields: Fields = {}, user: TestUser = alice): Promise<ApiAnswer> {
-  return client.call(action, handler, fields, { auth: { userId: user.id, token: user.token }, nowSeconds: clock / 1000 });
+  return client.call(action, handler, fields, {
+    auth: { userId: user.id, token: user.token },
+    nowSeconds: clock / 1000,
+  });
 }
 
 async function ok(action: string, handler: string, fields: Fields = {}, user: TestUser = alice) {
@@ -73,7 +76,8 @@ async function refused(handler: string, fields: Fields, user: TestUser = alice):
 
 const table = (year: number, month: number, user = alice) =>
   ok('appMeAction', 'getPunchOutTable', { year, month }, user).then((d) => d.punch_out_table);
-const makeUp = (day: number, user = alice) => call('appMeAction', 'makeUpPunchOut', { year: 2026, month: 5, day }, user);
+const makeUp = (day: number, user = alice) =>
+  call('appMeAction', 'makeUpPunchOut', { year: 2026, month: 5, day }, user);
 const totals = (user = alice) => ok('appReciteAction', 'getPunchOutData', {}, user);
 const cards = (user = alice) => findUser(db, user.id)!.punch_make_up_card;
 
@@ -102,7 +106,10 @@ describe('making up a missed day', () => {
     setUser(alice, 'punch_make_up_card', 2);
     // 12 May and 13 May checked in, 14 May missed: the run is broken until it is made up.
     checkedIn(alice, '2026-05-12', '2026-05-13');
-    statement(db, "UPDATE users SET punch_out_times = 2, continuous_punch_out = 2, most_continuous_punch_out = 2, last_punch_out_time = '2026-05-13 09:00:00' WHERE id = ?").run(alice.id);
+    statement(
+      db,
+      "UPDATE users SET punch_out_times = 2, continuous_punch_out = 2, most_continuous_punch_out = 2, last_punch_out_time = '2026-05-13 09:00:00' WHERE id = ?",
+    ).run(alice.id);
     expect((await totals()).continuous_punch_out).toBe(0);
 
     expect((await makeUp(14)).data).toEqual({ result: 1 });
@@ -115,7 +122,10 @@ describe('making up a missed day', () => {
   it('a made-up day inside a run leaves the later last check-in alone and lengthens the longest run', async () => {
     setUser(alice, 'punch_make_up_card', 1);
     checkedIn(alice, '2026-05-11', '2026-05-12', '2026-05-14', '2026-05-15');
-    statement(db, "UPDATE users SET punch_out_times = 4, continuous_punch_out = 2, most_continuous_punch_out = 2, last_punch_out_time = '2026-05-15 09:00:00' WHERE id = ?").run(alice.id);
+    statement(
+      db,
+      "UPDATE users SET punch_out_times = 4, continuous_punch_out = 2, most_continuous_punch_out = 2, last_punch_out_time = '2026-05-15 09:00:00' WHERE id = ?",
+    ).run(alice.id);
     expect((await makeUp(13)).data).toEqual({ result: 1 });
     expect(await totals()).toEqual({ punch_out_times: 5, continuous_punch_out: 5, most_continuous_punch_out: 5 });
     expect(findUser(db, alice.id)!.last_punch_out_time).toBe('2026-05-15 09:00:00');
@@ -152,7 +162,9 @@ describe('making up a missed day', () => {
   it('an account registered two days ago can make up only yesterday', async () => {
     setUser(alice, 'punch_make_up_card', 3);
     setUser(alice, 'created_at', chinaMorning('2026-05-13'));
-    expect(await refused('makeUpPunchOut', { year: 2026, month: 5, day: 13 })).toBe(PunchOutMessages.beforeRegistration);
+    expect(await refused('makeUpPunchOut', { year: 2026, month: 5, day: 13 })).toBe(
+      PunchOutMessages.beforeRegistration,
+    );
     expect((await makeUp(14)).data).toEqual({ result: 1 });
   });
 });
@@ -160,7 +172,12 @@ describe('making up a missed day', () => {
 describe('the streak reward of a finish', () => {
   let plan: number;
   beforeEach(() => {
-    seedOfficialLibraries(db, WORDS, [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }], 0);
+    seedOfficialLibraries(
+      db,
+      WORDS,
+      [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }],
+      0,
+    );
     const [library] = listOfficialLibraries(db);
     plan = createStudyPlan(db, {
       userId: alice.id,
@@ -184,7 +201,11 @@ describe('the streak reward of a finish', () => {
   it('pays 20 on the first day, nothing for a second finish, one more each day, and 20 again after a gap', async () => {
     const rewards: number[] = [];
     const first = await finish();
-    expect(first).toMatchObject({ reward_coin_count: 20, tip_title: '已连续打卡1天，累计打卡1天', tip_reply: '继续加油' });
+    expect(first).toMatchObject({
+      reward_coin_count: 20,
+      tip_title: '已连续打卡1天，累计打卡1天',
+      tip_reply: '继续加油',
+    });
     rewards.push(first.reward_coin_count);
     const repeat = await again();
     expect(repeat.reward_coin_count).toBe(0);
@@ -201,9 +222,15 @@ describe('the streak reward of a finish', () => {
   });
 
   it('is capped at 50 from the 31st day on', async () => {
-    statement(db, "UPDATE users SET punch_out_times = 40, continuous_punch_out = 40, most_continuous_punch_out = 40, last_punch_out_time = '2026-05-14 09:00:00' WHERE id = ?").run(alice.id);
+    statement(
+      db,
+      "UPDATE users SET punch_out_times = 40, continuous_punch_out = 40, most_continuous_punch_out = 40, last_punch_out_time = '2026-05-14 09:00:00' WHERE id = ?",
+    ).run(alice.id);
     expect((await finish()).reward_coin_count).toBe(50);
-    statement(db, "UPDATE users SET continuous_punch_out = 29, last_punch_out_time = '2026-05-15 09:00:00' WHERE id = ?").run(alice.id);
+    statement(
+      db,
+      "UPDATE users SET continuous_punch_out = 29, last_punch_out_time = '2026-05-15 09:00:00' WHERE id = ?",
+    ).run(alice.id);
     clock += DAY_MS;
     expect((await finish()).reward_coin_count).toBe(49);
   });
@@ -211,7 +238,10 @@ describe('the streak reward of a finish', () => {
   it('a made-up yesterday carries the streak into today', async () => {
     setUser(alice, 'punch_make_up_card', 1);
     checkedIn(alice, '2026-05-13');
-    statement(db, "UPDATE users SET punch_out_times = 1, continuous_punch_out = 1, most_continuous_punch_out = 1, last_punch_out_time = '2026-05-13 09:00:00' WHERE id = ?").run(alice.id);
+    statement(
+      db,
+      "UPDATE users SET punch_out_times = 1, continuous_punch_out = 1, most_continuous_punch_out = 1, last_punch_out_time = '2026-05-13 09:00:00' WHERE id = ?",
+    ).run(alice.id);
     expect((await makeUp(14)).data).toEqual({ result: 1 });
     expect((await finish()).reward_coin_count).toBe(22);
     expect(await totals()).toEqual({ punch_out_times: 3, continuous_punch_out: 3, most_continuous_punch_out: 3 });

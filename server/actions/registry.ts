@@ -5,7 +5,13 @@ import type { Db } from '../sql';
 import type { UserRow } from '../tables/users';
 
 /** The five action endpoints, POST /orvel/<action>. */
-export const ACTIONS = ['appLoginAction', 'appMeAction', 'appReciteAction', 'appPlanAction', 'appImportAction'] as const;
+export const ACTIONS = [
+  'appLoginAction',
+  'appMeAction',
+  'appReciteAction',
+  'appPlanAction',
+  'appImportAction',
+] as const;
 export type ActionName = (typeof ACTIONS)[number];
 
 export function isAction(name: string): name is ActionName {

@@ -1,12 +1,7 @@
 // The official word libraries, written into a fresh database at first start. Safe to run at every start:
 // words are added when new, and a library that exists already is left as it is.
 import type { Db } from '../sql';
-import {
-  ensureCategory,
-  findOfficialLibrary,
-  insertLibrary,
-  setSortLibrary,
-} from '../tables/libraries';
+import { ensureCategory, findOfficialLibrary, insertLibrary, setSortLibrary } from '../tables/libraries';
 import { ensureWord } from '../tables/words';
 
 export interface SeedWordEntry {
@@ -84,7 +79,12 @@ export function seedOfficialLibraries(
     for (const w of words) {
       ids.set(
         w.word,
-        ensureWord(db, { word: w.word, paraphrase: w.paraphrase, phoneticBr: w.phonetic_br, phoneticAm: w.phonetic_am }),
+        ensureWord(db, {
+          word: w.word,
+          paraphrase: w.paraphrase,
+          phoneticBr: w.phonetic_br,
+          phoneticAm: w.phonetic_am,
+        }),
       );
     }
     categories.forEach((category, ci) => {

@@ -27,14 +27,18 @@ describe('seeding a fresh database', () => {
       const twinWords = libraryWordIds(db, twin.id);
       expect(twin).toMatchObject({ is_sorted_twin: 1, name: library.name, words_count: library.words_count });
       expect([...twinWords].sort()).toEqual([...words].sort());
-      const spellings = twinWords.map((id) => (db.prepare('SELECT word FROM words WHERE id = ?').get(id) as { word: string }).word.toLowerCase());
+      const spellings = twinWords.map((id) =>
+        (db.prepare('SELECT word FROM words WHERE id = ?').get(id) as { word: string }).word.toLowerCase(),
+      );
       expect(spellings).toEqual([...spellings].sort());
     }
     expect(count(db, 'words')).toBe(new Set(seedWords.map((w) => w.word)).size);
 
     const before = [count(db, 'words'), count(db, 'libraries'), count(db, 'library_words'), count(db, 'plans')];
     await seedDatabase(db);
-    expect([count(db, 'words'), count(db, 'libraries'), count(db, 'library_words'), count(db, 'plans')]).toEqual(before);
+    expect([count(db, 'words'), count(db, 'libraries'), count(db, 'library_words'), count(db, 'plans')]).toEqual(
+      before,
+    );
   });
 
   it('gives the demo account a plan of 30-word lists that it studies after signing in', async () => {
@@ -55,7 +59,14 @@ describe('seeding a fresh database', () => {
     const auth = { userId: login.data.user_id as number, token: login.data.token as string };
     const info = (await client.call('appReciteAction', 'getCurrentListInfo', { plan_id: 0 }, { auth })).data.list_info;
     const library = listOfficialLibraries(db).find((l) => l.name === info.plan_name)!;
-    expect(info).toMatchObject({ day_id: 1, list_id: 1, current_day_id: 1, list_state: 0, list_type: 1, review_frequency: '1,2,4,7,15' });
+    expect(info).toMatchObject({
+      day_id: 1,
+      list_id: 1,
+      current_day_id: 1,
+      list_state: 0,
+      list_type: 1,
+      review_frequency: '1,2,4,7,15',
+    });
     expect(info.list_count).toBe(Math.ceil(library.words_count / 30));
 
     const list = (await client.call('appReciteAction', 'getCurrentWordList', { plan_id: 0 }, { auth })).data;
@@ -71,15 +82,31 @@ describe('seeding a fresh database', () => {
 
 describe('the demo plan', () => {
   const words = (n: number, prefix: string): SeedWordEntry[] =>
-    Array.from({ length: n }, (_, i) => ({ word: `${prefix}${i}`, paraphrase: 'n. 词', phonetic_br: '', phonetic_am: '' }));
+    Array.from({ length: n }, (_, i) => ({
+      word: `${prefix}${i}`,
+      paraphrase: 'n. 词',
+      phonetic_br: '',
+      phonetic_am: '',
+    }));
 
   it('takes the first library of at least 300 words, and only for an account without plans', () => {
     const db = openDb(':memory:');
     const small = words(50, 's');
     const big = words(310, 'b');
-    seedOfficialLibraries(db, [...small, ...big], [
-      { name: '分类', libraries: [{ name: '小词库', words: small.map((w) => w.word) }, { name: '大词库', words: big.map((w) => w.word) }] },
-    ], 0);
+    seedOfficialLibraries(
+      db,
+      [...small, ...big],
+      [
+        {
+          name: '分类',
+          libraries: [
+            { name: '小词库', words: small.map((w) => w.word) },
+            { name: '大词库', words: big.map((w) => w.word) },
+          ],
+        },
+      ],
+      0,
+    );
     const user = createUser(db);
     const planId = ensureDemoPlan(db, user.id, 0)!;
     expect(db.prepare('SELECT name, words_every_list, review_frequency FROM plans WHERE id = ?').get(planId)).toEqual({

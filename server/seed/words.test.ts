@@ -3,7 +3,20 @@ import { seedCategories, splitEven } from './libraries';
 import { seedWords } from './words';
 
 const ALLOWED_TAGS = new Set([
-  'n.', 'pron.', 'adj.', 'adv.', 'v.', 'vt.', 'vi.', 'num.', 'art.', 'prep.', 'conj.', 'int.', 'abbr.', 'aux.',
+  'n.',
+  'pron.',
+  'adj.',
+  'adv.',
+  'v.',
+  'vt.',
+  'vi.',
+  'num.',
+  'art.',
+  'prep.',
+  'conj.',
+  'int.',
+  'abbr.',
+  'aux.',
 ]);
 const LEADING_TAG = /^\b([a-z]+\.)(?=\s)/;
 const BRACKETED = /^\[[^\]]+\]$/;
@@ -38,23 +51,35 @@ describe('seed word data', () => {
   it.each<[string, () => string[]]>([
     ['has at least 1000 words', () => (seedWords.length >= 1000 ? [] : [`only ${seedWords.length}`])],
     ['has no duplicate words, ignoring case', () => duplicates(seedWords.map((e) => e.word.toLowerCase()))],
-    ['headwords use only letters, hyphen, apostrophe or space', () =>
-      seedWords.filter((e) => !HEADWORD.test(e.word)).map((e) => e.word)],
-    ['paraphrases are tagged with allowed tags and have no empty meaning', () =>
-      seedWords.flatMap((e) => paraphraseFaults(e.paraphrase).map((fault) => `${e.word}: ${fault}`))],
-    ['phonetics are one bracketed transcription each', () =>
-      seedWords
-        .filter((e) => !BRACKETED.test(e.phonetic_br) || !BRACKETED.test(e.phonetic_am))
-        .map((e) => e.word)],
-    ['every library word is a seed word', () =>
-      libraries.flatMap((lib) => lib.words.filter((w) => !known.has(w)).map((w) => `${lib.name}: ${w}`))],
+    [
+      'headwords use only letters, hyphen, apostrophe or space',
+      () => seedWords.filter((e) => !HEADWORD.test(e.word)).map((e) => e.word),
+    ],
+    [
+      'paraphrases are tagged with allowed tags and have no empty meaning',
+      () => seedWords.flatMap((e) => paraphraseFaults(e.paraphrase).map((fault) => `${e.word}: ${fault}`)),
+    ],
+    [
+      'phonetics are one bracketed transcription each',
+      () =>
+        seedWords.filter((e) => !BRACKETED.test(e.phonetic_br) || !BRACKETED.test(e.phonetic_am)).map((e) => e.word),
+    ],
+    [
+      'every library word is a seed word',
+      () => libraries.flatMap((lib) => lib.words.filter((w) => !known.has(w)).map((w) => `${lib.name}: ${w}`)),
+    ],
     ['no library lists a word twice', () => libraries.flatMap((lib) => duplicates(lib.words))],
-    ['library sizes are within 30..600', () =>
-      libraries.filter((lib) => lib.words.length < 30 || lib.words.length > 600).map((lib) => lib.name)],
-    ['category and library names are non-empty and unique', () => {
-      const names = [...seedCategories.map((c) => c.name), ...libraries.map((lib) => lib.name)];
-      return [...names.filter((name) => name.trim() === '').map(() => '(empty)'), ...duplicates(names)];
-    }],
+    [
+      'library sizes are within 30..600',
+      () => libraries.filter((lib) => lib.words.length < 30 || lib.words.length > 600).map((lib) => lib.name),
+    ],
+    [
+      'category and library names are non-empty and unique',
+      () => {
+        const names = [...seedCategories.map((c) => c.name), ...libraries.map((lib) => lib.name)];
+        return [...names.filter((name) => name.trim() === '').map(() => '(empty)'), ...duplicates(names)];
+      },
+    ],
   ])('%s', (_, faults) => {
     expect(faults()).toEqual([]);
   });
@@ -84,8 +109,23 @@ describe('seed word data', () => {
 
 describe('splitEven', () => {
   it.each([
-    [[1, 2, 3, 4, 5], 2, [[1, 2, 3], [4, 5]]],
-    [[1, 2, 3, 4, 5, 6, 7], 3, [[1, 2, 3], [4, 5], [6, 7]]],
+    [
+      [1, 2, 3, 4, 5],
+      2,
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6, 7],
+      3,
+      [
+        [1, 2, 3],
+        [4, 5],
+        [6, 7],
+      ],
+    ],
     [[1, 2], 2, [[1], [2]]],
   ])('cuts %j into %i ordered runs', (list, count, expected) => {
     expect(splitEven(list, count)).toEqual(expected);

@@ -21,26 +21,23 @@ CREATE TABLE library_code_lookups (
 
 export function findLibraryCode(db: Db, libraryId: number): string | undefined {
   const row = statement(db, 'SELECT code FROM library_codes WHERE library_id = ?').get(libraryId) as
-    | { code: string }
-    | undefined;
+    { code: string } | undefined;
   return row?.code;
 }
 
 /** Stores the code unless the library has one or the code is taken; true when it was stored. */
 export function insertLibraryCode(db: Db, libraryId: number, code: string, now: number): boolean {
-  const result = statement(db, 'INSERT OR IGNORE INTO library_codes (library_id, code, created_at) VALUES (?, ?, ?)').run(
-    libraryId,
-    code,
-    now,
-  );
+  const result = statement(
+    db,
+    'INSERT OR IGNORE INTO library_codes (library_id, code, created_at) VALUES (?, ?, ?)',
+  ).run(libraryId, code, now);
   return result.changes > 0;
 }
 
 /** The library that has exactly this code (same letters, same case). */
 export function findLibraryIdByCode(db: Db, code: string): number | undefined {
   const row = statement(db, 'SELECT library_id FROM library_codes WHERE code = ?').get(code) as
-    | { library_id: number }
-    | undefined;
+    { library_id: number } | undefined;
   return row?.library_id;
 }
 

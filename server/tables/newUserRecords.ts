@@ -19,10 +19,12 @@ export interface NewUserRecord {
 }
 
 export function insertNewUserRecord(db: Db, record: NewUserRecord): void {
-  statement(
-    db,
-    'INSERT INTO new_user_records (phone_type, system_version, times, created_at) VALUES (?, ?, ?, ?)',
-  ).run(record.phoneType, record.systemVersion, record.times, record.createdAt);
+  statement(db, 'INSERT INTO new_user_records (phone_type, system_version, times, created_at) VALUES (?, ?, ?, ?)').run(
+    record.phoneType,
+    record.systemVersion,
+    record.times,
+    record.createdAt,
+  );
 }
 
 export function countNewUserRecords(db: Db): number {

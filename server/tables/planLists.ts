@@ -121,9 +121,8 @@ export function findPlan(db: Db, planId: number): PlanRow | undefined {
 
 /** The user's current plan: the first of their plan list. */
 export function findCurrentPlan(db: Db, userId: number): PlanRow | undefined {
-  return statement(db, 'SELECT * FROM plans WHERE user_id = ? ORDER BY show_id DESC, id DESC LIMIT 1').get(
-    userId,
-  ) as PlanRow | undefined;
+  return statement(db, 'SELECT * FROM plans WHERE user_id = ? ORDER BY show_id DESC, id DESC LIMIT 1').get(userId) as
+    PlanRow | undefined;
 }
 
 export function countPlanLists(db: Db, planId: number): number {
@@ -132,8 +131,7 @@ export function countPlanLists(db: Db, planId: number): number {
 
 export function findPlanList(db: Db, planId: number, listNumber: number): PlanListRow | undefined {
   return statement(db, 'SELECT * FROM plan_lists WHERE plan_id = ? AND list_number = ?').get(planId, listNumber) as
-    | PlanListRow
-    | undefined;
+    PlanListRow | undefined;
 }
 
 export function findPlanListByInsideId(db: Db, insideId: number): PlanListRow | undefined {
@@ -149,9 +147,11 @@ export function planListsBetween(db: Db, planId: number, from: number, to: numbe
 }
 
 export function countListWords(db: Db, insideId: number): number {
-  return (statement(db, 'SELECT COUNT(*) AS n FROM plan_list_words WHERE list_inside_id = ?').get(insideId) as {
-    n: number;
-  }).n;
+  return (
+    statement(db, 'SELECT COUNT(*) AS n FROM plan_list_words WHERE list_inside_id = ?').get(insideId) as {
+      n: number;
+    }
+  ).n;
 }
 
 /** One word of a list as the user sees it: their own meaning when they edited it. */
@@ -265,7 +265,9 @@ export function listWordCounts(db: Db, planId: number): { list_number: number; w
 
 /** The lists finished on the day they are learnt (list d on day d). */
 export function learntLists(db: Db, planId: number): Set<number> {
-  const rows = statement(db, 'SELECT list_id FROM plan_schedule WHERE plan_id = ? AND day_id = list_id').all(planId) as {
+  const rows = statement(db, 'SELECT list_id FROM plan_schedule WHERE plan_id = ? AND day_id = list_id').all(
+    planId,
+  ) as {
     list_id: number;
   }[];
   return new Set(rows.map((r) => r.list_id));

@@ -67,7 +67,13 @@ export interface PractiseRecordRow {
 }
 
 /** The user's records of one type and list, newest first. */
-export function practiseRecords(db: Db, userId: number, type: number, listInsideId: number, limit: number): PractiseRecordRow[] {
+export function practiseRecords(
+  db: Db,
+  userId: number,
+  type: number,
+  listInsideId: number,
+  limit: number,
+): PractiseRecordRow[] {
   return statement(
     db,
     `SELECT correct_count, incorrect_count, score, created_at FROM practise_records

@@ -61,7 +61,11 @@ export function addToBook(
 }
 
 export function removeFromBook(db: Db, userId: number, book: WordBookValue, wordId: number): void {
-  statement(db, 'DELETE FROM word_book_entries WHERE user_id = ? AND book = ? AND word_id = ?').run(userId, book, wordId);
+  statement(db, 'DELETE FROM word_book_entries WHERE user_id = ? AND book = ? AND word_id = ?').run(
+    userId,
+    book,
+    wordId,
+  );
 }
 
 /** Which of the words are in the book. */

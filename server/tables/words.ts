@@ -68,8 +68,7 @@ export function setOwnWordParaphrase(db: Db, wordId: number, paraphrase: string)
 /** The word when the user may see it: an official word or one of the user's own. */
 export function findVisibleWord(db: Db, userId: number, wordId: number): WordRow | undefined {
   return statement(db, 'SELECT * FROM words WHERE id = ? AND owner_uid IN (0, ?)').get(wordId, userId) as
-    | WordRow
-    | undefined;
+    WordRow | undefined;
 }
 
 /**

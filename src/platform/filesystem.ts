@@ -71,7 +71,9 @@ export const capacitorFilesystem: FilesystemPort = {
     if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(path);
     const { data } = await Filesystem.readFile({ path });
     const blob =
-      data instanceof Blob ? new Blob([data], { type: mimeTypeOf(path) }) : new Blob([bytesOfBase64(data).slice()], { type: mimeTypeOf(path) });
+      data instanceof Blob
+        ? new Blob([data], { type: mimeTypeOf(path) })
+        : new Blob([bytesOfBase64(data).slice()], { type: mimeTypeOf(path) });
     return URL.createObjectURL(blob);
   },
   releaseUrl(url) {

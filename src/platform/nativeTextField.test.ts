@@ -56,7 +56,11 @@ describe('the web form of the native text field', () => {
     fireEvent.click(input);
     fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
     fireEvent.keyDown(input, { key: 'Enter' });
-    expect(calls).toEqual([{ method: 'onChanged', arguments: 'abc' }, { method: 'onTap' }, { method: 'onEditingComplete' }]);
+    expect(calls).toEqual([
+      { method: 'onChanged', arguments: 'abc' },
+      { method: 'onTap' },
+      { method: 'onEditingComplete' },
+    ]);
   });
 
   it('carries out the calls sent to it', async () => {

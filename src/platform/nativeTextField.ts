@@ -82,7 +82,11 @@ function css(argb: number): string {
   return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${+(a / 255).toFixed(3)})`;
 }
 
-const ALIGN: Record<number, string> = { [TextAlignCode.start]: 'start', [TextAlignCode.center]: 'center', [TextAlignCode.end]: 'end' };
+const ALIGN: Record<number, string> = {
+  [TextAlignCode.start]: 'start',
+  [TextAlignCode.center]: 'center',
+  [TextAlignCode.end]: 'end',
+};
 
 let nextViewId = 0;
 

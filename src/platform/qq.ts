@@ -111,7 +111,11 @@ export class FakeQq implements QqPort {
   private readonly stream = new ResponseStream<QqResponse>();
 
   /** A successful sign-in answer, issued now and valid for `expiresIn` seconds unless told otherwise. */
-  static login(openid: string, accessToken: string, times: { expiresIn?: number | null; createAt?: number | null } = {}): QqLoginResp {
+  static login(
+    openid: string,
+    accessToken: string,
+    times: { expiresIn?: number | null; createAt?: number | null } = {},
+  ): QqLoginResp {
     return {
       kind: 'login',
       ret: QqRet.success,

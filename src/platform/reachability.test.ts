@@ -9,7 +9,11 @@ afterEach(() => {
 describe('the web reachability probe', () => {
   it.each([
     { name: 'any answer, even an error status', fetch: async () => new Response('', { status: 503 }), reachable: true },
-    { name: 'a transport failure', fetch: async () => Promise.reject(new TypeError('Failed to fetch')), reachable: false },
+    {
+      name: 'a transport failure',
+      fetch: async () => Promise.reject(new TypeError('Failed to fetch')),
+      reachable: false,
+    },
   ])('$name', async ({ fetch, reachable }) => {
     vi.stubGlobal('fetch', vi.fn(fetch));
     expect(await webReachability.probe('http://127.0.0.1:5080/', 3000)).toBe(reachable);
@@ -22,7 +26,9 @@ describe('the web reachability probe', () => {
       'fetch',
       vi.fn((_url: string, init: RequestInit) => {
         signal = init.signal ?? undefined;
-        return new Promise((_, reject) => signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        return new Promise((_, reject) =>
+          signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
       }),
     );
     const probe = webReachability.probe('http://127.0.0.1:5080/', 3000);

@@ -11,7 +11,13 @@ import { qrPngImage } from './qrImage';
 import { DevWechat, webWechat, type WechatResponse } from './wechat';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
-const qrRequest = { appId: 'wx1', scope: 'snsapi_userinfo', nonceStr: 'abc', timestamp: '1', signature: 'a'.repeat(40) };
+const qrRequest = {
+  appId: 'wx1',
+  scope: 'snsapi_userinfo',
+  nonceStr: 'abc',
+  timestamp: '1',
+  signature: 'a'.repeat(40),
+};
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.useRealTimers());
@@ -39,7 +45,9 @@ describe('web forms: a phone without WeChat, QQ or HMS', () => {
   it('HMS is not available and a Huawei ID sign-in is refused', async () => {
     overridePlatform({ huawei: webHuawei });
     expect(await HmsServiceTool.getAvailability()).toBe(0);
-    await expect(HmsServiceTool.getAuthService({ profile: true, id: true }).signIn()).rejects.toBeInstanceOf(HuaweiSignInError);
+    await expect(HmsServiceTool.getAuthService({ profile: true, id: true }).signIn()).rejects.toBeInstanceOf(
+      HuaweiSignInError,
+    );
   });
 });
 
@@ -106,7 +114,7 @@ describe('development forms', () => {
     expect(got[0].ret).not.toBe(0);
   });
 
-  it('a QR-code sign-in shows a QR image, then is scanned, then confirmed with this profile\'s code', async () => {
+  it("a QR-code sign-in shows a QR image, then is scanned, then confirmed with this profile's code", async () => {
     vi.useFakeTimers();
     const sdk = new DevWechat();
     const got: WechatResponse[] = [];
@@ -138,7 +146,7 @@ describe('QR image', () => {
   function chunks(png: Uint8Array) {
     const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
     const out: { type: string; data: Uint8Array }[] = [];
-    for (let at = 8; at < png.length; ) {
+    for (let at = 8; at < png.length;) {
       const length = view.getUint32(at);
       const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
       const data = png.subarray(at + 8, at + 8 + length);

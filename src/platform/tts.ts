@@ -31,7 +31,12 @@ export class PluginTts implements TtsPort {
   /** Increases whenever earlier texts are silenced; a text whose number is behind it reports nothing. */
   private generation = 0;
 
-  constructor(private readonly engine: Pick<TextToSpeechPlugin, 'speak' | 'stop' | 'getSupportedLanguages' | 'getSupportedVoices'>) {}
+  constructor(
+    private readonly engine: Pick<
+      TextToSpeechPlugin,
+      'speak' | 'stop' | 'getSupportedLanguages' | 'getSupportedVoices'
+    >,
+  ) {}
 
   async pause() {
     await this.stop();

@@ -20,7 +20,14 @@ export type WechatResponse =
   | { kind: 'qrauthFinished'; errCode: number; authCode: string };
 
 /** Error codes of sign-in and share answers. */
-export const WechatErrCode = { ok: 0, common: -1, userCancel: -2, sentFail: -3, authDenied: -4, unsupported: -5 } as const;
+export const WechatErrCode = {
+  ok: 0,
+  common: -1,
+  userCancel: -2,
+  sentFail: -3,
+  authDenied: -4,
+  unsupported: -5,
+} as const;
 
 /** Error codes of a finished QR-code sign-in. */
 export const WechatQrauthErrCode = {
@@ -128,7 +135,10 @@ export class DevWechat implements WechatPort {
   async authBy(_scope: string, state: string): Promise<boolean> {
     if (!this.registered) return false;
     const code = devWechatCode(devIdentity());
-    setTimeout(() => this.stream.emit({ kind: 'auth', errCode: WechatErrCode.ok, errStr: '', code, state }), this.delays.answerMs);
+    setTimeout(
+      () => this.stream.emit({ kind: 'auth', errCode: WechatErrCode.ok, errStr: '', code, state }),
+      this.delays.answerMs,
+    );
     return true;
   }
 
@@ -141,7 +151,8 @@ export class DevWechat implements WechatPort {
     if (run !== this.qrRun) return false; // stopped or replaced while loading
     const image = qrPngImage(`orvel-dev://wechat-qrauth?nonce=${encodeURIComponent(request.nonceStr)}`);
     const authCode = devWechatCode(devIdentity());
-    const at = (ms: number, response: WechatResponse) => this.qrTimers.push(setTimeout(() => this.stream.emit(response), ms));
+    const at = (ms: number, response: WechatResponse) =>
+      this.qrTimers.push(setTimeout(() => this.stream.emit(response), ms));
     at(this.delays.qrcodeMs, { kind: 'qrcode', image });
     at(this.delays.scannedMs, { kind: 'qrcodeScanned' });
     at(this.delays.confirmedMs, { kind: 'qrauthFinished', errCode: WechatQrauthErrCode.ok, authCode });

@@ -4,7 +4,12 @@ import type { SeedWord } from './types';
 export const part02: readonly SeedWord[] = [
   { word: 'be', paraphrase: 'v. 是，存在，成为', phonetic_br: '[biː]', phonetic_am: '[biː]' },
   { word: 'have', paraphrase: 'vt. 有，吃，进行；aux. 已经', phonetic_br: '[hæv]', phonetic_am: '[hæv]' },
-  { word: 'do', paraphrase: 'vt. 做，干，完成；aux. 用于构成疑问句和否定句', phonetic_br: '[duː]', phonetic_am: '[duː]' },
+  {
+    word: 'do',
+    paraphrase: 'vt. 做，干，完成；aux. 用于构成疑问句和否定句',
+    phonetic_br: '[duː]',
+    phonetic_am: '[duː]',
+  },
   { word: 'go', paraphrase: 'vi. 去，走，变得', phonetic_br: '[ɡəʊ]', phonetic_am: '[ɡoʊ]' },
   { word: 'come', paraphrase: 'vi. 来，来到，出现', phonetic_br: '[kʌm]', phonetic_am: '[kʌm]' },
   { word: 'get', paraphrase: 'vt. 得到，获得；vi. 变得，到达', phonetic_br: '[ɡet]', phonetic_am: '[ɡet]' },

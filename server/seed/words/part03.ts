@@ -70,7 +70,12 @@ export const part03: readonly SeedWord[] = [
   { word: 'jacket', paraphrase: 'n. 夹克，短上衣', phonetic_br: '[ˈdʒækɪt]', phonetic_am: '[ˈdʒækɪt]' },
   { word: 'sweater', paraphrase: 'n. 毛衣', phonetic_br: '[ˈswetə]', phonetic_am: '[ˈswetər]' },
   { word: 'English', paraphrase: 'n. 英语；adj. 英国的，英语的', phonetic_br: '[ˈɪŋɡlɪʃ]', phonetic_am: '[ˈɪŋɡlɪʃ]' },
-  { word: 'Chinese', paraphrase: 'n. 汉语，中国人；adj. 中国的', phonetic_br: '[ˌtʃaɪˈniːz]', phonetic_am: '[ˌtʃaɪˈniːz]' },
+  {
+    word: 'Chinese',
+    paraphrase: 'n. 汉语，中国人；adj. 中国的',
+    phonetic_br: '[ˌtʃaɪˈniːz]',
+    phonetic_am: '[ˌtʃaɪˈniːz]',
+  },
   { word: 'math', paraphrase: 'n. 数学', phonetic_br: '[mæθ]', phonetic_am: '[mæθ]' },
   { word: 'music', paraphrase: 'n. 音乐，乐曲', phonetic_br: '[ˈmjuːzɪk]', phonetic_am: '[ˈmjuːzɪk]' },
   { word: 'art', paraphrase: 'n. 艺术，美术，技艺', phonetic_br: '[ɑːt]', phonetic_am: '[ɑːrt]' },

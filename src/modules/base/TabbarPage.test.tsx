@@ -20,7 +20,13 @@ class CountingTab extends UnbuiltPage {
 const originalFactories = { ...tabPageFactories };
 beforeEach(() => {
   CountingTab.refreshes = [];
-  for (const [id, title] of Object.entries({ recite: '背单词', wordbook: '单词本', studentList: '子账号', punchOut: '打卡', me: '我' })) {
+  for (const [id, title] of Object.entries({
+    recite: '背单词',
+    wordbook: '单词本',
+    studentList: '子账号',
+    punchOut: '打卡',
+    me: '我',
+  })) {
     tabPageFactories[id as keyof typeof tabPageFactories] = (): TabPage => new CountingTab(title);
   }
 });

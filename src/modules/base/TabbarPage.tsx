@@ -132,10 +132,7 @@ export class TabbarPageState extends ViewState<TabbarPage> {
     Overlays.showAlert({
       header: '请连接网络',
       message: '请连续网络以继续使用《Orvel背单词》，无网络无法正常使用。',
-      buttons: [
-        { text: '我知道了', handler: () => void (this.noNetworkAlertShown = false) },
-        { text: '不再提示' },
-      ],
+      buttons: [{ text: '我知道了', handler: () => void (this.noNetworkAlertShown = false) }, { text: '不再提示' }],
     });
   }
 

@@ -75,7 +75,11 @@ export class ContentFormat {
         <span
           role="heading"
           aria-level={2}
-          style={{ fontSize: 18, fontWeight: PublicData.getBoldFontWeight(), color: cssColor(OrvelColors.getFontSuperColor()) }}
+          style={{
+            fontSize: 18,
+            fontWeight: PublicData.getBoldFontWeight(),
+            color: cssColor(OrvelColors.getFontSuperColor()),
+          }}
         >
           {title}
         </span>
@@ -83,12 +87,22 @@ export class ContentFormat {
     );
   }
 
-  static getContent(text: string, highlights: readonly string[] = [], { fontSize = 14, fontColor = 0xff282828, margin = 15 }: ContentOptions = {}): ReactNode {
+  static getContent(
+    text: string,
+    highlights: readonly string[] = [],
+    { fontSize = 14, fontColor = 0xff282828, margin = 15 }: ContentOptions = {},
+  ): ReactNode {
     const theme = cssColor(OrvelColors.getThemeColor());
     return (
       <p
         className="orvel-format-content"
-        style={{ margin: `0 ${margin}px`, fontSize, fontWeight: 400, lineHeight: 1.5, color: cssColor(themedTextColor(fontColor)) }}
+        style={{
+          margin: `0 ${margin}px`,
+          fontSize,
+          fontWeight: 400,
+          lineHeight: 1.5,
+          color: cssColor(themedTextColor(fontColor)),
+        }}
       >
         {highlightRuns(text, highlights).map((run, i) =>
           run.highlighted ? (
@@ -107,7 +121,10 @@ export class ContentFormat {
    * A picture in a box of the given size. The app draws its own pictures of its screens; a name it has no
    * drawing for gives nothing, so the text around it stands alone.
    */
-  static getImage(name: string, { width = 207, height = 448, showBorder = true, margin = { left: 20 }, fit = 'contain' }: ImageOptions = {}): ReactNode {
+  static getImage(
+    name: string,
+    { width = 207, height = 448, showBorder = true, margin = { left: 20 }, fit = 'contain' }: ImageOptions = {},
+  ): ReactNode {
     const drawing = helpIllustrations[name];
     if (!drawing) return null;
     const style: CSSProperties = {
@@ -142,14 +159,27 @@ export class ContentFormat {
   /** The card over the sharing-reward pages: the app's name, the offer's title and its reward line. */
   static getShareTitleView(appName: string, title: string, reward: string): ReactNode {
     const superText = cssColor(OrvelColors.getFontSuperColor());
-    const text: CSSProperties = { position: 'absolute', left: 35, right: 20, fontWeight: 500, textAlign: 'left', display: 'flex', alignItems: 'center' };
+    const text: CSSProperties = {
+      position: 'absolute',
+      left: 35,
+      right: 20,
+      fontWeight: 500,
+      textAlign: 'left',
+      display: 'flex',
+      alignItems: 'center',
+    };
     return (
       <div className="orvel-format-share-title">
-        <div className="orvel-format-share-card" style={{ background: cssColor(OrvelColors.getShareTitleBackgroundColor()) }} />
+        <div
+          className="orvel-format-share-card"
+          style={{ background: cssColor(OrvelColors.getShareTitleBackgroundColor()) }}
+        />
         <GoldCoin />
         <div style={{ ...text, top: 25, height: 30, fontSize: 13, color: superText }}>{appName}</div>
         <div style={{ ...text, top: 53, height: 40, fontSize: 24, color: superText }}>{title}</div>
-        <div style={{ ...text, top: 97, height: 30, fontSize: 12, color: cssColor(OrvelColors.getFontColor()) }}>{reward}</div>
+        <div style={{ ...text, top: 97, height: 30, fontSize: 12, color: cssColor(OrvelColors.getFontColor()) }}>
+          {reward}
+        </div>
       </div>
     );
   }
@@ -161,7 +191,13 @@ function GoldCoin() {
     <svg className="orvel-format-coin" viewBox="0 0 80 80" width={80} height={80} aria-hidden="true">
       <circle cx={40} cy={40} r={36} fill="#f2b01e" />
       <circle cx={40} cy={40} r={28} fill="#ffd45a" stroke="#e09a12" strokeWidth={3} />
-      <path d="M30 26l10 14 10-14M40 40v16M31 42h18M31 50h18" stroke="#c97d06" strokeWidth={4} strokeLinecap="round" fill="none" />
+      <path
+        d="M30 26l10 14 10-14M40 40v16M31 42h18M31 50h18"
+        stroke="#c97d06"
+        strokeWidth={4}
+        strokeLinecap="round"
+        fill="none"
+      />
     </svg>
   );
 }

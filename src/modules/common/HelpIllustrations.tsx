@@ -81,12 +81,43 @@ function Text({ x, y, size, fill, weight = 400, anchor = 'start', children }: Te
 }
 
 // Icons, drawn around their centre (cx, cy).
-type IconName = 'schedule' | 'back' | 'play' | 'pause' | 'more' | 'plus' | 'speaker' | 'star' | 'cross' | 'lock' | 'check' | 'thumb' | 'share';
+type IconName =
+  | 'schedule'
+  | 'back'
+  | 'play'
+  | 'pause'
+  | 'more'
+  | 'plus'
+  | 'speaker'
+  | 'star'
+  | 'cross'
+  | 'lock'
+  | 'check'
+  | 'thumb'
+  | 'share';
 
-function Icon({ name, cx, cy, color, size = 22 }: { name: IconName; cx: number; cy: number; color: string; size?: number }) {
+function Icon({
+  name,
+  cx,
+  cy,
+  color,
+  size = 22,
+}: {
+  name: IconName;
+  cx: number;
+  cy: number;
+  color: string;
+  size?: number;
+}) {
   const s = size / 22;
   const t = `translate(${cx - 11 * s} ${cy - 11 * s}) scale(${s})`;
-  const stroke = { stroke: color, strokeWidth: 2, fill: 'none', strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
+  const stroke = {
+    stroke: color,
+    strokeWidth: 2,
+    fill: 'none',
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+  };
   const shapes: Record<IconName, ReactNode> = {
     schedule: (
       <>
@@ -115,7 +146,9 @@ function Icon({ name, cx, cy, color, size = 22 }: { name: IconName; cx: number; 
       </>
     ),
     check: <path d="M3 12l5 5 11-11" {...stroke} strokeWidth={3} />,
-    thumb: <path d="M7 10v10H3V10zM9 20h8a2 2 0 0 0 2-1.7l1-6A2 2 0 0 0 18 10h-5l1-4a2 2 0 0 0-3.6-1.2L9 10z" fill={color} />,
+    thumb: (
+      <path d="M7 10v10H3V10zM9 20h8a2 2 0 0 0 2-1.7l1-6A2 2 0 0 0 18 10h-5l1-4a2 2 0 0 0-3.6-1.2L9 10z" fill={color} />
+    ),
     share: <path d="M11 14V2M6 7l5-5 5 5M4 11v9h14v-9" {...stroke} />,
   };
   return <g transform={t}>{shapes[name]}</g>;
@@ -287,7 +320,14 @@ function TableRows({ p, rows, top, height = 50 }: { p: Palette; rows: TableRow[]
               )}
               {row.toggle !== undefined && (
                 <g>
-                  <rect x={W - 66} y={y + height / 2 - 15} width={50} height={30} rx={15} fill={row.toggle ? p.theme : p.hidden} />
+                  <rect
+                    x={W - 66}
+                    y={y + height / 2 - 15}
+                    width={50}
+                    height={30}
+                    rx={15}
+                    fill={row.toggle ? p.theme : p.hidden}
+                  />
                   <circle cx={row.toggle ? W - 31 : W - 51} cy={y + height / 2} r={13} fill="#ffffff" />
                 </g>
               )}
@@ -308,7 +348,17 @@ function TableRows({ p, rows, top, height = 50 }: { p: Palette; rows: TableRow[]
 }
 
 /** A dark pop-up menu, 130 wide, under the title or under the right end of the navigation bar. */
-function Menu({ p, items, at, highlighted }: { p: Palette; items: string[]; at: 'title' | 'right'; highlighted?: number }) {
+function Menu({
+  p,
+  items,
+  at,
+  highlighted,
+}: {
+  p: Palette;
+  items: string[];
+  at: 'title' | 'right';
+  highlighted?: number;
+}) {
   const width = 130;
   const x = at === 'title' ? (W - width) / 2 : W - width - 8;
   const arrowX = at === 'title' ? W / 2 : W - 26;
@@ -320,7 +370,14 @@ function Menu({ p, items, at, highlighted }: { p: Palette; items: string[]; at: 
       {items.map((it, i) => (
         <g key={i}>
           {i > 0 && <rect x={x + 10} y={top + i * 44} width={width - 20} height={0.5} fill="rgba(255,255,255,0.25)" />}
-          <Text x={x + width / 2} y={top + i * 44 + 22} size={15} fill={i === highlighted ? p.theme : '#ffffff'} anchor="middle" weight={i === highlighted ? 600 : 400}>
+          <Text
+            x={x + width / 2}
+            y={top + i * 44 + 22}
+            size={15}
+            fill={i === highlighted ? p.theme : '#ffffff'}
+            anchor="middle"
+            weight={i === highlighted ? 600 : 400}
+          >
             {it}
           </Text>
         </g>
@@ -339,8 +396,21 @@ function TabBarDrawing({ p, selected }: { p: Palette; selected: number }) {
       <rect x={0} y={TAB_BAR_TOP} width={W} height={0.5} fill={p.line} />
       {TAB_TITLES.map((t, i) => (
         <g key={t}>
-          <rect x={i * w + w / 2 - 11} y={TAB_BAR_TOP + 8} width={22} height={18} rx={4} fill={i === selected ? p.theme : p.second} />
-          <Text x={i * w + w / 2} y={TAB_BAR_TOP + 38} size={10} fill={i === selected ? p.theme : p.second} anchor="middle">
+          <rect
+            x={i * w + w / 2 - 11}
+            y={TAB_BAR_TOP + 8}
+            width={22}
+            height={18}
+            rx={4}
+            fill={i === selected ? p.theme : p.second}
+          />
+          <Text
+            x={i * w + w / 2}
+            y={TAB_BAR_TOP + 38}
+            size={10}
+            fill={i === selected ? p.theme : p.second}
+            anchor="middle"
+          >
             {t}
           </Text>
         </g>
@@ -354,7 +424,9 @@ function FinishBar({ p, bottom, pointed = false }: { p: Palette; bottom: number;
   return (
     <g>
       <rect x={0} y={bottom - 40} width={W} height={40} fill={p.bg} />
-      {pointed && <rect x={6} y={bottom - 37} width={W - 12} height={34} rx={6} fill="none" stroke={p.theme} strokeWidth={2} />}
+      {pointed && (
+        <rect x={6} y={bottom - 37} width={W - 12} height={34} rx={6} fill="none" stroke={p.theme} strokeWidth={2} />
+      )}
       <Text x={W / 2} y={bottom - 20} size={15} fill={p.theme} anchor="middle">
         完成List1的记忆，长按这里打卡
       </Text>
@@ -371,7 +443,15 @@ function Segments({ p, titles, selected, top }: { p: Palette; titles: string[]; 
       <rect x={x0} y={top} width={width} height={30} rx={8} fill={p.hidden} />
       <rect x={x0 + selected * w + 2} y={top + 2} width={w - 4} height={26} rx={6} fill={p.cell} />
       {titles.map((t, i) => (
-        <Text key={t} x={x0 + i * w + w / 2} y={top + 15} size={13} fill={i === selected ? p.superText : p.text} anchor="middle" weight={i === selected ? 600 : 400}>
+        <Text
+          key={t}
+          x={x0 + i * w + w / 2}
+          y={top + 15}
+          size={13}
+          fill={i === selected ? p.superText : p.text}
+          anchor="middle"
+          weight={i === selected ? 600 : 400}
+        >
           {t}
         </Text>
       ))}
@@ -475,7 +555,16 @@ function practiseScreen(label: string, prompt: 'word' | 'meaning' | 'sound'): He
         )}
         {choices.map((c, i) => (
           <g key={i}>
-            <rect x={30} y={320 + i * 76} width={W - 60} height={58} rx={10} fill={p.cell} stroke={i === 1 ? p.theme : p.line} strokeWidth={i === 1 ? 2 : 1} />
+            <rect
+              x={30}
+              y={320 + i * 76}
+              width={W - 60}
+              height={58}
+              rx={10}
+              fill={p.cell}
+              stroke={i === 1 ? p.theme : p.line}
+              strokeWidth={i === 1 ? 2 : 1}
+            />
             <Text x={W / 2} y={349 + i * 76} size={17} fill={i === 1 ? p.theme : p.superText} anchor="middle">
               {prompt === 'meaning' ? c[0] : c[2]}
             </Text>
@@ -499,7 +588,14 @@ function sheet(p: Palette, title: string, items: string[]): ReactNode {
         const cx = 54 + i * 84;
         return (
           <g key={it}>
-            <rect x={cx - 28} y={top + 60} width={56} height={56} rx={14} fill={i === 0 ? '#07c160' : i === 1 ? '#12b7f5' : p.hidden} />
+            <rect
+              x={cx - 28}
+              y={top + 60}
+              width={56}
+              height={56}
+              rx={14}
+              fill={i === 0 ? '#07c160' : i === 1 ? '#12b7f5' : p.hidden}
+            />
             <Text x={cx} y={top + 136} size={12} fill={p.superText} anchor="middle">
               {it}
             </Text>
@@ -526,7 +622,15 @@ function pdfPage(p: Palette): ReactNode {
       </Text>
       {WORDS.slice(0, 10).map(([w, , m], i) => (
         <g key={w}>
-          <rect x={x0 + 12} y={146 + i * 34} width={width - 24} height={34} fill="none" stroke="#dcdcdc" strokeWidth={0.5} />
+          <rect
+            x={x0 + 12}
+            y={146 + i * 34}
+            width={width - 24}
+            height={34}
+            fill="none"
+            stroke="#dcdcdc"
+            strokeWidth={0.5}
+          />
           <Text x={x0 + 20} y={163 + i * 34} size={11} fill="#727272">
             {i + 1}
           </Text>
@@ -591,10 +695,25 @@ function scheduleGrid(p: Palette, top: number, days: ScheduleDay[], current?: nu
               const fill = isCurrent ? p.theme : mark === 'lock' ? p.second : p.superText;
               return (
                 <g key={k}>
-                  <Text x={columnX(k)} y={y + SCHEDULE_ROW / 2} size={12} fill={fill} anchor="middle" weight={isCurrent ? 600 : 400}>
+                  <Text
+                    x={columnX(k)}
+                    y={y + SCHEDULE_ROW / 2}
+                    size={12}
+                    fill={fill}
+                    anchor="middle"
+                    weight={isCurrent ? 600 : 400}
+                  >
                     {`List${list}`}
                   </Text>
-                  {mark && <Icon name={MARK_ICONS[mark].icon} cx={columnX(k) + 25} cy={y + SCHEDULE_ROW / 2} color={MARK_ICONS[mark].color ?? p.second} size={11} />}
+                  {mark && (
+                    <Icon
+                      name={MARK_ICONS[mark].icon}
+                      cx={columnX(k) + 25}
+                      cy={y + SCHEDULE_ROW / 2}
+                      color={MARK_ICONS[mark].color ?? p.second}
+                      size={11}
+                    />
+                  )}
                 </g>
               );
             })}
@@ -635,9 +754,13 @@ const swipeRed = '#ff3b30';
 
 /** The drawings by the image names of the help texts. */
 export const helpIllustrations: Record<string, HelpIllustration> = {
-  '列表模式-选择.jpg': studyScreen('标题栏的显示模式菜单', { over: (p) => <Menu p={p} items={TITLE_MENU} at="title" highlighted={0} /> }),
+  '列表模式-选择.jpg': studyScreen('标题栏的显示模式菜单', {
+    over: (p) => <Menu p={p} items={TITLE_MENU} at="title" highlighted={0} />,
+  }),
   '列表模式-双语.jpg': studyScreen('双语模式的单词列表'),
-  '列表模式-下拉菜单.jpg': studyScreen('右上角的下拉菜单', { over: (p) => <Menu p={p} items={MORE_MENU} at="right" /> }),
+  '列表模式-下拉菜单.jpg': studyScreen('右上角的下拉菜单', {
+    over: (p) => <Menu p={p} items={MORE_MENU} at="right" />,
+  }),
   '列表模式-双语设置.jpg': phone('背单词设置', {
     nav: { title: '设置', left: 'back' },
     table: [
@@ -661,14 +784,20 @@ export const helpIllustrations: Record<string, HelpIllustration> = {
   '练一练-看义选英.jpg': practiseScreen('看义选英', 'meaning'),
   '练一练-听音辨义.jpg': practiseScreen('听音辨义', 'sound'),
   '生词本-加入.jpg': studyScreen('向右滑单词行，点击星图标', {
-    words: rows(9).map((r) => (r.index === 1 ? { ...r, swipe: { to: 'right', actions: [{ icon: 'star', color: '#ff9500' }] } } : r)),
+    words: rows(9).map((r) =>
+      r.index === 1 ? { ...r, swipe: { to: 'right', actions: [{ icon: 'star', color: '#ff9500' }] } } : r,
+    ),
   }),
   '生词本.jpg': wordbookScreen('单词本-生词本', 0),
   '生词本-删除.jpg': wordbookScreen('向左滑单词行，点击删除', 0, {
-    words: rows(8).map((r) => (r.index === 1 ? { ...r, swipe: { to: 'left', actions: [{ text: '删除', color: swipeRed }] } } : r)),
+    words: rows(8).map((r) =>
+      r.index === 1 ? { ...r, swipe: { to: 'left', actions: [{ text: '删除', color: swipeRed }] } } : r,
+    ),
   }),
   '单词选择-单个.jpg': studyScreen('向左滑单词行，点击❌图标', {
-    words: rows(9).map((r) => (r.index === 1 ? { ...r, swipe: { to: 'left', actions: [{ icon: 'cross', color: swipeRed }] } } : r)),
+    words: rows(9).map((r) =>
+      r.index === 1 ? { ...r, swipe: { to: 'left', actions: [{ icon: 'cross', color: swipeRed }] } } : r,
+    ),
   }),
   '使用原理-词库.png': {
     viewBox: `0 0 ${W} 150`,
@@ -693,7 +822,9 @@ export const helpIllustrations: Record<string, HelpIllustration> = {
       { name: '每个List单词数', value: '30个' },
     ],
   }),
-  '错词本-主界面.jpg': wordbookScreen('单词本-错词本', 2, { words: rows(8, {}, 4).map((r, i) => ({ ...r, mark: `错${(i % 3) + 1}次` })) }),
+  '错词本-主界面.jpg': wordbookScreen('单词本-错词本', 2, {
+    words: rows(8, {}, 4).map((r, i) => ({ ...r, mark: `错${(i % 3) + 1}次` })),
+  }),
   'PDF-进入.jpg': studyScreen('左上角的学习计划表图标', { nav: studyNav({ point: 'left' }) }),
   'PDF-设置.jpg': phone('PDF导出设置', {
     nav: { title: 'PDF导出', left: 'back', right: [{ text: '生成' }], point: 0 },
@@ -719,8 +850,12 @@ export const helpIllustrations: Record<string, HelpIllustration> = {
       </g>
     ),
   }),
-  'PDF导出-List.jpg': studyScreen('下拉菜单中的导出', { over: (p) => <Menu p={p} items={MORE_MENU} at="right" highlighted={1} /> }),
-  'PDF导出-单词本.jpg': wordbookScreen('单词本下拉菜单中的导出', 0, { over: (p) => <Menu p={p} items={WORDBOOK_MENU} at="right" highlighted={0} /> }),
+  'PDF导出-List.jpg': studyScreen('下拉菜单中的导出', {
+    over: (p) => <Menu p={p} items={MORE_MENU} at="right" highlighted={1} />,
+  }),
+  'PDF导出-单词本.jpg': wordbookScreen('单词本下拉菜单中的导出', 0, {
+    over: (p) => <Menu p={p} items={WORDBOOK_MENU} at="right" highlighted={0} />,
+  }),
   '计划管理.jpg': phone('计划页面', {
     nav: { title: '计划', left: 'back', right: ['plus'] },
     tableRowHeight: 70,
@@ -735,7 +870,15 @@ export const helpIllustrations: Record<string, HelpIllustration> = {
     tableRowHeight: 70,
     table: [
       { name: '高考全部词汇', detail: '每个List 30个单词', checked: true, progress: 0.35 },
-      { name: '四级高频词汇', detail: '每个List 20个单词', progress: 0.8, swipe: [{ text: '置顶', color: '#ff9500' }, { text: '删除', color: swipeRed }] },
+      {
+        name: '四级高频词汇',
+        detail: '每个List 20个单词',
+        progress: 0.8,
+        swipe: [
+          { text: '置顶', color: '#ff9500' },
+          { text: '删除', color: swipeRed },
+        ],
+      },
       { name: '考研核心词汇', detail: '每个List 50个单词', progress: 0.1 },
     ],
   }),

@@ -157,17 +157,20 @@ describe('guards', () => {
     expect(player().isResetting).toBe(false);
   });
 
-  it.each(['stop', 'release', 'dispose'] as const)('a reset whose %s fails skips the later steps and still makes a new player', async (step) => {
-    const old = player().audioPlayer;
-    fakes.audio.failing.add(step);
-    await player().reset();
-    const steps = ['stop', 'release', 'dispose'];
-    expect(fakes.audio.players[0]).toBe(old);
-    expect(fakes.audio.players[0].calls).toEqual(steps.slice(0, steps.indexOf(step) + 1));
-    expect(fakes.audio.players).toHaveLength(2);
-    expect(player().audioPlayer).toBe(fakes.audio.current);
-    expect(player().isResetting).toBe(false);
-  });
+  it.each(['stop', 'release', 'dispose'] as const)(
+    'a reset whose %s fails skips the later steps and still makes a new player',
+    async (step) => {
+      const old = player().audioPlayer;
+      fakes.audio.failing.add(step);
+      await player().reset();
+      const steps = ['stop', 'release', 'dispose'];
+      expect(fakes.audio.players[0]).toBe(old);
+      expect(fakes.audio.players[0].calls).toEqual(steps.slice(0, steps.indexOf(step) + 1));
+      expect(fakes.audio.players).toHaveLength(2);
+      expect(player().audioPlayer).toBe(fakes.audio.current);
+      expect(player().isResetting).toBe(false);
+    },
+  );
 
   it('a stop during a reset does nothing; a failing stop is logged and clears isStopping', async () => {
     const resetting = player().reset();
@@ -222,11 +225,11 @@ describe('the browser audio element', () => {
   }
 
   it.each`
-    name                   | mediaError   | outcome
-    ${'AbortError'}        | ${null}      | ${'resolves'}
-    ${'NotSupportedError'} | ${null}      | ${'AudioSourceError'}
+    name                   | mediaError     | outcome
+    ${'AbortError'}        | ${null}        | ${'resolves'}
+    ${'NotSupportedError'} | ${null}        | ${'AudioSourceError'}
     ${'Error'}             | ${{ code: 4 }} | ${'AudioSourceError'}
-    ${'NotAllowedError'}   | ${null}      | ${'NotAllowedError'}
+    ${'NotAllowedError'}   | ${null}        | ${'NotAllowedError'}
   `('a play rejected with $name answers $outcome', async ({ name, mediaError, outcome }) => {
     const p = new HtmlAudioPlayer(element({ name }, mediaError));
     const result = await p.play('blob:x').then(

@@ -19,7 +19,10 @@ function serveAudio(answer: (url: string, init?: RequestInit) => Response | Prom
   return urls;
 }
 
-function mp3Response(bytes: Uint8Array = MP3, headers: Record<string, string> = { 'content-length': String(bytes.length) }) {
+function mp3Response(
+  bytes: Uint8Array = MP3,
+  headers: Record<string, string> = { 'content-length': String(bytes.length) },
+) {
   return new Response(bytes.slice(), { status: 200, headers: { 'content-type': 'audio/mpeg', ...headers } });
 }
 
@@ -51,24 +54,24 @@ afterEach(() => {
 
 describe('file names and addresses', () => {
   it.each`
-    word                   | mode | key                        | audio
-    ${'hello'}             | ${0} | ${'hello_Am'}              | ${'hello&type=2'}
-    ${'hello'}             | ${1} | ${'hello_Br'}              | ${'hello&type=1'}
-    ${'hello'}             | ${2} | ${'hello_Br'}              | ${'hello&type=1'}
-    ${'Hello'}             | ${0} | ${'Hello_Am'}              | ${'Hello&type=2'}
-    ${"o'clock"}           | ${0} | ${"o'clock_Am"}            | ${"o'clock&type=2"}
-    ${'ice-cream'}         | ${0} | ${'ice-cream_Am'}          | ${'ice-cream&type=2'}
-    ${'New York'}          | ${0} | ${'New York_Am'}           | ${'New%20York&type=2'}
-    ${'U.S.'}              | ${0} | ${'U.S._Am'}               | ${'U.S.&type=2'}
-    ${'café'}              | ${1} | ${'café_Br'}               | ${'caf%C3%A9&type=1'}
-    ${'../x'}              | ${0} | ${'..%2Fx_Am'}             | ${'..%2Fx&type=2'}
-    ${'a/b'}               | ${0} | ${'a%2Fb_Am'}              | ${'a%2Fb&type=2'}
-    ${'a\\b'}              | ${0} | ${'a%5Cb_Am'}              | ${'a%5Cb&type=2'}
-    ${'.'}                 | ${0} | ${'._Am'}                  | ${'.&type=2'}
-    ${'..'}                | ${1} | ${'.._Br'}                 | ${'..&type=1'}
-    ${'100%'}              | ${0} | ${'100%25_Am'}             | ${'100%25&type=2'}
-    ${'a&type=1#b'}        | ${0} | ${'a%26type%3D1%23b_Am'}   | ${'a%26type%3D1%23b&type=2'}
-    ${'(be) able to/can'}  | ${0} | ${'%28be%29 able to%2Fcan_Am'} | ${'(be)%20able%20to%2Fcan&type=2'}
+    word                  | mode | key                            | audio
+    ${'hello'}            | ${0} | ${'hello_Am'}                  | ${'hello&type=2'}
+    ${'hello'}            | ${1} | ${'hello_Br'}                  | ${'hello&type=1'}
+    ${'hello'}            | ${2} | ${'hello_Br'}                  | ${'hello&type=1'}
+    ${'Hello'}            | ${0} | ${'Hello_Am'}                  | ${'Hello&type=2'}
+    ${"o'clock"}          | ${0} | ${"o'clock_Am"}                | ${"o'clock&type=2"}
+    ${'ice-cream'}        | ${0} | ${'ice-cream_Am'}              | ${'ice-cream&type=2'}
+    ${'New York'}         | ${0} | ${'New York_Am'}               | ${'New%20York&type=2'}
+    ${'U.S.'}             | ${0} | ${'U.S._Am'}                   | ${'U.S.&type=2'}
+    ${'café'}             | ${1} | ${'café_Br'}                   | ${'caf%C3%A9&type=1'}
+    ${'../x'}             | ${0} | ${'..%2Fx_Am'}                 | ${'..%2Fx&type=2'}
+    ${'a/b'}              | ${0} | ${'a%2Fb_Am'}                  | ${'a%2Fb&type=2'}
+    ${'a\\b'}             | ${0} | ${'a%5Cb_Am'}                  | ${'a%5Cb&type=2'}
+    ${'.'}                | ${0} | ${'._Am'}                      | ${'.&type=2'}
+    ${'..'}               | ${1} | ${'.._Br'}                     | ${'..&type=1'}
+    ${'100%'}             | ${0} | ${'100%25_Am'}                 | ${'100%25&type=2'}
+    ${'a&type=1#b'}       | ${0} | ${'a%26type%3D1%23b_Am'}       | ${'a%26type%3D1%23b&type=2'}
+    ${'(be) able to/can'} | ${0} | ${'%28be%29 able to%2Fcan_Am'} | ${'(be)%20able%20to%2Fcan&type=2'}
   `('$word with accent $mode: file $key, query audio=$audio', ({ word, mode, key, audio }) => {
     PublicData.wordAudioMode = mode;
     expect(WordAudioCache.getWordKey(word)).toBe(key);
@@ -206,7 +209,10 @@ describe('cacheWordAudio', () => {
     });
     serveAudio(() => new Response(body, { headers: { 'content-length': '3' } }));
     expect(await WordAudioCache.cacheWordAudio('fig')).toBe(true);
-    expect(debugLog.lines.filter((l) => l.startsWith('下载进度'))).toEqual(['下载进度: 1/3 (33%)', '下载进度: 3/3 (100%)']);
+    expect(debugLog.lines.filter((l) => l.startsWith('下载进度'))).toEqual([
+      '下载进度: 1/3 (33%)',
+      '下载进度: 3/3 (100%)',
+    ]);
   });
 
   it('returns false without a download while the folder has not been set up or is missing', async () => {

@@ -113,7 +113,10 @@ export class WordAudioCache {
 /** The answer's bytes; throws on an error status, a time-out, a broken connection or a short body. */
 async function download(url: string): Promise<Uint8Array> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`下载超时 (${DOWNLOAD_TIMEOUT_MS / 1000} 秒)`)), DOWNLOAD_TIMEOUT_MS);
+  const timer = setTimeout(
+    () => controller.abort(new Error(`下载超时 (${DOWNLOAD_TIMEOUT_MS / 1000} 秒)`)),
+    DOWNLOAD_TIMEOUT_MS,
+  );
   try {
     const response = await platform.fetch(url, { signal: controller.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);

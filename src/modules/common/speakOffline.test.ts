@@ -65,7 +65,8 @@ describe('the text-to-speech plugin port', () => {
     const pending: { text: string; resolve: () => void; reject: (e: unknown) => void }[] = [];
     return {
       pending,
-      speak: (o: { text: string }) => new Promise<void>((resolve, reject) => pending.push({ text: o.text, resolve, reject })),
+      speak: (o: { text: string }) =>
+        new Promise<void>((resolve, reject) => pending.push({ text: o.text, resolve, reject })),
       stop: async () => {},
       getSupportedLanguages: async () => ({ languages: [] }),
       getSupportedVoices: async () => ({ voices: [] }),

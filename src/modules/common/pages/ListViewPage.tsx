@@ -51,7 +51,9 @@ export abstract class ListViewPageState<W = unknown> extends RoutePageState<W> i
 
   build(): ReactNode {
     const rows = this.cellDatas.map((row, index) => (
-      <div key={`${index}-${row.name}`}>{row.cellType === CellType.custom ? this.getCustomCell(row) : this.getCell(row)}</div>
+      <div key={`${index}-${row.name}`}>
+        {row.cellType === CellType.custom ? this.getCustomCell(row) : this.getCell(row)}
+      </div>
     ));
     return (
       <PageScaffold title={this.buildTitle()} trailing={this.getTrailing()}>

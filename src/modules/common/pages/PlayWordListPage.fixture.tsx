@@ -4,7 +4,12 @@ import type { ReactNode } from 'react';
 import { asRecord, isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
-import { PlayWordListView, PlayWordListViewState, TapZone, type PlayWordListDeps } from '@/modules/common/widgets/PlayWordListView';
+import {
+  PlayWordListView,
+  PlayWordListViewState,
+  TapZone,
+  type PlayWordListDeps,
+} from '@/modules/common/widgets/PlayWordListView';
 import type { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, type ReciteCellData } from '@/modules/recite/data/ReciteData';

@@ -3,7 +3,14 @@ import { envelope } from '@/data/api/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
-import { mountList, settle, signedInWithList, useFakeClock, USER_ID, wordsPlayed } from '@/modules/common/widgets/PlayWordListView.fixture';
+import {
+  mountList,
+  settle,
+  signedInWithList,
+  useFakeClock,
+  USER_ID,
+  wordsPlayed,
+} from '@/modules/common/widgets/PlayWordListView.fixture';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
 import { ALL_FAMILIAR_TIP, LOAD_FAILED_TIP, SampleListPage } from './PlayWordListPage.fixture';
 import { fakes } from '@/test/fakePlatform';
@@ -100,7 +107,9 @@ describe('the play button', () => {
     fakes.overlays.find(ALERT)!.tap('开启');
     await settle();
     expect(storedFlag()).toBe('0');
-    expect(fakes.overlays.find('提示')?.options).toMatchObject({ message: '后台播放功能开启失败，可再次点击播放按钮重新开启' });
+    expect(fakes.overlays.find('提示')?.options).toMatchObject({
+      message: '后台播放功能开启失败，可再次点击播放按钮重新开启',
+    });
     fakes.overlays.find('提示')!.tap('好的');
     state.onPressedPlayButton();
     state.onPressedPlayButton();
@@ -176,7 +185,8 @@ describe('route hooks', () => {
   it('says so when the words cannot be loaded, and loads them when the tab is tapped', async () => {
     const server = await signedInWithList({});
     const answer = server.server.answer;
-    server.server.answer = (r, s) => (r.url.searchParams.get('handler') === 'getCurrentWordList' ? envelope(500) : answer(r, s));
+    server.server.answer = (r, s) =>
+      r.url.searchParams.get('handler') === 'getCurrentWordList' ? envelope(500) : answer(r, s);
     const { page, list } = await openPage();
     expect(list.words).toEqual([]);
     expect(list.emptyTip).toBe(LOAD_FAILED_TIP);

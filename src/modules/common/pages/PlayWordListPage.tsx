@@ -21,7 +21,9 @@ export const PLAY_PAUSE_ICON = 'assets/icons/play_pause_icon.png';
 const BACKGROUND_PLAY_MIN_RELEASE = 13;
 
 /** A word-list page with continuous playing: the play button, background playing and the route hooks. */
-export abstract class PlayWordListPage<S extends PlayWordListPageState = PlayWordListPageState> extends WordListPage<S> {
+export abstract class PlayWordListPage<
+  S extends PlayWordListPageState = PlayWordListPageState,
+> extends WordListPage<S> {
   constructor() {
     super();
     // A page always has a key, so that it can reach its state; the tab bar gives its pages keys of its own.

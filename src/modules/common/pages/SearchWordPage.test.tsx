@@ -15,13 +15,24 @@ import { SearchWordPage } from './SearchWordPage';
 setupIonicReact({ mode: 'ios' });
 
 function row(showIndex: number, word: string, paraphrase: string): PlayWordCellData {
-  return Object.assign(new PlayWordCellData(), { showIndex, wordId: 100 + showIndex, word, paraphrase, showState: ShowState.meaningHidden });
+  return Object.assign(new PlayWordCellData(), {
+    showIndex,
+    wordId: 100 + showIndex,
+    word,
+    paraphrase,
+    showState: ShowState.meaningHidden,
+  });
 }
 
 /** A playable list with fixed rows, as a list page shows it. */
 class FixedListState extends PlayWordListViewState {
   override async getCellData() {
-    this.words = [row(1, 'abandon', 'v. 放弃'), row(2, 'cab', 'n. 出租车'), row(3, 'about', 'prep. 关于'), row(4, 'give up', 'phr. 放弃')];
+    this.words = [
+      row(1, 'abandon', 'v. 放弃'),
+      row(2, 'cab', 'n. 出租车'),
+      row(3, 'about', 'prep. 关于'),
+      row(4, 'give up', 'phr. 放弃'),
+    ];
     this.refresh();
   }
 }
@@ -69,10 +80,15 @@ async function openSearch() {
   return { listPage, words, search, input: screen.getByRole('searchbox', { name: '搜索单词' }) as HTMLInputElement };
 }
 
-const resultRows = () => [...document.querySelectorAll('[data-route-id]:last-child .orvel-play-word-cell')] as HTMLElement[];
+const resultRows = () =>
+  [...document.querySelectorAll('[data-route-id]:last-child .orvel-play-word-cell')] as HTMLElement[];
 const shown = () =>
-  resultRows().map((r) => `${r.querySelector('[data-part="badge"]')?.textContent} ${r.querySelector('[data-part="word"]')?.textContent}`);
-const type = (input: HTMLInputElement, text: string) => act(() => void fireEvent.change(input, { target: { value: text } }));
+  resultRows().map(
+    (r) =>
+      `${r.querySelector('[data-part="badge"]')?.textContent} ${r.querySelector('[data-part="word"]')?.textContent}`,
+  );
+const type = (input: HTMLInputElement, text: string) =>
+  act(() => void fireEvent.change(input, { target: { value: text } }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -99,7 +115,7 @@ describe('SearchWordPage', () => {
     expect(resultRows()).toHaveLength(0);
   });
 
-  it('searches the list\'s own rows: a change to them shows at the next search (the search key)', async () => {
+  it("searches the list's own rows: a change to them shows at the next search (the search key)", async () => {
     const { input, words } = await openSearch();
     type(input, 'ca');
     expect(shown()).toEqual(['2 cab']);
@@ -110,7 +126,7 @@ describe('SearchWordPage', () => {
     expect(shown()).toEqual(['1 abandon', '2 abc', '3 about']);
   });
 
-  it('a tap on a result\'s meaning closes the page and makes the row with its number current in the list', async () => {
+  it("a tap on a result's meaning closes the page and makes the row with its number current in the list", async () => {
     const { input, listPage, words } = await openSearch();
     type(input, 'ab');
     const about = resultRows()[1];

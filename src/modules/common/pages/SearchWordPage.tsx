@@ -5,7 +5,11 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
-import { PlayWordListView, PlayWordListViewState, type PlayWordListDeps } from '@/modules/common/widgets/PlayWordListView';
+import {
+  PlayWordListView,
+  PlayWordListViewState,
+  type PlayWordListDeps,
+} from '@/modules/common/widgets/PlayWordListView';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
@@ -203,7 +207,12 @@ function SearchTextField({ state }: { state: SearchWordPageState }) {
   const text = state.searchText;
   return (
     <div className="orvel-search-field" style={{ background: cssColor(OrvelColors.getShareTitleBackgroundColor()) }}>
-      <IonIcon icon={search} aria-hidden="true" className="orvel-search-icon" style={{ color: cssColor(OrvelColors.getFontSecondColor()) }} />
+      <IonIcon
+        icon={search}
+        aria-hidden="true"
+        className="orvel-search-icon"
+        style={{ color: cssColor(OrvelColors.getFontSecondColor()) }}
+      />
       <input
         type="search"
         aria-label="搜索单词"
@@ -233,7 +242,11 @@ function SearchTextField({ state }: { state: SearchWordPageState }) {
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => state.onSearchTextChanged('')}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" style={{ color: cssColor(OrvelColors.getFontSecondColor()) }} />
+          <IonIcon
+            icon={closeCircle}
+            aria-hidden="true"
+            style={{ color: cssColor(OrvelColors.getFontSecondColor()) }}
+          />
         </button>
       )}
     </div>

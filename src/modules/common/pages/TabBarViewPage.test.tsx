@@ -42,7 +42,9 @@ class SegmentsPage extends TabBarViewPage<SegmentsPageState> {
 
 class SegmentsPageState extends TabBarViewPageState<SegmentsPage> {
   getTabBarTitles(selectedIndex: number): ReactNode[] {
-    return this.widget.titles.map((t, i) => (i === selectedIndex ? this.getTabBarTitle(t, OrvelColors.getThemeColor()) : this.getTabBarTitle(t)));
+    return this.widget.titles.map((t, i) =>
+      i === selectedIndex ? this.getTabBarTitle(t, OrvelColors.getThemeColor()) : this.getTabBarTitle(t),
+    );
   }
   getTabBarViews(): ReactNode[] {
     return this.tabBarTitles.map((t, i) => <CounterView key={i} name={tabBarTitleText(t)} />);

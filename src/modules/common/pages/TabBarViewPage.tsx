@@ -106,7 +106,10 @@ export abstract class TabBarViewPageState<W = unknown> extends RoutePageState<W>
         style={{ height: `calc(100% - env(safe-area-inset-bottom, 0px) - ${reserve}px)` }}
       >
         <SegmentedTabBar titles={titles} selectedIndex={this.selectedIndex} onTap={(i) => this.tapTab(i)} />
-        <div className="orvel-tabview-line" style={{ height: TAB_LINE_HEIGHT, background: cssColor(OrvelColors.getLineColor()) }} />
+        <div
+          className="orvel-tabview-line"
+          style={{ height: TAB_LINE_HEIGHT, background: cssColor(OrvelColors.getLineColor()) }}
+        />
         <div className="orvel-tabview-views">
           {this.tabBarViews.map((view, index) => {
             const shown = index === this.selectedIndex;
@@ -128,7 +131,12 @@ export abstract class TabBarViewPageState<W = unknown> extends RoutePageState<W>
     );
     const body = this.hasContents() ? this.addContents([], column, platform.display.width()) : [column];
     return (
-      <PageScaffold title={this.getTitle()} leading={this.getLeadingWidget() ?? undefined} trailing={this.getTrailingWidget() ?? undefined} scroll={false}>
+      <PageScaffold
+        title={this.getTitle()}
+        leading={this.getLeadingWidget() ?? undefined}
+        trailing={this.getTrailingWidget() ?? undefined}
+        scroll={false}
+      >
         {body}
       </PageScaffold>
     );
@@ -151,14 +159,24 @@ function TabBarTitle({ text, color }: { text: string; color: string }) {
 
 /** The text of a title made by `getTabBarTitle` ('' for any other element). */
 export function tabBarTitleText(title: ReactNode): string {
-  return isValidElement<{ text?: unknown }>(title) && title.type === TabBarTitle && typeof title.props.text === 'string' ? title.props.text : '';
+  return isValidElement<{ text?: unknown }>(title) && title.type === TabBarTitle && typeof title.props.text === 'string'
+    ? title.props.text
+    : '';
 }
 
 /**
  * The segment row: on the navigation-bar colour, the selected segment highlighted in the background colour.
  * A row wider than the screen scrolls sideways and keeps the selected segment in sight.
  */
-function SegmentedTabBar({ titles, selectedIndex, onTap }: { titles: ReactNode[]; selectedIndex: number; onTap: (index: number) => void }) {
+function SegmentedTabBar({
+  titles,
+  selectedIndex,
+  onTap,
+}: {
+  titles: ReactNode[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
   const row = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const selected = row.current?.children[selectedIndex] as HTMLElement | undefined;

@@ -23,7 +23,12 @@ export class WebPageState extends RoutePageState<WebPage> {
       <PageScaffold title={title} scroll={false}>
         {/* Another scheme could run script or reach a local file: such an address shows nothing. */}
         {isOpenableUrl(url) ? (
-          <iframe className="orvel-web-view" title={title} src={url} sandbox="allow-scripts allow-same-origin allow-popups allow-forms" />
+          <iframe
+            className="orvel-web-view"
+            title={title}
+            src={url}
+            sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
+          />
         ) : null}
       </PageScaffold>
     );

@@ -2,13 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { PlayWordCellData, ShowState } from '@/modules/common/widgets/WordCellData';
 import { isMeaningSearch, searchWords } from './searchWords';
 
-function row(showIndex: number, word: string, paraphrase: string, extra: Partial<PlayWordCellData> = {}): PlayWordCellData {
+function row(
+  showIndex: number,
+  word: string,
+  paraphrase: string,
+  extra: Partial<PlayWordCellData> = {},
+): PlayWordCellData {
   return Object.assign(new PlayWordCellData(), { showIndex, wordId: 100 + showIndex, word, paraphrase, ...extra });
 }
 
 // The list as its page shows it: display order, own row numbers, some rows masked and one current.
 const rows = [
-  row(1, 'abandon', 'v. 放弃；抛弃', { phoneticBr: '[əˈbændən]', phoneticAm: '[əˈbændən]', showState: ShowState.meaningHidden, isCurrent: true }),
+  row(1, 'abandon', 'v. 放弃；抛弃', {
+    phoneticBr: '[əˈbændən]',
+    phoneticAm: '[əˈbændən]',
+    showState: ShowState.meaningHidden,
+    isCurrent: true,
+  }),
   row(2, 'cab', 'n. 出租车'),
   row(3, 'about', 'prep. 关于\nadv. 大约', { showState: ShowState.wordHidden }),
   row(4, 'About Time', 'n. (电影) 时空恋旅人'),

@@ -33,7 +33,13 @@ export class HmsServiceTool {
   private static get state(): HmsState {
     const hms = platform.huawei;
     if (HmsServiceTool._state?.hms !== hms) {
-      HmsServiceTool._state = { hms, _nAvailability: -1, checking: undefined, appsClientReady: false, updateChecked: false };
+      HmsServiceTool._state = {
+        hms,
+        _nAvailability: -1,
+        checking: undefined,
+        appsClientReady: false,
+        updateChecked: false,
+      };
     }
     return HmsServiceTool._state;
   }
@@ -75,7 +81,9 @@ export class HmsServiceTool {
         onUpdateInfo: (info) => {
           debugLog.write(`Update info: ${JSON.stringify(info)}`);
           if (info.upgradeInfo) {
-            hms.showUpdateDialog(info.upgradeInfo, false).catch((e: unknown) => debugLog.write(`Update dialog failed: ${errorText(e)}`));
+            hms
+              .showUpdateDialog(info.upgradeInfo, false)
+              .catch((e: unknown) => debugLog.write(`Update dialog failed: ${errorText(e)}`));
           }
         },
         onMarketStoreError: (code) => debugLog.write(`Market store error: ${code}`),

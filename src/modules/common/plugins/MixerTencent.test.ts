@@ -13,9 +13,28 @@ afterEach(() => void Object.assign(settings, saved));
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const KEYS = [
-  'ret', 'msg', 'is_lost', 'nickname', 'gender', 'gender_type', 'province', 'city', 'year', 'constellation',
-  'figureurl', 'figureurl_1', 'figureurl_2', 'figureurl_qq', 'figureurl_qq_1', 'figureurl_qq_2', 'figureurl_type',
-  'is_yellow_vip', 'vip', 'yellow_vip_level', 'level', 'is_yellow_year_vip',
+  'ret',
+  'msg',
+  'is_lost',
+  'nickname',
+  'gender',
+  'gender_type',
+  'province',
+  'city',
+  'year',
+  'constellation',
+  'figureurl',
+  'figureurl_1',
+  'figureurl_2',
+  'figureurl_qq',
+  'figureurl_qq_1',
+  'figureurl_qq_2',
+  'figureurl_type',
+  'is_yellow_vip',
+  'vip',
+  'yellow_vip_level',
+  'level',
+  'is_yellow_year_vip',
 ];
 
 describe('TencentUserInfoResp', () => {
@@ -59,23 +78,38 @@ describe('MixerTencent.getUserInfo', () => {
     serve(() => Response.json({ ret: 0, nickname: 'n' }));
     const info = await MixerTencent.getUserInfo('T&1', 'OPENID');
     expect(seen[0].origin + seen[0].pathname).toBe('https://graph.example.test/user/get_user_info');
-    expect([...seen[0].searchParams]).toEqual([['access_token', 'T&1'], ['oauth_consumer_key', config.qqAppId], ['openid', 'OPENID']]);
+    expect([...seen[0].searchParams]).toEqual([
+      ['access_token', 'T&1'],
+      ['oauth_consumer_key', config.qqAppId],
+      ['openid', 'OPENID'],
+    ]);
     expect(info.nickname).toBe('n');
   });
 
   it.each([
     ['the named character set', 'application/json; charset=GBK', [0xd6, 0xd0, 0xce, 0xc4], '中文'],
     ['UTF-8 when none is named', 'application/json', [...new TextEncoder().encode('中文')], '中文'],
-    ['UTF-8 when the named one is not supported', 'text/html; charset="x-no-such"', [...new TextEncoder().encode('中文')], '中文'],
+    [
+      'UTF-8 when the named one is not supported',
+      'text/html; charset="x-no-such"',
+      [...new TextEncoder().encode('中文')],
+      '中文',
+    ],
   ])('decodes with %s', async (_name, contentType, nameBytes, expected) => {
-    const body = new Uint8Array([...new TextEncoder().encode('{"ret":0,"nickname":"'), ...nameBytes, ...new TextEncoder().encode('"}')]);
+    const body = new Uint8Array([
+      ...new TextEncoder().encode('{"ret":0,"nickname":"'),
+      ...nameBytes,
+      ...new TextEncoder().encode('"}'),
+    ]);
     serve(() => new Response(body, { headers: { 'content-type': contentType } }));
     expect((await MixerTencent.getUserInfo('t', 'o')).nickname).toBe(expected);
   });
 
   it('fails on a status other than 200 with the status and reason', async () => {
     serve(() => new Response('', { status: 502, statusText: 'Bad Gateway' }));
-    await expect(MixerTencent.getUserInfo('t', 'o')).rejects.toThrow('HttpResponse statusCode: 502, reasonPhrase: Bad Gateway.');
+    await expect(MixerTencent.getUserInfo('t', 'o')).rejects.toThrow(
+      'HttpResponse statusCode: 502, reasonPhrase: Bad Gateway.',
+    );
   });
 });
 

@@ -138,7 +138,8 @@ export class MixerTencent {
   /** Whether a sign-in answer's token has run out; an answer that does not tell counts as run out. */
   static isExpired(response: QqLoginResp, nowMs: number = Date.now()): boolean {
     const { expiresIn, createAt } = response;
-    if (expiresIn === null || createAt === null || !Number.isFinite(expiresIn) || !Number.isFinite(createAt)) return true;
+    if (expiresIn === null || createAt === null || !Number.isFinite(expiresIn) || !Number.isFinite(createAt))
+      return true;
     return nowMs >= createAt + expiresIn * 1000;
   }
 

@@ -32,7 +32,8 @@ export function webApiUrl(host: string, path: string, query: ReadonlyArray<reado
   } catch {
     throw new WebApiError('web API host setting is not an absolute URL');
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new WebApiError('web API host setting is not http(s)');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new WebApiError('web API host setting is not http(s)');
   url.search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
   return url.href;
 }
@@ -60,7 +61,9 @@ export async function webApiGet(url: string): Promise<WebApiAnswer> {
     };
   } catch (e) {
     if (e instanceof WebApiError) throw e;
-    throw new WebApiError(timedOut ? 'web API request timed out' : `web API request failed (${e instanceof Error ? e.name : 'error'})`);
+    throw new WebApiError(
+      timedOut ? 'web API request timed out' : `web API request failed (${e instanceof Error ? e.name : 'error'})`,
+    );
   } finally {
     clearTimeout(timer);
   }
@@ -79,7 +82,8 @@ export function parseJsonObject(text: string): Record<string, unknown> {
   } catch {
     throw new WebApiError('web API answer is not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new WebApiError('web API answer is not a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new WebApiError('web API answer is not a JSON object');
   return value as Record<string, unknown>;
 }
 

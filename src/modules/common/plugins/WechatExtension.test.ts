@@ -19,8 +19,10 @@ function serve(answer: () => Response | Promise<Response>): void {
   };
 }
 
-const jsonAnswer = (body: unknown, status = 200) => () =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+const jsonAnswer =
+  (body: unknown, status = 200) =>
+  () =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 beforeEach(() => {
   requests = [];
@@ -56,18 +58,45 @@ describe('requests', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
-    ['getAccessTokenUnionID', () => WechatExtension.getAccessTokenUnionID('c&1'), '/sns/oauth2/access_token', [
-      ['appid', 'wx&id=1'], ['secret', 's#e&c=r?e t'], ['code', 'c&1'], ['grant_type', 'authorization_code'],
-    ]],
-    ['getUserInfoUnionID', () => WechatExtension.getUserInfoUnionID('tok=1', 'o#1'), '/sns/userinfo', [
-      ['access_token', 'tok=1'], ['openid', 'o#1'],
-    ]],
-    ['getAccessToken', () => WechatExtension.getAccessToken(), '/cgi-bin/token', [
-      ['grant_type', 'client_credential'], ['appid', 'wx&id=1'], ['secret', 's#e&c=r?e t'],
-    ]],
-    ['getTicket', () => WechatExtension.getTicket('T/+1'), '/cgi-bin/ticket/getticket', [
-      ['access_token', 'T/+1'], ['type', '2'],
-    ]],
+    [
+      'getAccessTokenUnionID',
+      () => WechatExtension.getAccessTokenUnionID('c&1'),
+      '/sns/oauth2/access_token',
+      [
+        ['appid', 'wx&id=1'],
+        ['secret', 's#e&c=r?e t'],
+        ['code', 'c&1'],
+        ['grant_type', 'authorization_code'],
+      ],
+    ],
+    [
+      'getUserInfoUnionID',
+      () => WechatExtension.getUserInfoUnionID('tok=1', 'o#1'),
+      '/sns/userinfo',
+      [
+        ['access_token', 'tok=1'],
+        ['openid', 'o#1'],
+      ],
+    ],
+    [
+      'getAccessToken',
+      () => WechatExtension.getAccessToken(),
+      '/cgi-bin/token',
+      [
+        ['grant_type', 'client_credential'],
+        ['appid', 'wx&id=1'],
+        ['secret', 's#e&c=r?e t'],
+      ],
+    ],
+    [
+      'getTicket',
+      () => WechatExtension.getTicket('T/+1'),
+      '/cgi-bin/ticket/getticket',
+      [
+        ['access_token', 'T/+1'],
+        ['type', '2'],
+      ],
+    ],
   ])('%s: GET on the setting host, query in order, every value kept whole', async (_name, call, path, query) => {
     serve(jsonAnswer({}));
     await call();
@@ -80,7 +109,13 @@ describe('requests', () => {
   it('reads the answers; a missing errcode is 0 and an unreadable one is never success', async () => {
     serve(jsonAnswer({ openid: 'o1', access_token: 'a1', expires_in: 7200, scope: 'snsapi_userinfo' }));
     expect(await WechatExtension.getAccessTokenUnionID('c')).toEqual({
-      errcode: 0, errmsg: '', openid: 'o1', scope: 'snsapi_userinfo', access_token: 'a1', refresh_token: '', expires_in: 7200,
+      errcode: 0,
+      errmsg: '',
+      openid: 'o1',
+      scope: 'snsapi_userinfo',
+      access_token: 'a1',
+      refresh_token: '',
+      expires_in: 7200,
     });
     serve(jsonAnswer({ errcode: '40029', errmsg: 'invalid code' }));
     expect((await WechatExtension.getAccessTokenUnionID('c')).errcode).toBe(40029);
@@ -88,17 +123,29 @@ describe('requests', () => {
     expect((await WechatExtension.getTicket('t')).errcode).toBe(-1);
     serve(jsonAnswer({ openid: 'o1', nickname: '小明', sex: 1, privilege: ['chinaunicom', 3], unionid: 'u1' }));
     expect(await WechatExtension.getUserInfoUnionID('a', 'o1')).toMatchObject({
-      errcode: 0, openid: 'o1', nickname: '小明', sex: 1, privilege: ['chinaunicom'], unionid: 'u1', city: '',
+      errcode: 0,
+      openid: 'o1',
+      nickname: '小明',
+      sex: 1,
+      privilege: ['chinaunicom'],
+      unionid: 'u1',
+      city: '',
     });
   });
 
   it.each<[string, () => Response | Promise<Response>, RegExp]>([
-    ['a status other than 200', () => new Response('busy', { status: 503, statusText: 'Service Unavailable' }),
-      /^HttpResponse statusCode: 503, reasonPhrase: Service Unavailable\.$/],
+    [
+      'a status other than 200',
+      () => new Response('busy', { status: 503, statusText: 'Service Unavailable' }),
+      /^HttpResponse statusCode: 503, reasonPhrase: Service Unavailable\.$/,
+    ],
     ['an answer that is not JSON', () => new Response('<html>'), /not JSON/],
     ['a JSON array', () => new Response('[1]'), /not a JSON object/],
-    ['a transport failure', () => Promise.reject(new TypeError(`Failed to fetch https://wx.example.test/?secret=${config.wechatAppSecret}`)),
-      /^web API request failed \(TypeError\)$/],
+    [
+      'a transport failure',
+      () => Promise.reject(new TypeError(`Failed to fetch https://wx.example.test/?secret=${config.wechatAppSecret}`)),
+      /^web API request failed \(TypeError\)$/,
+    ],
   ])('fails on %s, with no URL or secret in the error', async (_name, answer, message) => {
     serve(answer);
     const error = await WechatExtension.getAccessToken().catch((e: unknown) => e);
@@ -128,7 +175,9 @@ describe('requests', () => {
   });
 
   it('logs nothing, so the secret never reaches a log', async () => {
-    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
     serve(jsonAnswer({ errcode: 40125, errmsg: 'invalid appsecret' }));
     await WechatExtension.getAccessToken();
     await WechatExtension.getAccessTokenUnionID('c');

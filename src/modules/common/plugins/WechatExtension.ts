@@ -56,7 +56,9 @@ function accessTokenResp(json: Record<string, unknown>): WechatAccessTokenResp {
 }
 
 function userInfoResp(json: Record<string, unknown>): WechatUserInfoResp {
-  const privilege = Array.isArray(json.privilege) ? json.privilege.filter((p): p is string => typeof p === 'string') : [];
+  const privilege = Array.isArray(json.privilege)
+    ? json.privilege.filter((p): p is string => typeof p === 'string')
+    : [];
   return {
     errcode: readResultCode(json, 'errcode'),
     errmsg: text(json, 'errmsg'),

@@ -93,7 +93,11 @@ describe('sign-in through the WeChat app', () => {
   it.each([
     ['WeChat is not installed', () => void (fakes.wechat.installed = false), '❌ 未安装微信'],
     ['the installed test throws', () => void (fakes.wechat.fail.isInstalled = new Error('x')), '❌ 未安装微信'],
-    ['the request throws', () => void (fakes.wechat.fail.authBy = new Error('busy')), '❌ 微信登录请求失败: Error: busy'],
+    [
+      'the request throws',
+      () => void (fakes.wechat.fail.authBy = new Error('busy')),
+      '❌ 微信登录请求失败: Error: busy',
+    ],
   ])('answers false when %s, so the caller is not left waiting', async (_name, arrange, logged) => {
     arrange();
     expect(await WechatTool.login()).toBe(false);
@@ -121,7 +125,10 @@ describe('one listener at a time', () => {
       if (step === 'cancelQr') WechatTool.cancelQrauthListen();
     }
     fakes.wechat.emit({ kind: 'qrcodeScanned' });
-    const last = steps.map((s, i) => `${s}#${i + 1}`).filter((s) => s.startsWith(expected)).pop();
+    const last = steps
+      .map((s, i) => `${s}#${i + 1}`)
+      .filter((s) => s.startsWith(expected))
+      .pop();
     expect(calls).toEqual(expected === 'none' ? [] : [last]);
     expect(fakes.wechat.listenerCount).toBe(expected === 'none' ? 0 : 1);
   });

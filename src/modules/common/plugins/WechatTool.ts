@@ -52,7 +52,12 @@ export class WechatTool {
     if (state.registered) return Promise.resolve();
     state.registering ??= (async () => {
       try {
-        await state.sdk.register({ appId: config.wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink: UNIVERSAL_LINK });
+        await state.sdk.register({
+          appId: config.wechatAppId,
+          doOnAndroid: true,
+          doOnIOS: true,
+          universalLink: UNIVERSAL_LINK,
+        });
         state.registered = true;
         debugLog.write('✅ 微信SDK 初始化成功');
       } catch (e) {
@@ -146,7 +151,13 @@ export class WechatTool {
       timestamp,
     });
     try {
-      return await WechatTool.state.sdk.authByQRCode({ appId: config.wechatAppId, scope: SCOPE, nonceStr, timestamp, signature });
+      return await WechatTool.state.sdk.authByQRCode({
+        appId: config.wechatAppId,
+        scope: SCOPE,
+        nonceStr,
+        timestamp,
+        signature,
+      });
     } catch (e) {
       debugLog.write(`❌ 微信扫码登录启动失败: ${errorText(e)}`);
       return false;
@@ -158,7 +169,8 @@ export class WechatTool {
     let nonce = '';
     while (nonce.length < NONCE_LENGTH) {
       for (const byte of crypto.getRandomValues(new Uint8Array(NONCE_LENGTH))) {
-        if (byte < NONCE_BYTE_LIMIT && nonce.length < NONCE_LENGTH) nonce += NONCE_ALPHABET[byte % NONCE_ALPHABET.length];
+        if (byte < NONCE_BYTE_LIMIT && nonce.length < NONCE_LENGTH)
+          nonce += NONCE_ALPHABET[byte % NONCE_ALPHABET.length];
       }
     }
     return nonce;

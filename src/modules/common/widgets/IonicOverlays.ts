@@ -2,7 +2,14 @@ import { actionSheetController, alertController, toastController } from '@ionic/
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { ActionSheetOptions, AlertButton, AlertOptions, OverlayHandle, OverlayPresenter, ToastOptions } from './Overlays';
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertOptions,
+  OverlayHandle,
+  OverlayPresenter,
+  ToastOptions,
+} from './Overlays';
 
 defineAlert();
 defineActionSheet();
@@ -26,7 +33,13 @@ export class IonicOverlays implements OverlayPresenter {
       message: options.message,
       backdropDismiss: options.backdropDismiss ?? false,
       // An explicit undefined would replace ion-alert's default [] and make it throw while rendering.
-      inputs: options.inputs?.map((i) => ({ name: i.name, placeholder: i.placeholder, type: i.type ?? 'text', value: i.value })) ?? [],
+      inputs:
+        options.inputs?.map((i) => ({
+          name: i.name,
+          placeholder: i.placeholder,
+          type: i.type ?? 'text',
+          value: i.value,
+        })) ?? [],
       buttons: options.buttons.map((b) => ({
         text: b.text,
         role: b.role,
@@ -73,7 +86,11 @@ export class IonicOverlays implements OverlayPresenter {
     this.toasts.clear();
   }
 
-  private present(made: Promise<IonOverlay>, onClosed: () => void, values: () => Record<string, string>): OverlayHandle {
+  private present(
+    made: Promise<IonOverlay>,
+    onClosed: () => void,
+    values: () => Record<string, string>,
+  ): OverlayHandle {
     let resolveClosed!: () => void;
     const closed = new Promise<void>((r) => (resolveClosed = r));
     let overlay: IonOverlay | undefined;

@@ -141,9 +141,16 @@ describe('controls', () => {
   });
 
   it('segmented: shows one segment per title and choosing one sets value and reports', () => {
-    const { row, reported, cell } = renderRow({ cellType: CellType.segmented, segmentTitles: ['美音', '英音', '自动'] });
+    const { row, reported, cell } = renderRow({
+      cellType: CellType.segmented,
+      segmentTitles: ['美音', '英音', '自动'],
+    });
     const segment = cell.querySelector('ion-segment') as HTMLIonSegmentElement;
-    expect([...cell.querySelectorAll('ion-segment-button')].map((b) => b.textContent)).toEqual(['美音', '英音', '自动']);
+    expect([...cell.querySelectorAll('ion-segment-button')].map((b) => b.textContent)).toEqual([
+      '美音',
+      '英音',
+      '自动',
+    ]);
     expect(segment.value).toBe('0');
     fire(segment, 'ionChange', { value: '2' });
     expect(row.value).toBe(2);
@@ -176,7 +183,10 @@ describe('controls', () => {
   });
 
   it('three columns share the width', () => {
-    const { cell } = renderRow({ cellType: CellType.threeColumns, name: '日期', middleText: '单词', valueText: '正确率' }, 300);
+    const { cell } = renderRow(
+      { cellType: CellType.threeColumns, name: '日期', middleText: '单词', valueText: '正确率' },
+      300,
+    );
     expect(px(cell.querySelector('.orvel-cell-title'))).toBe('82px');
     expect([...cell.querySelectorAll('.orvel-cell-column')].map((c) => [c.textContent, px(c)])).toEqual([
       ['单词', '100px'],
@@ -202,7 +212,11 @@ describe('title column', () => {
     const { cell } = renderRow({ detail: '每天提醒', detailFontSize: 10, detailColor: 0xffff0000 });
     const detail = cell.querySelector<HTMLElement>('.orvel-cell-detail')!;
     expect(detail.textContent).toBe('每天提醒');
-    expect([detail.style.fontSize, detail.style.color, detail.style.marginTop]).toEqual(['10px', 'rgb(255, 0, 0)', '4px']);
+    expect([detail.style.fontSize, detail.style.color, detail.style.marginTop]).toEqual([
+      '10px',
+      'rgb(255, 0, 0)',
+      '4px',
+    ]);
   });
 
   it('a badge dot shows at the title only when asked', () => {

@@ -113,7 +113,12 @@ export function getCellName(data: MultiTypeCellData, color: string, fontWeight: 
 
 /** The 0.5 px separator under a row, `w` long. */
 export function getLine(w: number): ReactNode {
-  return <div className="orvel-cell-line" style={{ width: w, height: 0.5, background: cssColor(OrvelColors.getLineColor()) }} />;
+  return (
+    <div
+      className="orvel-cell-line"
+      style={{ width: w, height: 0.5, background: cssColor(OrvelColors.getLineColor()) }}
+    />
+  );
 }
 
 function Control({ w, data, report }: { w: number; data: MultiTypeCellData; report: () => void }) {
@@ -154,9 +159,7 @@ function Control({ w, data, report }: { w: number; data: MultiTypeCellData; repo
     case CellType.checkMark:
       return (
         <div className="orvel-cell-check" style={{ marginLeft: Math.max(0, vw - 43) }}>
-          {data.value === 1 && (
-            <IonIcon icon={checkmark} style={{ color: cssColor(OrvelColors.getThemeColor()) }} />
-          )}
+          {data.value === 1 && <IonIcon icon={checkmark} style={{ color: cssColor(OrvelColors.getThemeColor()) }} />}
         </div>
       );
     case CellType.threeColumns:
@@ -346,7 +349,10 @@ function HeaderRow({ w, data }: { w: number; data: MultiTypeCellData }) {
     );
   } else if (footnote) {
     body = (
-      <div className="orvel-cell-footnote" style={{ minHeight: data.height, color: cssColor(OrvelColors.getFontSecondColor()) }}>
+      <div
+        className="orvel-cell-footnote"
+        style={{ minHeight: data.height, color: cssColor(OrvelColors.getFontSecondColor()) }}
+      >
         {data.valueText}
       </div>
     );

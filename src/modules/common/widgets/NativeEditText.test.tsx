@@ -51,7 +51,7 @@ describe('NativeEditText', () => {
     expect((container.firstElementChild as HTMLElement).style.height).toBe('48px');
   });
 
-  it('runs its operations on the field\'s calls and ignores any other call', async () => {
+  it("runs its operations on the field's calls and ignores any other call", async () => {
     const { view, events } = await mount();
     view.type('ap');
     view.tap();

@@ -18,7 +18,14 @@ export interface PageScaffoldProps {
 }
 
 /** The iOS-style page: a navigation bar with a title over the body, on the page background. */
-export function PageScaffold({ title, trailing, leading, navigationBarColor, scroll = true, children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  trailing,
+  leading,
+  navigationBarColor,
+  scroll = true,
+  children,
+}: PageScaffoldProps) {
   const route = useContext(RouteContext);
   const canGoBack = route !== null && AppNavigator.instance.pages.indexOf(route) > 0;
   const background = cssColor(OrvelColors.getBackgroundColor());

@@ -100,14 +100,24 @@ export class PlayWordCellState extends WordCellState {
       <Fragment key="badge">{this.getShowId()}</Fragment>,
       <Fragment key="column">{column}</Fragment>,
       row.showState === ShowState.wordHidden ? (
-        <div key="word-mask" className="orvel-word-cell-mask" data-mask="word" style={{ left: 25, width: w, background: hidden, pointerEvents: 'none' }} />
+        <div
+          key="word-mask"
+          className="orvel-word-cell-mask"
+          data-mask="word"
+          style={{ left: 25, width: w, background: hidden, pointerEvents: 'none' }}
+        />
       ) : null,
       row.showState === ShowState.meaningHidden ? (
         <div
           key="meaning-mask"
           className="orvel-word-cell-mask"
           data-mask="meaning"
-          style={{ left: 25 + w + 5, width: Math.max(0, W - 20 - 5 - w - 5 - 10), background: hidden, pointerEvents: 'none' }}
+          style={{
+            left: 25 + w + 5,
+            width: Math.max(0, W - 20 - 5 - w - 5 - 10),
+            background: hidden,
+            pointerEvents: 'none',
+          }}
         />
       ) : null,
     ];
@@ -160,7 +170,10 @@ export class PlayWordCellState extends WordCellState {
     const phonetic = this.getPhonetic();
     const piece = { width: w, marginLeft: 5, flex: 'none' } as const;
     return (
-      <div className="orvel-word-cell-word-column" style={{ width: w + 5, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+      <div
+        className="orvel-word-cell-word-column"
+        style={{ width: w + 5, flex: 'none', display: 'flex', flexDirection: 'column' }}
+      >
         <div style={{ ...piece, height: 5 + i / 5 }} />
         {shown && (
           <div
@@ -182,7 +195,12 @@ export class PlayWordCellState extends WordCellState {
               <div
                 className="orvel-word-cell-phonetic"
                 data-part="phonetic"
-                style={{ ...piece, fontSize: 14 + (2 * i) / 3, fontWeight: 400, color: cssColor(OrvelColors.getFontSecondColor()) }}
+                style={{
+                  ...piece,
+                  fontSize: 14 + (2 * i) / 3,
+                  fontWeight: 400,
+                  color: cssColor(OrvelColors.getFontSecondColor()),
+                }}
               >
                 {phonetic}
               </div>

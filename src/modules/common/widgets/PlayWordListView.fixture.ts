@@ -45,7 +45,10 @@ export async function signedInWithList(
     if (isAudio(r)) {
       const word = r.url.searchParams.get('audio') ?? '';
       return audible.has(word)
-        ? new Response(new Uint8Array([0xff, 0xfb, 0x90, 0x44]), { status: 200, headers: { 'content-type': 'audio/mpeg' } })
+        ? new Response(new Uint8Array([0xff, 0xfb, 0x90, 0x44]), {
+            status: 200,
+            headers: { 'content-type': 'audio/mpeg' },
+          })
         : new Response('', { status: 404 });
     }
     switch (handlerOf(r)) {

@@ -6,7 +6,15 @@ import { WebPage } from '@/modules/common/pages/WebPage';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
 import { SampleListView, type SampleListViewState } from '@/modules/common/pages/PlayWordListPage.fixture';
 import { fakes } from '@/test/fakePlatform';
-import { mountList, settle, signedInWithList, useFakeClock, USER_ID, WORDS, wordsPlayed } from './PlayWordListView.fixture';
+import {
+  mountList,
+  settle,
+  signedInWithList,
+  useFakeClock,
+  USER_ID,
+  WORDS,
+  wordsPlayed,
+} from './PlayWordListView.fixture';
 import { ShowState } from './WordCellData';
 
 beforeEach(() => {

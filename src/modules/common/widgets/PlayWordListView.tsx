@@ -606,7 +606,11 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
 
   getVisibilityWrapper(child: ReactNode, key: string): ReactNode {
     return (
-      <VisibilityDetector key={key} className="orvel-word-list-visibility" onVisibilityChanged={(f) => this.onVisibilityChanged(f)}>
+      <VisibilityDetector
+        key={key}
+        className="orvel-word-list-visibility"
+        onVisibilityChanged={(f) => this.onVisibilityChanged(f)}
+      >
         {child}
       </VisibilityDetector>
     );

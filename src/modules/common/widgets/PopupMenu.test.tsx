@@ -24,13 +24,18 @@ class Owner {
     else this.menu.popupMenuController.hideMenu();
   }
   getDefaultSecondMenu(): ReactNode {
-    return this.secondTitles ? this.menu.getSecondMenu(this.secondTitles, this.menu.popupMenuController, this.secondController) : null;
+    return this.secondTitles
+      ? this.menu.getSecondMenu(this.secondTitles, this.menu.popupMenuController, this.secondController)
+      : null;
   }
 }
 
 function show(owner: Owner, titles: string[]) {
   const utils = render(<div>{owner.menu.getNavBarMoreIcon(titles)}</div>);
-  return { ...utils, rerenderWith: (next: string[]) => utils.rerender(<div>{owner.menu.getNavBarMoreIcon(next)}</div>) };
+  return {
+    ...utils,
+    rerenderWith: (next: string[]) => utils.rerender(<div>{owner.menu.getNavBarMoreIcon(next)}</div>),
+  };
 }
 
 const items = () => screen.queryAllByRole('menuitem');
@@ -177,11 +182,41 @@ describe('placeMenu', () => {
   const moreButton = { left: 340, top: 0, width: 44, height: 44 };
   it.each([
     // name, anchor, menu size, vertical margin, expected
-    ['below the "more" button, kept 10 from the right edge', moreButton, { width: 100, height: 140 }, 0, { left: 280, top: 51.5, arrowTop: 44, below: true }],
-    ['centred under a button in the middle', { left: 170, top: 0, width: 50, height: 44 }, { width: 130, height: 140 }, 0, { left: 130, top: 51.5, below: true }],
-    ['kept 10 from the left edge', { left: 0, top: 0, width: 44, height: 44 }, { width: 100, height: 50 }, 0, { left: 10 }],
-    ['overlapping the button by a negative margin', { left: 100, top: 300, width: 100, height: 45 }, { width: 100, height: 200 }, -5, { left: 100, arrowTop: 340, top: 347.5 }],
-    ['above a button near the bottom', { left: 100, top: 800, width: 100, height: 44 }, { width: 100, height: 200 }, 0, { below: false, arrowTop: 792.5, top: 592.5 }],
+    [
+      'below the "more" button, kept 10 from the right edge',
+      moreButton,
+      { width: 100, height: 140 },
+      0,
+      { left: 280, top: 51.5, arrowTop: 44, below: true },
+    ],
+    [
+      'centred under a button in the middle',
+      { left: 170, top: 0, width: 50, height: 44 },
+      { width: 130, height: 140 },
+      0,
+      { left: 130, top: 51.5, below: true },
+    ],
+    [
+      'kept 10 from the left edge',
+      { left: 0, top: 0, width: 44, height: 44 },
+      { width: 100, height: 50 },
+      0,
+      { left: 10 },
+    ],
+    [
+      'overlapping the button by a negative margin',
+      { left: 100, top: 300, width: 100, height: 45 },
+      { width: 100, height: 200 },
+      -5,
+      { left: 100, arrowTop: 340, top: 347.5 },
+    ],
+    [
+      'above a button near the bottom',
+      { left: 100, top: 800, width: 100, height: 44 },
+      { width: 100, height: 200 },
+      0,
+      { below: false, arrowTop: 792.5, top: 592.5 },
+    ],
   ])('%s', (_name, anchor, menu, vm, expected) => {
     expect(placeMenu(anchor, menu, screenSize, 15, 10, vm)).toMatchObject(expected);
   });

@@ -222,15 +222,29 @@ export function placeMenu(
   const maxLeft = Math.max(horizontalMargin, screen.width - horizontalMargin - menu.width);
   const left = Math.min(Math.max(centre - menu.width / 2, horizontalMargin), maxLeft);
   const belowTop = anchor.top + anchor.height + verticalMargin;
-  const below = belowTop + arrowHeight + menu.height <= screen.height || anchor.top - verticalMargin - arrowHeight - menu.height < 0;
+  const below =
+    belowTop + arrowHeight + menu.height <= screen.height ||
+    anchor.top - verticalMargin - arrowHeight - menu.height < 0;
   const arrowTop = below ? belowTop : anchor.top - verticalMargin - arrowHeight;
   const top = below ? arrowTop + arrowHeight : arrowTop - menu.height;
   // the arrow stays off the rounded corners
-  const arrowLeft = Math.min(Math.max(centre - arrowSize / 2, left + 8), Math.max(left + 8, left + menu.width - 8 - arrowSize));
+  const arrowLeft = Math.min(
+    Math.max(centre - arrowSize / 2, left + 8),
+    Math.max(left + 8, left + menu.width - 8 - arrowSize),
+  );
   return { left, top, arrowLeft, arrowTop, below };
 }
 
-function PopupMenuLayer({ anchor, arrowSize, arrowColor, barrierColor, horizontalMargin, verticalMargin, onBarrier, children }: LayerProps) {
+function PopupMenuLayer({
+  anchor,
+  arrowSize,
+  arrowColor,
+  barrierColor,
+  horizontalMargin,
+  verticalMargin,
+  onBarrier,
+  children,
+}: LayerProps) {
   const menuRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
@@ -246,7 +260,12 @@ function PopupMenuLayer({ anchor, arrowSize, arrowColor, barrierColor, horizonta
   return (
     // no tap leaves the layer: the button that opened it sits outside in the tree
     <div className="orvel-popup-layer" onClick={(e) => e.stopPropagation()}>
-      <div className="orvel-popup-barrier" data-testid="popup-barrier" style={{ background: barrierColor }} onClick={onBarrier} />
+      <div
+        className="orvel-popup-barrier"
+        data-testid="popup-barrier"
+        style={{ background: barrierColor }}
+        onClick={onBarrier}
+      />
       <div
         className="orvel-popup-arrow"
         style={{
@@ -258,7 +277,12 @@ function PopupMenuLayer({ anchor, arrowSize, arrowColor, barrierColor, horizonta
           visibility: size ? 'visible' : 'hidden',
         }}
       />
-      <div ref={menuRef} role="menu" className="orvel-popup-menu" style={{ left: p.left, top: p.top, visibility: size ? 'visible' : 'hidden' }}>
+      <div
+        ref={menuRef}
+        role="menu"
+        className="orvel-popup-menu"
+        style={{ left: p.left, top: p.top, visibility: size ? 'visible' : 'hidden' }}
+      >
         {children}
       </div>
     </div>
@@ -335,11 +359,18 @@ export class PopupMenu {
         verticalMargin={0}
         menuBuilder={() => (
           <PopupMenuBody>
-            {this.getPopupMenuItems(titles, { secondMenu: this.getDefaultSecondMenu(), secondMenuTitle: this.secondMenuTitle })}
+            {this.getPopupMenuItems(titles, {
+              secondMenu: this.getDefaultSecondMenu(),
+              secondMenuTitle: this.secondMenuTitle,
+            })}
           </PopupMenuBody>
         )}
       >
-        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" style={{ color: cssColor(OrvelColors.getFontSuperColor()) }} />
+        <IonIcon
+          icon={ellipsisHorizontal}
+          aria-hidden="true"
+          style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}
+        />
       </PopupMenuButton>
     );
   }
@@ -347,7 +378,11 @@ export class PopupMenu {
   /** The entries for the titles, with a line between two entries; the second-menu title gives `secondMenu`. */
   getPopupMenuItems(
     titles: readonly string[],
-    { secondMenu = <span className="orvel-popup-text">二级菜单内容</span>, secondMenuTitle = DEFAULT_SECOND_MENU_TITLE, width = this.itemWidth }: PopupMenuItemsOptions = {},
+    {
+      secondMenu = <span className="orvel-popup-text">二级菜单内容</span>,
+      secondMenuTitle = DEFAULT_SECOND_MENU_TITLE,
+      width = this.itemWidth,
+    }: PopupMenuItemsOptions = {},
   ): ReactNode[] {
     const entries: ReactNode[] = [];
     titles.forEach((title, index) => {
@@ -368,7 +403,13 @@ export class PopupMenu {
         );
       }
       if (index < titles.length - 1) {
-        entries.push(<div key={`s${index}`} className="orvel-popup-separator" style={{ background: cssColor(POPUP_SEPARATOR_COLOR) }} />);
+        entries.push(
+          <div
+            key={`s${index}`}
+            className="orvel-popup-separator"
+            style={{ background: cssColor(POPUP_SEPARATOR_COLOR) }}
+          />,
+        );
       }
     });
     return entries;
@@ -378,7 +419,11 @@ export class PopupMenu {
    * A second-level menu of the titles behind a button; when it closes (a tap outside it, or the page hides
    * it after a choice) the menu that holds it closes too.
    */
-  getSecondMenu(titles: readonly string[], parentController: PopupMenuController, ownController: PopupMenuController): ReactNode {
+  getSecondMenu(
+    titles: readonly string[],
+    parentController: PopupMenuController,
+    ownController: PopupMenuController,
+  ): ReactNode {
     return (
       <PopupMenuButton
         controller={ownController}
@@ -388,7 +433,9 @@ export class PopupMenu {
         menuOnChange={(open) => {
           if (!open) parentController.hideMenu();
         }}
-        menuBuilder={() => <PopupMenuBody>{this.getPopupMenuItems(titles, { width: this.secondMenuWidth })}</PopupMenuBody>}
+        menuBuilder={() => (
+          <PopupMenuBody>{this.getPopupMenuItems(titles, { width: this.secondMenuWidth })}</PopupMenuBody>
+        )}
       >
         <span className="orvel-popup-text" style={{ height: POPUP_ITEM_HEIGHT }}>
           {this.secondMenuName}

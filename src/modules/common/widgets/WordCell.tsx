@@ -64,7 +64,11 @@ export class WordCellState extends ViewState<WordCell> {
       </div>
     );
     return this.wrapSwipeable(
-      <div className="orvel-word-cell" data-word-id={row.wordId} style={{ background: cssColor(OrvelColors.getTableViewCellColor()) }}>
+      <div
+        className="orvel-word-cell"
+        data-word-id={row.wordId}
+        style={{ background: cssColor(OrvelColors.getTableViewCellColor()) }}
+      >
         {this.getStackChildren(column)}
       </div>,
     );
@@ -73,7 +77,13 @@ export class WordCellState extends ViewState<WordCell> {
   /** The column starts with a line on the first row of a list, so that row is framed above as well as below. */
   initColumnChildren(): ReactNode[] {
     if (this.cellData.showIndex !== 1) return [];
-    return [<div key="start-line" className="orvel-word-cell-start-line" style={{ height: 0.5, background: cssColor(OrvelColors.getLineColor()) }} />];
+    return [
+      <div
+        key="start-line"
+        className="orvel-word-cell-start-line"
+        style={{ height: 0.5, background: cssColor(OrvelColors.getLineColor()) }}
+      />,
+    ];
   }
 
   /** One third of a pad's screen, otherwise the phone width; recomputed at every build so rotation shows at once. */
@@ -94,7 +104,14 @@ export class WordCellState extends ViewState<WordCell> {
   getStackChildren(column: ReactNode): ReactNode[] {
     const log = () => debugLog.write(this.cellData.word);
     return [
-      <TapArea key="tap" area="row" onTap={log} onLongPress={log} style={{ left: 0, right: 0 }} splashColor={wordCellSplashColor()} />,
+      <TapArea
+        key="tap"
+        area="row"
+        onTap={log}
+        onLongPress={log}
+        style={{ left: 0, right: 0 }}
+        splashColor={wordCellSplashColor()}
+      />,
       <Fragment key="column">{column}</Fragment>,
     ];
   }
@@ -143,7 +160,13 @@ export class WordCellState extends ViewState<WordCell> {
       <div
         className="orvel-word-cell-word"
         data-part="word"
-        style={{ width: this.wordWidth, flex: 'none', fontSize: 19, fontWeight: 400, color: cssColor(OrvelColors.getFontSuperColor()) }}
+        style={{
+          width: this.wordWidth,
+          flex: 'none',
+          fontSize: 19,
+          fontWeight: 400,
+          color: cssColor(OrvelColors.getFontSuperColor()),
+        }}
       >
         {this.cellData.word}
       </div>

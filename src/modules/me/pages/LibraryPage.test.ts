@@ -53,7 +53,12 @@ describe('the library page', () => {
     hostTop<StartUpTutorialPageState>()._tapStart();
     const page = topPage() as LibraryPage;
     expect(page).toBeInstanceOf(LibraryPage);
-    expect([page.title, page.bCreatePlan, page.bStartUp, page.bVocabularyTest]).toEqual(['选择词库', true, true, false]);
+    expect([page.title, page.bCreatePlan, page.bStartUp, page.bVocabularyTest]).toEqual([
+      '选择词库',
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('keeps its rows when a reload fails', async () => {
@@ -80,10 +85,19 @@ describe('the library page', () => {
     await settle();
     const page = topPage() as CategoryLibraryPage;
     expect(page).toBeInstanceOf(CategoryLibraryPage);
-    expect([page.title, page.categoryId, page.bCreatePlan, page.bStartUp, page.bVocabularyTest]).toEqual(['小学英语', 1, true, false, false]);
+    expect([page.title, page.categoryId, page.bCreatePlan, page.bStartUp, page.bVocabularyTest]).toEqual([
+      '小学英语',
+      1,
+      true,
+      false,
+      false,
+    ]);
     const category = hostTop<CategoryLibraryPageState>();
     await settle();
-    expect(server.fieldsOf('getLibraryListFromCategory')).toEqual([['handler', 'getLibraryListFromCategory'], ['category_id', '1']]);
+    expect(server.fieldsOf('getLibraryListFromCategory')).toEqual([
+      ['handler', 'getLibraryListFromCategory'],
+      ['category_id', '1'],
+    ]);
     expect(shape(category.cellDatas)).toEqual([
       ['header', '', 0],
       ['row', '入门30词', 11, ''],
@@ -116,11 +130,20 @@ describe('choosing a library', () => {
 
   it('for a new plan asks for the library’s info, then opens the plan creation page', async () => {
     await choose(new CategoryLibraryPage('小学英语', true, true, false, 1));
-    expect(server.fieldsOf('getLibraryInfo')).toEqual([['handler', 'getLibraryInfo'], ['library_id', '11']]);
+    expect(server.fieldsOf('getLibraryInfo')).toEqual([
+      ['handler', 'getLibraryInfo'],
+      ['library_id', '11'],
+    ]);
     expect(server.fake.last.url.pathname.endsWith('/appPlanAction')).toBe(true);
     const page = topPage() as PlanDetailPage;
     expect(page).toBeInstanceOf(PlanDetailPage);
-    expect([page.bStartUp, page.libraryId, page.sortLibraryId, page.libraryName, page.wordsCount]).toEqual([true, 11, 12, '入门30词', 30]);
+    expect([page.bStartUp, page.libraryId, page.sortLibraryId, page.libraryName, page.wordsCount]).toEqual([
+      true,
+      11,
+      12,
+      '入门30词',
+      30,
+    ]);
   });
 
   it('for a test opens the test of the library', async () => {
@@ -214,7 +237,11 @@ describe('the own libraries', () => {
     alert.values.library_name = '我的四级';
     alert.tap('确定');
     await settle();
-    expect(server.fieldsOf('changeLibraryName')).toEqual([['handler', 'changeLibraryName'], ['library_id', '101'], ['library_name', '我的四级']]);
+    expect(server.fieldsOf('changeLibraryName')).toEqual([
+      ['handler', 'changeLibraryName'],
+      ['library_id', '101'],
+      ['library_name', '我的四级'],
+    ]);
     expect(shape(state.cellDatas)[1]).toEqual(['row', '我的四级', 101, '2026-01-05 08:30:00']);
   });
 
@@ -235,7 +262,10 @@ describe('the own libraries', () => {
     state.planCellDelete(row(state, '四级词汇（3000）'));
     await settle();
     expect(fakes.overlays.shown).toEqual([]);
-    expect(server.fieldsOf('deleteLibrary')).toEqual([['handler', 'deleteLibrary'], ['library_id', '101']]);
+    expect(server.fieldsOf('deleteLibrary')).toEqual([
+      ['handler', 'deleteLibrary'],
+      ['library_id', '101'],
+    ]);
     expect(state.title).toBe('我的词库（1）');
     state.planCellDelete(row(state, '生词本_0105'));
     await settle();

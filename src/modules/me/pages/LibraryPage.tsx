@@ -16,7 +16,8 @@ import { NavBarTextButton } from './TutorialPage';
 /** Own libraries a user may keep at once (accounts made before `OWN_LIBRARY_LIMIT_DATE` are not held to it). */
 export const OWN_LIBRARY_LIMIT = 3;
 export const OWN_LIBRARY_LIMIT_DATE = '2021-10-23';
-export const OWN_LIBRARY_LIMIT_MESSAGE = '最多可同时存在3个我的词库，如果需要导入一个新的词库，请在“我的词库”删除一个词库。';
+export const OWN_LIBRARY_LIMIT_MESSAGE =
+  '最多可同时存在3个我的词库，如果需要导入一个新的词库，请在“我的词库”删除一个词库。';
 /** What the import button says until the imports are there. */
 export const IMPORT_UNBUILT_MESSAGE = '导入词库功能尚未完成';
 
@@ -130,7 +131,10 @@ export class LibraryPageState<W extends LibraryPageFields = LibraryPageFields> e
 
   /** The import button: refused at the own-library limit. */
   async _importLibrary(): Promise<void> {
-    if (PublicData.selfLibraryCount >= OWN_LIBRARY_LIMIT && !(await PublicData.isCreateTimeBeforeDate(OWN_LIBRARY_LIMIT_DATE))) {
+    if (
+      PublicData.selfLibraryCount >= OWN_LIBRARY_LIMIT &&
+      !(await PublicData.isCreateTimeBeforeDate(OWN_LIBRARY_LIMIT_DATE))
+    ) {
       PublicData.showDialog(OWN_LIBRARY_LIMIT_MESSAGE, { title: '导入词库' });
       return;
     }

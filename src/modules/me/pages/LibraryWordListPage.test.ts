@@ -32,14 +32,21 @@ const drawn = (list: LibraryWordListViewState) => {
   list.build();
   return list.words.map((r) => [r.showIndex, r.isTip ? r.tip : r.word]);
 };
-const pagesAsked = () => server.fake.requests.filter((r) => r.url.searchParams.get('handler') === 'getLibraryData').map((r) => r.url.searchParams.get('last_word_id'));
+const pagesAsked = () =>
+  server.fake.requests
+    .filter((r) => r.url.searchParams.get('handler') === 'getLibraryData')
+    .map((r) => r.url.searchParams.get('last_word_id'));
 
 describe('the library word list', () => {
   it('of an official library starts with word 1 and appends the next page on pulling up, until the end', async () => {
     server.categoryLibraries[2][0].words = ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7'];
     const { state, list } = await open('大学英语四级', '', 21);
     expect(state.getTitle()).toBe('大学英语四级');
-    expect(drawn(list)).toEqual([[1, 'w1'], [2, 'w2'], [3, 'w3']]);
+    expect(drawn(list)).toEqual([
+      [1, 'w1'],
+      [2, 'w2'],
+      [3, 'w3'],
+    ]);
     await list._loadData();
     await list._loadData();
     expect(drawn(list).map(([n]) => n)).toEqual([1, 2, 3, 4, 5, 6, 7]);
@@ -53,7 +60,12 @@ describe('the library word list', () => {
 
   it('of an own library starts with the import date, numbering the words from 1', async () => {
     const { list } = await open('生词本_0105', '2026-01-05 09:00:00', 102);
-    expect(drawn(list)).toEqual([[0, '导入日期：2026-01-05'], [1, 'new1'], [2, 'new2'], [3, 'new3']]);
+    expect(drawn(list)).toEqual([
+      [0, '导入日期：2026-01-05'],
+      [1, 'new1'],
+      [2, 'new2'],
+      [3, 'new3'],
+    ]);
     await list._loadData();
     expect(drawn(list).slice(-1)).toEqual([[6, 'new6']]);
     expect(list.words.filter((r) => r.isTip)).toHaveLength(1);
@@ -76,9 +88,15 @@ describe('the library code', () => {
   it('shows the code; "复制并关闭" copies exactly the code and says so', async () => {
     const { state } = await open('入门30词', '', 11);
     await state._getLibraryCode();
-    expect(server.fieldsOf('getLibraryCode')).toEqual([['handler', 'getLibraryCode'], ['library_id', '11']]);
+    expect(server.fieldsOf('getLibraryCode')).toEqual([
+      ['handler', 'getLibraryCode'],
+      ['library_id', '11'],
+    ]);
     const alert = fakes.overlays.find('词库码')!;
-    expect(alert.options).toMatchObject({ message: 'Code11x\n（通过词库码，可将词库分享给好友）', buttons: [{ text: '复制并关闭' }] });
+    expect(alert.options).toMatchObject({
+      message: 'Code11x\n（通过词库码，可将词库分享给好友）',
+      buttons: [{ text: '复制并关闭' }],
+    });
     alert.tap('复制并关闭');
     await settle();
     expect(fakes.clipboard.text).toBe('Code11x');

@@ -30,7 +30,10 @@ describe('the own-libraries page on screen', () => {
 
     fireEvent.click(sliding[1].querySelectorAll('ion-item-option')[1]);
     await waitFor(() => expect(document.querySelector('ion-title')?.textContent).toBe('我的词库（1）'));
-    expect(server.fieldsOf('deleteLibrary')).toEqual([['handler', 'deleteLibrary'], ['library_id', '102']]);
+    expect(server.fieldsOf('deleteLibrary')).toEqual([
+      ['handler', 'deleteLibrary'],
+      ['library_id', '102'],
+    ]);
 
     fireEvent.click(screen.getByText('四级词汇（3000）'));
     await waitFor(() => expect(AppNavigator.instance.top!.page).toBeInstanceOf(LibraryWordListPage));

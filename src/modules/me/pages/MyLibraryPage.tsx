@@ -53,7 +53,10 @@ export class MyLibraryPageState extends LibraryPageState<MyLibraryPage> implemen
       inputs: [{ name: field, type: 'text', value: presetLibraryName(row.name) }],
       buttons: [
         { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.changeLibraryName(row, handle.values()[field] ?? presetLibraryName(row.name)) },
+        {
+          text: '确定',
+          handler: () => void this.changeLibraryName(row, handle.values()[field] ?? presetLibraryName(row.name)),
+        },
       ],
     });
   }

@@ -48,7 +48,17 @@ describe('the tutorial page', () => {
   it('shows the nine topics, opening on "显示模式" in the theme colour, under "使用教程"', () => {
     showTutorial();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.textContent)).toEqual(['显示模式', '练一练', '生词本', '熟词本', '错词本', 'PDF导出', '计划管理', '使用原理', '新手引导']);
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      '显示模式',
+      '练一练',
+      '生词本',
+      '熟词本',
+      '错词本',
+      'PDF导出',
+      '计划管理',
+      '使用原理',
+      '新手引导',
+    ]);
     expect((tabs[0].firstElementChild as HTMLElement).style.color).toBe(rgb(0xff1e90ff));
     expect((tabs[5].firstElementChild as HTMLElement).style.color).toBe(rgb(0xff727272));
     expect(screen.getByText('使用教程')).toBeTruthy();
@@ -58,7 +68,9 @@ describe('the tutorial page', () => {
   it('makes one view per title, in the order of the titles, and switches on a tap', () => {
     const state = showTutorial();
     expect(state.tabBarViews).toHaveLength(9);
-    const topicsInOrder = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"] > .orvel-tutorial-view')].map((v) => v.dataset.topic);
+    const topicsInOrder = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"] > .orvel-tutorial-view')].map(
+      (v) => v.dataset.topic,
+    );
     expect(topicsInOrder).toEqual([...TUTORIAL_TITLES]);
     fireEvent.click(screen.getByRole('tab', { name: 'PDF导出' }));
     expect(within(screen.getByRole('tabpanel')).getByText('一、导出整个计划')).toBeTruthy();
@@ -84,15 +96,47 @@ describe('the tutorial page', () => {
 
 describe('TutorialView', () => {
   it.each([
-    ['显示模式', '一、双语模式', ['List1', '读音', '设置', '与随身听功能一起用', '一个人学习无法听写', '随身听', '自动播放下一个单词'], 8],
+    [
+      '显示模式',
+      '一、双语模式',
+      ['List1', '读音', '设置', '与随身听功能一起用', '一个人学习无法听写', '随身听', '自动播放下一个单词'],
+      8,
+    ],
     ['练一练', '练一练', ['测试', '掌握程度', '练一练', '三种', '掌握要求', '自动加入'], 4],
     ['生词本', '一、为何要设计此功能', ['记不住', '错过了', '单词本-生词本'], 3],
-    ['熟词本', '一、为何要设计此功能', ['花费的时间多', '复习', '不会再出现', '单词书越背越薄', '我-熟词本', '大任务分割成几个小任务', '高考全部词汇', '高考高频词汇', '高考核心词汇', '高考全部词汇', '只剩1000多个'], 3],
+    [
+      '熟词本',
+      '一、为何要设计此功能',
+      [
+        '花费的时间多',
+        '复习',
+        '不会再出现',
+        '单词书越背越薄',
+        '我-熟词本',
+        '大任务分割成几个小任务',
+        '高考全部词汇',
+        '高考高频词汇',
+        '高考核心词汇',
+        '高考全部词汇',
+        '只剩1000多个',
+      ],
+      3,
+    ],
     ['错词本', '一、什么是错词本？', ['自动加入', '手动', '自动', '二次记忆', '单词本-错词本'], 1],
     ['PDF导出', '一、导出整个计划', ['打印', 'PDF', '生成', '导出', '导出', '导出'], 6],
-    ['计划管理', '一、为何要设计此功能', ['同时应付不同类型的英语考试', '我-计划', '当前计划只有一个', '当前计划的单词', '置顶', '进度'], 2],
+    [
+      '计划管理',
+      '一、为何要设计此功能',
+      ['同时应付不同类型的英语考试', '我-计划', '当前计划只有一个', '当前计划的单词', '置顶', '进度'],
+      2,
+    ],
     ['使用原理', '一、使用原理', ['艾宾浩斯记忆法', '艾宾浩斯记忆法', 'List1', '6次学习'], 1],
-    ['新手引导', '一、创建计划', ['坚持', '艾宾浩斯记忆法', '点击最底部的按键，进行打卡', '学习计划表', ' 记忆 ', ' 复习 ', '才能解锁', 'List'], 3],
+    [
+      '新手引导',
+      '一、创建计划',
+      ['坚持', '艾宾浩斯记忆法', '点击最底部的按键，进行打卡', '学习计划表', ' 记忆 ', ' 复习 ', '才能解锁', 'List'],
+      3,
+    ],
   ])('"%s" opens with "%s" and highlights its phrases', (title, firstHeading, highlights, images) => {
     const shown = topicShown(title);
     expect(shown.headings[0]).toBe(firstHeading);
@@ -114,7 +158,10 @@ describe('TutorialView', () => {
 
   it('draws the pictures at the heights of the topic, 448 unless given', () => {
     const { column } = topicShown('熟词本');
-    const heights = [...column.querySelectorAll<HTMLElement>('[data-image]')].map((i) => [i.dataset.image, i.style.height]);
+    const heights = [...column.querySelectorAll<HTMLElement>('[data-image]')].map((i) => [
+      i.dataset.image,
+      i.style.height,
+    ]);
     expect(heights).toEqual([
       ['单词选择-单个.jpg', '460px'],
       ['使用原理-词库.png', '145px'],
@@ -122,12 +169,25 @@ describe('TutorialView', () => {
     ]);
   });
 
-  it.each(['', '未知', 'toString', 'constructor'])('a title that names no topic (%j) gives an empty column', (title) => {
-    expect(topicShown(title).column.children).toHaveLength(0);
-  });
+  it.each(['', '未知', 'toString', 'constructor'])(
+    'a title that names no topic (%j) gives an empty column',
+    (title) => {
+      expect(topicShown(title).column.children).toHaveLength(0);
+    },
+  );
 
   it('has a drawing for every picture the topics name', () => {
-    const all = [topics.LIST_MODE, topics.PRACTISE, topics.NEW_WORDS, topics.FAMILIAR_WORDS, topics.WRONG_WORDS, topics.PDF_EXPORT, topics.PLAN_MANAGE, topics.PRINCIPLE, topics.NOVICE];
+    const all = [
+      topics.LIST_MODE,
+      topics.PRACTISE,
+      topics.NEW_WORDS,
+      topics.FAMILIAR_WORDS,
+      topics.WRONG_WORDS,
+      topics.PDF_EXPORT,
+      topics.PLAN_MANAGE,
+      topics.PRINCIPLE,
+      topics.NOVICE,
+    ];
     const named = all.flat().flatMap((item) => ('image' in item ? [item.image] : []));
     expect(named.filter((name) => !helpIllustrations[name])).toEqual([]);
   });

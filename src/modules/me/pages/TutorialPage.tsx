@@ -9,12 +9,27 @@ import { platform } from '@/platform';
 import './TutorialPage.css';
 
 /** The topics of the tutorial page, in the order of its tabs. */
-export const TUTORIAL_TITLES: readonly string[] = ['显示模式', '练一练', '生词本', '熟词本', '错词本', 'PDF导出', '计划管理', '使用原理', '新手引导'];
+export const TUTORIAL_TITLES: readonly string[] = [
+  '显示模式',
+  '练一练',
+  '生词本',
+  '熟词本',
+  '错词本',
+  'PDF导出',
+  '计划管理',
+  '使用原理',
+  '新手引导',
+];
 
 /** A text button of the navigation bar: 17 pt in the theme colour. */
 export function NavBarTextButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <IonButton fill="clear" className="orvel-nav-text-button" style={{ fontSize: 17, '--color': cssColor(OrvelColors.getThemeColor()) } as never} onClick={onTap}>
+    <IonButton
+      fill="clear"
+      className="orvel-nav-text-button"
+      style={{ fontSize: 17, '--color': cssColor(OrvelColors.getThemeColor()) } as never}
+      onClick={onTap}
+    >
       {text}
     </IonButton>
   );
@@ -34,7 +49,9 @@ export class TutorialPageState<W = unknown> extends TabBarViewPageState<W> {
 
   /** Titles made by the title builder, the selected one in the theme colour. */
   protected makeTabBarTitles(texts: readonly string[], selectedIndex: number): ReactNode[] {
-    return texts.map((text, i) => (i === selectedIndex ? this.getTabBarTitle(text, OrvelColors.getThemeColor()) : this.getTabBarTitle(text)));
+    return texts.map((text, i) =>
+      i === selectedIndex ? this.getTabBarTitle(text, OrvelColors.getThemeColor()) : this.getTabBarTitle(text),
+    );
   }
 
   /** One view per stored title, each choosing its topic by the title's text. */

@@ -64,7 +64,12 @@ export class LibraryTestServer {
       case 'getCategoryList':
         return ok({ category_list: [{ id: 0, name: '我的词库' }, ...this.categories] });
       case 'getLibraryListFromCategory':
-        return ok({ library_list: (this.categoryLibraries[Number(q('category_id'))] ?? []).map((l) => ({ id: l.id, name: l.name })) });
+        return ok({
+          library_list: (this.categoryLibraries[Number(q('category_id'))] ?? []).map((l) => ({
+            id: l.id,
+            name: l.name,
+          })),
+        });
       case 'getSelfLibraryList':
         return ok({ library_list: this.own.map((l) => ({ id: l.id, name: l.name, create_time: l.createTime })) });
       case 'changeLibraryName': {
@@ -82,14 +87,29 @@ export class LibraryTestServer {
         const last = Number(q('last_word_id'));
         const from = last === 0 ? 0 : last - library.id * 1000;
         const page = library.words.slice(from, from + this.pageSize);
-        return ok({ word_list: page.map((word, i) => ({ word_id: library.id * 1000 + from + i + 1, word, paraphrase: `n. ${word}的释义` })) });
+        return ok({
+          word_list: page.map((word, i) => ({
+            word_id: library.id * 1000 + from + i + 1,
+            word,
+            paraphrase: `n. ${word}的释义`,
+          })),
+        });
       }
       case 'getLibraryCode':
         return ok({ library_code: `Code${q('library_id')}x` });
       case 'getLibraryInfo': {
         const library = this.library(Number(q('library_id')));
         if (!library) return envelope(400, { error_code: 3, error_message: '词库不存在或不属于当前账号' });
-        return ok({ library_info: [{ id: library.id, sort_library_id: library.sortLibraryId, name: library.name, words_count: library.words.length }] });
+        return ok({
+          library_info: [
+            {
+              id: library.id,
+              sort_library_id: library.sortLibraryId,
+              name: library.name,
+              words_count: library.words.length,
+            },
+          ],
+        });
       }
     }
     return envelope(400, { error_code: 4, error_message: '不支持的操作' });

@@ -31,17 +31,32 @@ export function DeletableMultiCell({ data, delegate }: DeletableMultiCellProps) 
     run(data);
   };
   const actionStyle = (background: number): CSSProperties =>
-    ({ width: ACTION_WIDTH, fontSize: 16, '--background': cssColor(background), '--color': '#ffffff' }) as CSSProperties;
+    ({
+      width: ACTION_WIDTH,
+      fontSize: 16,
+      '--background': cssColor(background),
+      '--color': '#ffffff',
+    }) as CSSProperties;
   return (
     <IonItemSliding ref={ref} className="orvel-deletable-cell" data-swipe-key={String(data.id)}>
       <IonItem
         lines="none"
-        style={{ '--padding-start': '0', '--inner-padding-end': '0', '--min-height': '0', '--background': 'transparent' } as CSSProperties}
+        style={
+          {
+            '--padding-start': '0',
+            '--inner-padding-end': '0',
+            '--min-height': '0',
+            '--background': 'transparent',
+          } as CSSProperties
+        }
       >
         <MultiTypeCell width={0} data={data} delegate={delegate} />
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption style={actionStyle(OrvelColors.getSwipeActionColor())} onClick={action((row) => delegate.planCellModify(row))}>
+        <IonItemOption
+          style={actionStyle(OrvelColors.getSwipeActionColor())}
+          onClick={action((row) => delegate.planCellModify(row))}
+        >
           修改
         </IonItemOption>
         <IonItemOption style={actionStyle(DELETE_RED)} onClick={action((row) => delegate.planCellDelete(row))}>

@@ -4,9 +4,7 @@ import type { ReactNode } from 'react';
 import { ContentFormat } from '@/modules/common/ContentFormat';
 
 export type TopicItem =
-  | { title: string }
-  | { text: string; highlights?: readonly string[] }
-  | { image: string; height?: number };
+  { title: string } | { text: string; highlights?: readonly string[] } | { image: string; height?: number };
 
 /** The topic's elements: a 15 pt space first, then every title, paragraph and image followed by a 10 pt space. */
 export function buildTopic(items: readonly TopicItem[]): ReactNode[] {
@@ -107,7 +105,10 @@ export const FAMILIAR_WORDS: readonly TopicItem[] = [
     highlights: ['高考全部词汇', '高考高频词汇', '高考核心词汇'],
   },
   { image: '使用原理-词库.png', height: 145 },
-  { text: '最后背高考全部词汇，你会发现过滤掉熟词后，只剩1000多个单词。', highlights: ['高考全部词汇', '只剩1000多个'] },
+  {
+    text: '最后背高考全部词汇，你会发现过滤掉熟词后，只剩1000多个单词。',
+    highlights: ['高考全部词汇', '只剩1000多个'],
+  },
   { image: '熟词本-过滤效果.jpg' },
   { text: '（注：高考核心词汇包含高考高频词汇的单词，高考全部词汇包含高考核心词汇的单词）' },
 ];
@@ -116,8 +117,14 @@ export const WRONG_WORDS: readonly TopicItem[] = [
   { title: '一、什么是错词本？' },
   { text: '在练一练时，选错或拼错的单词会自动加入错词本。', highlights: ['自动加入'] },
   { title: '二、为什么要设计此功能？' },
-  { text: '与生词本相比较，生词本是一个手动挑选难记的单词，错词本是一个自动挑选易错的单词。', highlights: ['手动', '自动'] },
-  { text: '有些单词自己觉得很容易，但却一直没记住，这时就要靠错词本来找出这些单词，进行二次记忆。', highlights: ['二次记忆'] },
+  {
+    text: '与生词本相比较，生词本是一个手动挑选难记的单词，错词本是一个自动挑选易错的单词。',
+    highlights: ['手动', '自动'],
+  },
+  {
+    text: '有些单词自己觉得很容易，但却一直没记住，这时就要靠错词本来找出这些单词，进行二次记忆。',
+    highlights: ['二次记忆'],
+  },
   { title: '三、错词本' },
   { text: '点击 单词本-错词本，则可进入错词本。如下图所求：', highlights: ['单词本-错词本'] },
   { image: '错词本-主界面.jpg', height: 460 },

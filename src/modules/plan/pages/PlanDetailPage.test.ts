@@ -51,14 +51,19 @@ interface Library {
 }
 
 /** The creation page over a library page, as the library chooser opens it, with its rows loaded. */
-async function open({ bStartUp = false, sortLibraryId = 13, wordsCount = 100 }: Library = {}): Promise<PlanDetailPageState> {
+async function open({
+  bStartUp = false,
+  sortLibraryId = 13,
+  wordsCount = 100,
+}: Library = {}): Promise<PlanDetailPageState> {
   openPage(new UnbuiltPage('选择词库'), 'root');
   const state = openPage(new PlanDetailPage(bStartUp, 12, sortLibraryId, '大学英语四级', wordsCount));
   await settle();
   return state;
 }
 
-const row = (state: PlanDetailPageState, name: string) => MultiTypeCellMethod.getCellDataWithCellName(state.cellDatas, name);
+const row = (state: PlanDetailPageState, name: string) =>
+  MultiTypeCellMethod.getCellDataWithCellName(state.cellDatas, name);
 const text = (state: PlanDetailPageState, name: string) => row(state, name).valueText;
 const names = (state: PlanDetailPageState) => state.cellDatas.filter((r) => !r.isHeader).map((r) => r.name);
 
@@ -84,10 +89,29 @@ describe('the rows', () => {
     const state = await open();
     expect(server.params('getFamiliarCountInLibrary')).toMatchObject({ library_id: '12' });
     expect(names(state)).toEqual([
-      '每日新词', '复习周期', '计划名', '顺序版本', '乱序版本', '过滤熟词', '单词量', '总天数', '预计完成日期', '查看计划表', '查看单词表', '创建新的背单词计划',
+      '每日新词',
+      '复习周期',
+      '计划名',
+      '顺序版本',
+      '乱序版本',
+      '过滤熟词',
+      '单词量',
+      '总天数',
+      '预计完成日期',
+      '查看计划表',
+      '查看单词表',
+      '创建新的背单词计划',
     ]);
-    expect([text(state, '每日新词'), text(state, '复习周期'), text(state, '计划名')]).toEqual(['30', '艾宾浩斯记忆法', '大学英语四级']);
-    expect([text(state, '单词量'), text(state, '总天数'), text(state, '预计完成日期')]).toEqual(['100', '19', '2026-01-23']);
+    expect([text(state, '每日新词'), text(state, '复习周期'), text(state, '计划名')]).toEqual([
+      '30',
+      '艾宾浩斯记忆法',
+      '大学英语四级',
+    ]);
+    expect([text(state, '单词量'), text(state, '总天数'), text(state, '预计完成日期')]).toEqual([
+      '100',
+      '19',
+      '2026-01-23',
+    ]);
     expect(state.pickerController.selectedItem).toBe(5);
   });
 
@@ -143,7 +167,11 @@ describe('words per list', () => {
     state.pickerController.jumpToItem(6);
     state.onPickerChanged(6);
     await settle();
-    expect([text(state, '每日新词'), text(state, '总天数'), text(state, '预计完成日期')]).toEqual(['35', '18', '2026-01-22']);
+    expect([text(state, '每日新词'), text(state, '总天数'), text(state, '预计完成日期')]).toEqual([
+      '35',
+      '18',
+      '2026-01-22',
+    ]);
   });
 
   // Word count, total days and finish date for presets and custom cycles, with and without the filter.

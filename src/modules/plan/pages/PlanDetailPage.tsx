@@ -313,7 +313,11 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
       <div className="orvel-plan-rows" style={{ top: 120 }}>
         {this.cellDatas.map((row, i) => (
           <div key={`${i}-${row.name}`}>
-            {row.cellType === CellType.custom ? this.getCustomCell(row) : <MultiTypeCell width={0} data={row} delegate={this} />}
+            {row.cellType === CellType.custom ? (
+              this.getCustomCell(row)
+            ) : (
+              <MultiTypeCell width={0} data={row} delegate={this} />
+            )}
           </div>
         ))}
       </div>

@@ -27,7 +27,9 @@ describe('opening', () => {
     expect(state.pickerIndex).toBe(2);
     expect([1, 2, 4, 7, 15].every((d) => state.isChosen(d))).toBe(true);
     expect(state.isChosen(3)).toBe(false);
-    expect(tip(state)).toBe('单词记忆后，将在1天后，2天后，4天后，7天后，15天后复习\n艾宾浩斯记忆法：适用于记忆力普通的人');
+    expect(tip(state)).toBe(
+      '单词记忆后，将在1天后，2天后，4天后，7天后，15天后复习\n艾宾浩斯记忆法：适用于记忆力普通的人',
+    );
   });
 
   it.each<[string, string]>([
@@ -55,7 +57,12 @@ describe('day taps', () => {
   it('a tap on a preset starts custom from its days; taps add and remove days in order', () => {
     const state = open('1,3,7');
     state.tapCell(4);
-    expect([days(state), state.pickerIndex, state.pickerController.selectedItem, state.isCustom]).toEqual(['1,3,5,7', 4, 4, true]);
+    expect([days(state), state.pickerIndex, state.pickerController.selectedItem, state.isCustom]).toEqual([
+      '1,3,5,7',
+      4,
+      4,
+      true,
+    ]);
     expect(tip(state)).toBe('单词记忆后，将在1天后，3天后，5天后，7天后复习');
     state.tapCell(2);
     expect(days(state)).toBe('1,5,7');
@@ -82,7 +89,10 @@ describe('day taps', () => {
     for (let k = 0; k < 10; k++) state.tapCell(k);
     expect(days(state)).toBe('1,2,3,4,5,6,7,8,9,10');
     state.tapCell(20);
-    expect(fakes.overlays.find('提示')!.options).toMatchObject({ message: '最多只能选10个', buttons: [{ text: '好的' }] });
+    expect(fakes.overlays.find('提示')!.options).toMatchObject({
+      message: '最多只能选10个',
+      buttons: [{ text: '好的' }],
+    });
     expect(days(state)).toBe('1,2,3,4,5,6,7,8,9,10');
     state.tapCell(4);
     expect(days(state)).toBe('1,2,3,4,6,7,8,9,10');

@@ -29,7 +29,10 @@ const PRESET_NOTES: Record<string, string> = {
 export function getTipWithReviewDays(days: string, isCustom: boolean): string {
   const list = splitReviewFrequency(days);
   if (list.length === 0) return '过目不忘，无需复习';
-  const tip = `单词记忆后，将在${list.map((d) => `${d}天后，`).join('').slice(0, -1)}复习`;
+  const tip = `单词记忆后，将在${list
+    .map((d) => `${d}天后，`)
+    .join('')
+    .slice(0, -1)}复习`;
   const note = isCustom ? undefined : PRESET_NOTES[days];
   return note === undefined ? tip : `${tip}\n${note}`;
 }
@@ -183,12 +186,21 @@ export class ReviewPageState extends RoutePageState<ReviewPage> {
         </div>
         <div
           className="orvel-review-grid"
-          style={{ left: (width - 7 * size) / 2, width: 7 * size, height: 5 * size, gridTemplateColumns: `repeat(7, ${size}px)` }}
+          style={{
+            left: (width - 7 * size) / 2,
+            width: 7 * size,
+            height: 5 * size,
+            gridTemplateColumns: `repeat(7, ${size}px)`,
+          }}
         >
           {Array.from({ length: REVIEW_GRID_DAYS }, (_, k) => {
             const chosen = this.isChosen(k + 1);
             return (
-              <div key={k} className="orvel-review-day" style={{ width: size, height: size, borderTopColor: cssColor(OrvelColors.getLineColor()) }}>
+              <div
+                key={k}
+                className="orvel-review-day"
+                style={{ width: size, height: size, borderTopColor: cssColor(OrvelColors.getLineColor()) }}
+              >
                 <button
                   type="button"
                   className="orvel-review-circle"

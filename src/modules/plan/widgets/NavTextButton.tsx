@@ -7,7 +7,16 @@ export function NavTextButton({ text, fontSize, onTap }: { text: string; fontSiz
     <IonButton
       fill="clear"
       className="orvel-plan-nav-button"
-      style={{ fontSize, fontWeight: 400, textTransform: 'none', '--color': cssColor(OrvelColors.getThemeColor()), '--padding-start': '6px', '--padding-end': '6px' } as never}
+      style={
+        {
+          fontSize,
+          fontWeight: 400,
+          textTransform: 'none',
+          '--color': cssColor(OrvelColors.getThemeColor()),
+          '--padding-start': '6px',
+          '--padding-end': '6px',
+        } as never
+      }
       onClick={onTap}
     >
       {text}

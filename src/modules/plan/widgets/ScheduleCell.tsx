@@ -39,7 +39,10 @@ export function getHorizontalLine(width: number): ReactNode {
 /** A grid of `columnCount` equal columns holding `cells`. */
 export function ScheduleGrid({ columnCount, children }: { columnCount: number; children: ReactNode }) {
   return (
-    <div className="orvel-schedule-grid" style={{ gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))` }}>
+    <div
+      className="orvel-schedule-grid"
+      style={{ gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))` }}
+    >
       {children}
     </div>
   );

@@ -32,11 +32,22 @@ export interface WheelPickerProps {
  * change is reported once the wheel has settled, and only when the user moved it: the wheel also scrolls when
  * the page moves it, or when the browser restores a scroll position after the page was covered.
  */
-export function WheelPicker({ controller, items, onSelectedItemChanged, height, itemHeight = 30, label }: WheelPickerProps) {
+export function WheelPicker({
+  controller,
+  items,
+  onSelectedItemChanged,
+  height,
+  itemHeight = 30,
+  label,
+}: WheelPickerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // The latest props, read by the listeners (a page may make a new controller at every build).
   const latest = useRef({ controller, count: items.length, onSelectedItemChanged, itemHeight });
-  const touch = useRef({ pressed: false, last: Number.NEGATIVE_INFINITY, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+  const touch = useRef({
+    pressed: false,
+    last: Number.NEGATIVE_INFINITY,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
   const selected = controller.selectedItem;
 
   useLayoutEffect(() => {
@@ -106,7 +117,10 @@ export function WheelPicker({ controller, items, onSelectedItemChanged, height, 
   const textColor = cssColor(OrvelColors.getFontSuperColor());
   return (
     <div className="orvel-wheel" style={{ height, background: cssColor(OrvelColors.getBackgroundColor()) }}>
-      <div className="orvel-wheel-band" style={{ top: pad, height: itemHeight, background: cssColor(OrvelColors.getLineColor()) }} />
+      <div
+        className="orvel-wheel-band"
+        style={{ top: pad, height: itemHeight, background: cssColor(OrvelColors.getLineColor()) }}
+      />
       <div
         ref={ref}
         className="orvel-wheel-list"

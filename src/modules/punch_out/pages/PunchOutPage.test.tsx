@@ -38,18 +38,35 @@ async function openPunchOut(showRewardRule = false): Promise<PunchOutPageState> 
 
 /** Rows as (title, value text), the spacers as "-". */
 const rowsOf = (state: PunchOutPageState) =>
-  state.cellDatas.map((r) => (r.isHeader && r.valueText === '' ? '-' : r.cellType === 0 ? 'pager' : r.valueText ? `${r.name}|${r.valueText}` : r.name));
+  state.cellDatas.map((r) =>
+    r.isHeader && r.valueText === ''
+      ? '-'
+      : r.cellType === 0
+        ? 'pager'
+        : r.valueText
+          ? `${r.name}|${r.valueText}`
+          : r.name,
+  );
 
 describe('the rows', () => {
   it.each<[string, Record<string, string | number>, string[]]>([
     [
       'an old account that checked in today and is on both rankings',
-      { today_word_count_date: '2026-05-15', last_punch_out_date: '2026-05-15', have_in_ranking_list: 1, have_in_team_ranking_list: 1 },
+      {
+        today_word_count_date: '2026-05-15',
+        last_punch_out_date: '2026-05-15',
+        have_in_ranking_list: 1,
+        have_in_team_ranking_list: 1,
+      },
       ['pager', '-', '好友', '今日成果', '打卡排行榜|已上榜，你真棒', '-', '组队打卡', '组队排行榜|已上榜，你真棒'],
     ],
     [
       'an account made on 18 January 2024',
-      { user_create_time: '2024-01-18 00:00:00', today_word_count_date: '2026-05-15', last_punch_out_date: '2026-05-15' },
+      {
+        user_create_time: '2024-01-18 00:00:00',
+        today_word_count_date: '2026-05-15',
+        last_punch_out_date: '2026-05-15',
+      },
       ['pager', '-', '今日成果', '打卡排行榜', '-', '组队打卡', '组队排行榜'],
     ],
     [
@@ -97,15 +114,18 @@ describe('the rows', () => {
     expect(fakes.systemBars.last?.navigationBarColor).toBe(cssColor(OrvelColors.getTableViewCellColor()));
   });
 
-  it.each(['好友', '今日成果', '打卡排行榜', '组队打卡', '组队排行榜'])('"%s" opens a page that says it is not built yet', async (title) => {
-    const state = await openPunchOut();
-    const row = new MultiTypeCellData();
-    row.name = title;
-    state.cellDidChanged(row);
-    const top = AppNavigator.instance.top!.page as UnbuiltPage;
-    expect(top).toBeInstanceOf(UnbuiltPage);
-    expect(top.title).toBe(title);
-  });
+  it.each(['好友', '今日成果', '打卡排行榜', '组队打卡', '组队排行榜'])(
+    '"%s" opens a page that says it is not built yet',
+    async (title) => {
+      const state = await openPunchOut();
+      const row = new MultiTypeCellData();
+      row.name = title;
+      state.cellDidChanged(row);
+      const top = AppNavigator.instance.top!.page as UnbuiltPage;
+      expect(top).toBeInstanceOf(UnbuiltPage);
+      expect(top.title).toBe(title);
+    },
+  );
 });
 
 describe('the pager', () => {
@@ -127,7 +147,12 @@ describe('the pager', () => {
     fakes.display.w = width;
     const state = await openPunchOut();
     state.initPageViewPara();
-    expect([state.pageWidth, state.pageMargin, state.calendarWidth, state.cellWidth]).toEqual([pageWidth, margin, calendarWidth, calendarWidth / 7]);
+    expect([state.pageWidth, state.pageMargin, state.calendarWidth, state.cellWidth]).toEqual([
+      pageWidth,
+      margin,
+      calendarWidth,
+      calendarWidth / 7,
+    ]);
   });
 });
 
@@ -151,7 +176,10 @@ describe('in the tab bar', () => {
     expect(month.querySelector('[data-part="totals"]')!.textContent).toContain('累计打卡: 1');
     // Only the page shown and its neighbour carry a calendar.
     expect(container.querySelectorAll('.orvel-punch-page')).toHaveLength(50);
-    expect([...container.querySelectorAll('[data-month]')].map((m) => m.getAttribute('data-month'))).toEqual(['2026-4', '2026-5']);
+    expect([...container.querySelectorAll('[data-month]')].map((m) => m.getAttribute('data-month'))).toEqual([
+      '2026-4',
+      '2026-5',
+    ]);
 
     const tables = () => server.handlers.filter((h) => h === 'getPunchOutTable').length;
     const before = tables();

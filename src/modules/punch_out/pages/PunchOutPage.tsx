@@ -9,7 +9,12 @@ import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { PunchOutData, PunchOutRow } from '@/modules/punch_out/data/PunchOutData';
 import { CalendarGridView, type CalendarGridViewState } from '@/modules/punch_out/widgets/CalendarGridView';
-import { CALENDAR_CHROME_HEIGHT, calendarSizes, monthCountAt, pagerMonth } from '@/modules/punch_out/widgets/calendarMath';
+import {
+  CALENDAR_CHROME_HEIGHT,
+  calendarSizes,
+  monthCountAt,
+  pagerMonth,
+} from '@/modules/punch_out/widgets/calendarMath';
 import { platform } from '@/platform';
 import { punchOutTargets } from './punchOutTargets';
 import './PunchOutPage.css';
@@ -159,7 +164,12 @@ export class PunchOutPageState extends ListViewPageState<PunchOutPage> {
   /** Pages that carry a calendar now. */
   get calendarPages(): number[] {
     const pages: number[] = [];
-    for (let i = Math.max(0, this.pageIndex - NEAR_PAGES); i <= Math.min(this.monthCount - 1, this.pageIndex + NEAR_PAGES); i++) pages.push(i);
+    for (
+      let i = Math.max(0, this.pageIndex - NEAR_PAGES);
+      i <= Math.min(this.monthCount - 1, this.pageIndex + NEAR_PAGES);
+      i++
+    )
+      pages.push(i);
     return pages;
   }
 
@@ -206,7 +216,13 @@ function MonthPager({ state, calendars }: { state: PunchOutPageState; calendars:
   for (let i = 0; i < monthCount; i++) {
     const view = calendars.get(i);
     pages.push(
-      <div key={i} className="orvel-punch-page" style={{ width: pageWidth }} data-page={i} aria-hidden={i !== pageIndex}>
+      <div
+        key={i}
+        className="orvel-punch-page"
+        style={{ width: pageWidth }}
+        data-page={i}
+        aria-hidden={i !== pageIndex}
+      >
         {view && <View widget={view} />}
       </div>,
     );
@@ -214,9 +230,18 @@ function MonthPager({ state, calendars }: { state: PunchOutPageState; calendars:
   return (
     <div
       className="orvel-punch-pager-row"
-      style={{ marginLeft: pageMargin, marginRight: pageMargin, background: cssColor(OrvelColors.getTableViewCellColor()) }}
+      style={{
+        marginLeft: pageMargin,
+        marginRight: pageMargin,
+        background: cssColor(OrvelColors.getTableViewCellColor()),
+      }}
     >
-      <div ref={track} className="orvel-punch-pager" style={{ height: cellWidth * 6 + CALENDAR_CHROME_HEIGHT }} onScroll={onScroll}>
+      <div
+        ref={track}
+        className="orvel-punch-pager"
+        style={{ height: cellWidth * 6 + CALENDAR_CHROME_HEIGHT }}
+        onScroll={onScroll}
+      >
         {pages}
       </div>
     </div>

@@ -5,7 +5,10 @@ import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
  * The pages the check-in page and its calendar open. The friends, results, ranking, team and coin pages come
  * with later versions; until then each opens a page that says so, and its area replaces the entry here.
  */
-export const punchOutTargets: Record<'friends' | 'todayResult' | 'ranking' | 'team' | 'teamRanking' | 'coin', () => StatefulWidget> = {
+export const punchOutTargets: Record<
+  'friends' | 'todayResult' | 'ranking' | 'team' | 'teamRanking' | 'coin',
+  () => StatefulWidget
+> = {
   friends: () => new UnbuiltPage('好友'),
   todayResult: () => new UnbuiltPage('今日成果'),
   ranking: () => new UnbuiltPage('打卡排行榜'),

@@ -39,14 +39,19 @@ async function openCalendar(year = 2026, month = 5): Promise<CalendarGridViewSta
 }
 
 const cell = (state: CalendarGridViewState, day: number) => state.cellDatas.find((c) => c.day === day)!;
-const openDays = (state: CalendarGridViewState) => state.cellDatas.filter((c) => c.isCanMakeUp && c.punchOutState === 0).map((c) => c.day);
+const openDays = (state: CalendarGridViewState) =>
+  state.cellDatas.filter((c) => c.isCanMakeUp && c.punchOutState === 0).map((c) => c.day);
 
 describe('loading a month', () => {
   it("reads the totals from the store and marks the server's days, today's included", async () => {
     store({ punch_out_times: 12, most_continuous_punch_out: 5, continuous_punch_out: 2 });
     server.days.set('2026-5', [2, 14, 15]);
     const state = await openCalendar();
-    expect(server.fieldsOf('getPunchOutTable')).toEqual([['handler', 'getPunchOutTable'], ['year', '2026'], ['month', '5']]);
+    expect(server.fieldsOf('getPunchOutTable')).toEqual([
+      ['handler', 'getPunchOutTable'],
+      ['year', '2026'],
+      ['month', '5'],
+    ]);
     expect(server.requests.every((r) => r.url.pathname.endsWith('/appMeAction') && r.signed)).toBe(true);
     expect(server.fake.lastParams).toMatchObject({ user_id: '5', token: 'tk-5' });
     expect([state.punchOutTimes, state.mostContinuousPunchOut, state.continuousPunchOut]).toEqual([12, 5, 2]);
@@ -90,7 +95,12 @@ describe('making up a day', () => {
     alert.tap('补签');
     await asking;
     await settle();
-    expect(server.fieldsOf('makeUpPunchOut')).toEqual([['handler', 'makeUpPunchOut'], ['year', '2026'], ['month', '5'], ['day', '14']]);
+    expect(server.fieldsOf('makeUpPunchOut')).toEqual([
+      ['handler', 'makeUpPunchOut'],
+      ['year', '2026'],
+      ['month', '5'],
+      ['day', '14'],
+    ]);
     expect(stored('punch_make_up_card')).toBe('1');
     expect(cell(state, 14).punchOutState).toBe(1);
     expect(openDays(state)).toEqual([12, 13]);
@@ -172,7 +182,9 @@ describe('the drawn calendar', () => {
     const view = new CalendarGridView(2026, 5, 390, 340 / 7, new GlobalKey<CalendarGridViewState>());
     const { container } = render(<View widget={view} />);
     await settle();
-    expect(container.querySelector('[data-part="totals"]')!.textContent).toBe('累计打卡: 1    最大连续: 1    当前连续: 1');
+    expect(container.querySelector('[data-part="totals"]')!.textContent).toBe(
+      '累计打卡: 1    最大连续: 1    当前连续: 1',
+    );
     expect(screen.getByText('2026年05月')).toBeTruthy();
     const weekdays = [...container.querySelectorAll('.orvel-calendar-weekdays > div')].map((d) => d.textContent);
     expect(weekdays).toEqual(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);

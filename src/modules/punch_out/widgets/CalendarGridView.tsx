@@ -8,14 +8,7 @@ import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/V
 import { MeApi } from '@/modules/me/data/MeApi';
 import { PunchOutData } from '@/modules/punch_out/data/PunchOutData';
 import { CalendarCellData } from './CalendarCellData';
-import {
-  isCanMakeUpDay,
-  makeUpQuestion,
-  monthCells,
-  monthTitle,
-  totalsLine,
-  WEEKDAY_TITLES,
-} from './calendarMath';
+import { isCanMakeUpDay, makeUpQuestion, monthCells, monthTitle, totalsLine, WEEKDAY_TITLES } from './calendarMath';
 import { punchOutTargets } from '@/modules/punch_out/pages/punchOutTargets';
 import './CalendarGridView.css';
 
@@ -95,7 +88,12 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
     const createTime = (await OrvelStore.getString('user_create_time')) ?? '';
     const now = PublicData.now();
     const answer = await MeApi.getPunchOutTable(year, month);
-    return monthCells(year, month, (day) => isCanMakeUpDay(year, month, day, createTime, now), PunchOutData.getPunchOutDays(answer));
+    return monthCells(
+      year,
+      month,
+      (day) => isCanMakeUpDay(year, month, day, createTime, now),
+      PunchOutData.getPunchOutDays(answer),
+    );
   }
 
   async getIsCanMakeUpPunchWithYear(year: number, month: number, day: number): Promise<boolean> {
@@ -110,7 +108,10 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
     let confirmed = false;
     const handle = Overlays.showAlert({
       header: makeUpQuestion(cell.day, cards),
-      buttons: [{ text: '补签', handler: () => void (confirmed = true) }, { text: '取消', role: 'cancel' }],
+      buttons: [
+        { text: '补签', handler: () => void (confirmed = true) },
+        { text: '取消', role: 'cancel' },
+      ],
     });
     await handle.closed;
     if (confirmed) await this.makeUpPunchOut(this.widget.year, this.widget.month, cell.day);
@@ -140,7 +141,10 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
     let toCoinPage = false;
     const handle = Overlays.showAlert({
       header: '补签卡数量为0，是否增加补签卡？',
-      buttons: [{ text: '增加补签卡', handler: () => void (toCoinPage = true) }, { text: '暂不增加', role: 'cancel' }],
+      buttons: [
+        { text: '增加补签卡', handler: () => void (toCoinPage = true) },
+        { text: '暂不增加', role: 'cancel' },
+      ],
     });
     void handle.closed.then(() => {
       if (toCoinPage) void AppNavigator.instance.push(punchOutTargets.coin());
@@ -148,7 +152,12 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
   }
 
   private line(inset: number): ReactNode {
-    return <div className="orvel-calendar-line" style={{ marginLeft: inset, marginRight: inset, background: cssColor(OrvelColors.getLineColor()) }} />;
+    return (
+      <div
+        className="orvel-calendar-line"
+        style={{ marginLeft: inset, marginRight: inset, background: cssColor(OrvelColors.getLineColor()) }}
+      />
+    );
   }
 
   private dayCell(cell: CalendarCellData, index: number): ReactNode {
@@ -205,7 +214,13 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
         </div>
         <div
           className="orvel-calendar-grid"
-          style={{ marginLeft: margin, width: cellWidth * 7, height: cellWidth * 6, gridTemplateColumns: `repeat(7, ${cellWidth}px)`, gridAutoRows: cellWidth }}
+          style={{
+            marginLeft: margin,
+            width: cellWidth * 7,
+            height: cellWidth * 6,
+            gridTemplateColumns: `repeat(7, ${cellWidth}px)`,
+            gridAutoRows: cellWidth,
+          }}
         >
           {this.cellDatas.map((cell, i) => this.dayCell(cell, i))}
         </div>

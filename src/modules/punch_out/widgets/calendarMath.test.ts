@@ -103,7 +103,9 @@ describe('the make-up window', () => {
 });
 
 describe('sizes and texts', () => {
-  it.each<[string, number, boolean, { pageWidth: number; pageMargin: number; calendarWidth: number; cellWidth: number }]>([
+  it.each<
+    [string, number, boolean, { pageWidth: number; pageMargin: number; calendarWidth: number; cellWidth: number }]
+  >([
     ['a 320-wide phone', 320, false, { pageWidth: 320, pageMargin: 0, calendarWidth: 320, cellWidth: 320 / 7 }],
     ['a 390-wide phone', 390, false, { pageWidth: 390, pageMargin: 0, calendarWidth: 340, cellWidth: 340 / 7 }],
     ['a 1024-wide tablet', 1024, true, { pageWidth: 500, pageMargin: 262, calendarWidth: 400, cellWidth: 400 / 7 }],

@@ -19,11 +19,18 @@ const USER = 5;
 const WORDS = ['apple', 'banana', 'cherry', 'date', 'elder', 'fig'];
 
 function items(words = WORDS) {
-  return words.map((word, i) => ({ id: 101 + i, word, paraphrase: `n. ${word}的意思`, phonetic: { phonetic_br: '', phonetic_am: '' } }));
+  return words.map((word, i) => ({
+    id: 101 + i,
+    word,
+    paraphrase: `n. ${word}的意思`,
+    phonetic: { phonetic_br: '', phonetic_am: '' },
+  }));
 }
 
 function rows(words = WORDS): ReciteCellData[] {
-  return items(words).map((item) => Object.assign(new ReciteCellData(), { wordId: item.id, word: item.word, paraphrase: item.paraphrase }));
+  return items(words).map((item) =>
+    Object.assign(new ReciteCellData(), { wordId: item.id, word: item.word, paraphrase: item.paraphrase }),
+  );
 }
 
 beforeEach(() => {
@@ -44,16 +51,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
+  });
 
 function pageState(page: PractisePage): PractisePageState {
   return page.key?.currentState as PractisePageState;
 }
 
 async function showPractise(source: Partial<PractiseSource> = {}) {
-  const page = new PractisePage({ words: rows(), learnDegrees: WORDS.map(() => 1), sourceMode: 0, listId: 2, listInsideId: 44, ...source }, { random: () => 0 });
+  const page = new PractisePage(
+    { words: rows(), learnDegrees: WORDS.map(() => 1), sourceMode: 0, listId: 2, listInsideId: 44, ...source },
+    { random: () => 0 },
+  );
   AppNavigator.instance.replaceAll(new UnbuiltPage('背单词'));
   render(<NavigatorView />);
   await act(async () => void AppNavigator.instance.push(page));
@@ -79,7 +90,7 @@ describe('the practice page', () => {
     expect(screen.getByText('得分: 80')).toBeTruthy();
   });
 
-  it('keeps each type\'s progress while another type is shown', async () => {
+  it("keeps each type's progress while another type is shown", async () => {
     const page = await showPractise({ practiseType: 0 });
     const english = pageState(page).practiseViews[0];
     fireEvent.click(document.querySelector(`.orvel-practise-option[data-index="${english.correctOptionIndex}"]`)!);

@@ -173,7 +173,12 @@ export class PractisePageState extends RoutePageState<PractisePage> implements P
     const weight = PublicData.isPadDevice() ? 500 : 700;
     const text = cssColor(OrvelColors.getFontSuperColor());
     return (
-      <div className="orvel-practise-segments" role="radiogroup" aria-label="练习类型" style={{ background: cssColor(OrvelColors.getLineColor()) }}>
+      <div
+        className="orvel-practise-segments"
+        role="radiogroup"
+        aria-label="练习类型"
+        style={{ background: cssColor(OrvelColors.getLineColor()) }}
+      >
         {this.segmentTitles.map((title, k) => {
           const selected = k === this.currentType;
           return (
@@ -204,7 +209,11 @@ export class PractisePageState extends RoutePageState<PractisePage> implements P
     this.changeCurrentPractiseView();
     const current = this._currentPractiseView!;
     return (
-      <PageScaffold title={this.getSegmentedControl()} trailing={this.popupMenu.getNavBarMoreIcon(titles)} scroll={false}>
+      <PageScaffold
+        title={this.getSegmentedControl()}
+        trailing={this.popupMenu.getNavBarMoreIcon(titles)}
+        scroll={false}
+      >
         <div className="orvel-practise-page-body" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>
           <View widget={current} />
         </div>

@@ -40,7 +40,10 @@ describe('the score history page', () => {
   beforeEach(() => {
     fakes.preferences.data.set('user_id', '5');
     fakes.preferences.data.set('5_token', 'tk-5');
-    answer = () => envelope(200, { history_score_record: [{ create_time: '2024-05-21 08:30:15', correct_count: 7, incorrect_count: 2, score: 77 }] });
+    answer = () =>
+      envelope(200, {
+        history_score_record: [{ create_time: '2024-05-21 08:30:15', correct_count: 7, incorrect_count: 2, score: 77 }],
+      });
     server = new FakeApiServer(() => answer()).install();
   });
 
@@ -62,7 +65,7 @@ describe('the score history page', () => {
     expect(state.cellDatas).toHaveLength(2);
   });
 
-  it('opens all of the list\'s wrong words from its 错词本 button', async () => {
+  it("opens all of the list's wrong words from its 错词本 button", async () => {
     const state = await openPage();
     state.enterWrongWordsList();
     expect(AppNavigator.instance.top?.page).toBeInstanceOf(UnbuiltPage);

@@ -36,7 +36,10 @@ export class PractiseScorePageState extends ListViewPageState<PractiseScorePage>
 
   override getTrailing(): ReactNode {
     return (
-      <IonButton onClick={() => this.enterWrongWordsList()} style={{ color: cssColor(OrvelColors.getThemeColor()), fontSize: 17 }}>
+      <IonButton
+        onClick={() => this.enterWrongWordsList()}
+        style={{ color: cssColor(OrvelColors.getThemeColor()), fontSize: 17 }}
+      >
         错词本
       </IonButton>
     );
@@ -51,7 +54,8 @@ export class PractiseScorePageState extends ListViewPageState<PractiseScorePage>
   override async refreshCellData(): Promise<void> {
     const data = asRecord(await ReciteApi.getHistoryScoreRecord(this.widget.practiseType, this.widget.listInsideId));
     if (!data || !this.mounted) return;
-    if (Object.hasOwn(data, 'history_score_record')) this.cellDatas = getPractiseScoreRecordTVData(data.history_score_record);
+    if (Object.hasOwn(data, 'history_score_record'))
+      this.cellDatas = getPractiseScoreRecordTVData(data.history_score_record);
     this.setState();
   }
 }

@@ -43,8 +43,17 @@ describe('practice settings rows', () => {
     fakes.display.h = 1180;
     const rows = getPractiseSettings({ practise_font_size: '3', show_all_paraphrase: '0', more_keyboard: '1' }, 3, 0);
     expect(describeRows(rows).slice(0, 4)).toEqual(['# 字体大小（3）', 'slider 3', '# 全部模式', '显示全部释义 0']);
-    expect(rows[3]).toMatchObject({ detail: '随机选择一个词性释义（考查一词多义）', height: 59, nameWidthFactor: 0.67 });
-    expect(rows.at(-1)).toMatchObject({ name: '输入方式', segmentTitles: ['键盘输入', '手写输入'], value: 1, segmentWidth: 170 });
+    expect(rows[3]).toMatchObject({
+      detail: '随机选择一个词性释义（考查一词多义）',
+      height: 59,
+      nameWidthFactor: 0.67,
+    });
+    expect(rows.at(-1)).toMatchObject({
+      name: '输入方式',
+      segmentTitles: ['键盘输入', '手写输入'],
+      value: 1,
+      segmentWidth: 170,
+    });
   });
 });
 
@@ -68,7 +77,9 @@ describe('the practice settings page', () => {
     await state.refreshCellData();
     expect(stored()).toEqual({ show_all_paraphrase: '0' });
     expect(state.cellDatas).not.toBe(before);
-    expect(state.cellDatas.find((r) => r.extra === 'show_all_paraphrase')!.detail).toBe('随机选择一个词性释义（考查一词多义）');
+    expect(state.cellDatas.find((r) => r.extra === 'show_all_paraphrase')!.detail).toBe(
+      '随机选择一个词性释义（考查一词多义）',
+    );
   });
 
   it('retitles the font header at once when the slider moves, without rebuilding the rows', async () => {
@@ -84,7 +95,10 @@ describe('the practice settings page', () => {
   });
 
   it('resets every setting by storing an empty map', async () => {
-    fakes.preferences.data.set(KEY, JSON.stringify({ practise_font_size: '4', practise_auto_next: '0', wrong_auto_next: '1' }));
+    fakes.preferences.data.set(
+      KEY,
+      JSON.stringify({ practise_font_size: '4', practise_auto_next: '0', wrong_auto_next: '1' }),
+    );
     const state = await openPage();
     expect(describeRows(state.cellDatas)[0]).toBe('# 字体大小（4）');
     await state.btnResetting();

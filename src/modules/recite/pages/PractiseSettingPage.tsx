@@ -35,7 +35,10 @@ export class PractiseSettingPageState extends ListViewPageState<PractiseSettingP
 
   override getTrailing(): ReactNode {
     return (
-      <IonButton onClick={() => void this.btnResetting()} style={{ color: cssColor(OrvelColors.getThemeColor()), fontSize: 17 }}>
+      <IonButton
+        onClick={() => void this.btnResetting()}
+        style={{ color: cssColor(OrvelColors.getThemeColor()), fontSize: 17 }}
+      >
         重置
       </IonButton>
     );

@@ -111,7 +111,10 @@ export class StudyTestServer {
       const word = r.url.searchParams.get('audio') ?? '';
       return this.silentWords.has(word)
         ? new Response('', { status: 404 })
-        : new Response(new Uint8Array([0xff, 0xfb, 0x90, 0x44]), { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+        : new Response(new Uint8Array([0xff, 0xfb, 0x90, 0x44]), {
+            status: 200,
+            headers: { 'content-type': 'audio/mpeg' },
+          });
     }
     const handler = r.url.searchParams.get('handler') ?? '';
     const params = Object.fromEntries(r.params);
@@ -123,7 +126,11 @@ export class StudyTestServer {
       case 'getCurrentListInfo':
         return envelope(200, { list_info: { ...this.listInfo } });
       case 'getCurrentWordList':
-        return envelope(200, { word_list: this.wordItems(), new_word_list: this.newWordIds, select_list: this.selectList ?? this.words.map(() => 1) });
+        return envelope(200, {
+          word_list: this.wordItems(),
+          new_word_list: this.newWordIds,
+          select_list: this.selectList ?? this.words.map(() => 1),
+        });
       case 'updateWordsSelectFlag': {
         const degrees = decodeSelectInfo(params.select_info, { maxDegree: 99_999, length: this.words.length });
         if (!degrees) return envelope(400, { error_code: 3, error_message: '单词熟悉度数据不合法，请刷新后重试' });
@@ -131,7 +138,10 @@ export class StudyTestServer {
         return envelope(200, { result: 1 });
       }
       case 'finishReciteList': {
-        const answer = typeof this.finishAnswer === 'function' ? (this.finishAnswer as (p: Record<string, string>) => unknown)(params) : this.finishAnswer;
+        const answer =
+          typeof this.finishAnswer === 'function'
+            ? (this.finishAnswer as (p: Record<string, string>) => unknown)(params)
+            : this.finishAnswer;
         this.listInfo = { ...this.listInfo, list_state: Number(params.state) };
         return envelope(200, answer);
       }

@@ -37,7 +37,16 @@ describe('loading the current list', () => {
     expect(state.showsFinishBar).toBe(false);
     release();
     await settle();
-    expect(state).toMatchObject({ dayId: 1, listId: 3, currentDayId: 1, listState: 0, listType: 1, listCount: 10, listInsideId: 77, reviewDays: ['1', '2', '4'] });
+    expect(state).toMatchObject({
+      dayId: 1,
+      listId: 3,
+      currentDayId: 1,
+      listState: 0,
+      listType: 1,
+      listCount: 10,
+      listInsideId: 77,
+      reviewDays: ['1', '2', '4'],
+    });
     expect([list.view.listId, list.view.listInsideId]).toEqual([3, 77]);
     expect([stored('current_plan_id'), stored('current_plan_name')]).toEqual(['12', '四级词汇']);
     expect(state.showsFinishBar).toBe(true);
@@ -98,13 +107,16 @@ describe('unfamiliarity degrees', () => {
     [1, 1, 0],
     [0, 0, 0],
     [3, 1, 1],
-  ])('with add_learn_degree %s a tap on the word side adds %i and on the meaning side %i', async (area, left, right) => {
-    if (area !== undefined) store({ add_learn_degree: area });
-    const { list } = await openStudyTab();
-    list.tapLeftCell(list.words[0]);
-    list.tapRightCell(list.words[1]);
-    expect([list.words[0].learnDegree, list.words[1].learnDegree]).toEqual([1 + left, 1 + right]);
-  });
+  ])(
+    'with add_learn_degree %s a tap on the word side adds %i and on the meaning side %i',
+    async (area, left, right) => {
+      if (area !== undefined) store({ add_learn_degree: area });
+      const { list } = await openStudyTab();
+      list.tapLeftCell(list.words[0]);
+      list.tapRightCell(list.words[1]);
+      expect([list.words[0].learnDegree, list.words[1].learnDegree]).toEqual([1 + left, 1 + right]);
+    },
+  );
 
   it.each([
     [15, 10],
@@ -125,10 +137,13 @@ describe('unfamiliarity degrees', () => {
   it.each<[string, (state: RecitePageState) => void | Promise<void>]>([
     ['another page is pushed over the tab', () => void AppNavigator.instance.push(new UnbuiltPage('设置'))],
     ['the app is paused', () => fakes.app.emit('paused')],
-    ['the tab reloads on reloadRecitePage', (s) => {
-      PublicData.reloadRecitePage = true;
-      return s.refreshCellData();
-    }],
+    [
+      'the tab reloads on reloadRecitePage',
+      (s) => {
+        PublicData.reloadRecitePage = true;
+        return s.refreshCellData();
+      },
+    ],
     ['the title drop-down opens', (s) => s.titleMenuChanged(true)],
   ])('sends changed degrees once when %s; unchanged degrees send nothing', async (_name, savePoint) => {
     const { state, list } = await openStudyTab();
@@ -176,7 +191,12 @@ describe('unfamiliarity degrees', () => {
     expect(list.savedLearnDegrees).toEqual([2, 1, 1, 1, 1]);
     fakes.app.emit('paused');
     await settle();
-    expect(server.degreeSaves().map((s) => s.degrees).at(-1)).toEqual([2, 1, 1, 1, 2]);
+    expect(
+      server
+        .degreeSaves()
+        .map((s) => s.degrees)
+        .at(-1),
+    ).toEqual([2, 1, 1, 1, 2]);
   });
 
   it('the reload on reloadRecitePage waits for the save, and unsaved degrees survive a reload', async () => {
@@ -261,7 +281,10 @@ describe('unfamiliarity degrees', () => {
     await settle();
     expect(server.degreeSaves()).toEqual([{ degrees: [1, 0, 1, 1, 1], listId: 3, familiar: '1', type: '1' }]);
     expect(list.savedLearnDegrees).toEqual([1, 0, 1, 1, 1]);
-    expect(fakes.overlays.find('提示')?.options).toMatchObject({ message: FAMILIAR_NOTICE, buttons: [{ text: '知道了，不再提示' }] });
+    expect(fakes.overlays.find('提示')?.options).toMatchObject({
+      message: FAMILIAR_NOTICE,
+      buttons: [{ text: '知道了，不再提示' }],
+    });
     expect(stored('add_familiar_words_no_alert')).toBe('1');
     fakes.overlays.find('提示')!.tap('知道了，不再提示');
 
@@ -315,7 +338,12 @@ describe('unfamiliarity degrees', () => {
     await list.modifyWordParaphrase(row, row.paraphrase);
     expect(count('modifyWordParaphrase')).toBe(0);
     await list.modifyWordParaphrase(row, '义'.repeat(250));
-    expect(server.requestsOf('modifyWordParaphrase')[0]).toMatchObject({ plan_id: '12', list_id: '3', word_id: '101', paraphrase: '义'.repeat(190) });
+    expect(server.requestsOf('modifyWordParaphrase')[0]).toMatchObject({
+      plan_id: '12',
+      list_id: '3',
+      word_id: '101',
+      paraphrase: '义'.repeat(190),
+    });
     expect(row.paraphrase).toBe('义'.repeat(190));
   });
 });
@@ -373,7 +401,12 @@ describe('menus', () => {
   });
 
   it('marks the current sort order in the sort menu', () => {
-    expect(sortMenuTitles('letter_asc')).toEqual(['   初始词库顺序', '   随机打乱顺序', '✓ 字母升序排序', '   不熟练度排序']);
+    expect(sortMenuTitles('letter_asc')).toEqual([
+      '   初始词库顺序',
+      '   随机打乱顺序',
+      '✓ 字母升序排序',
+      '   不熟练度排序',
+    ]);
   });
 
   it.each<[boolean, number, number, string[]]>([
@@ -381,9 +414,12 @@ describe('menus', () => {
     [false, 1, 1, ['练一练', '导出', '搜索', '设置']],
     [false, 0, 0, ['练一练', '导出', '搜索', '设置']],
     [true, 0, 1, ['设置']],
-  ])('the "more" menu in spelling %s with dictionary page %i and open-dictionary %i', (spelling, entered, open, titles) => {
-    expect(moreMenuTitles(spelling, entered, open)).toEqual(titles);
-  });
+  ])(
+    'the "more" menu in spelling %s with dictionary page %i and open-dictionary %i',
+    (spelling, entered, open, titles) => {
+      expect(moreMenuTitles(spelling, entered, open)).toEqual(titles);
+    },
+  );
 
   it('reads the dictionary flags when shown and again on return, so "词典" goes once the dictionary was opened', async () => {
     const { state } = await openStudyTab();
@@ -406,12 +442,23 @@ describe('menus', () => {
     await state.tapPopupMenuItem('练一练');
     await settle();
     if (refusal) {
-      expect(fakes.overlays.find('背单词')?.options).toMatchObject({ message: refusal, buttons: [{ text: '我知道了' }] });
+      expect(fakes.overlays.find('背单词')?.options).toMatchObject({
+        message: refusal,
+        buttons: [{ text: '我知道了' }],
+      });
       expect(AppNavigator.instance.pages).toHaveLength(1);
     } else {
       const practise = AppNavigator.instance.top!.page as PractisePage;
       expect(practise).toBeInstanceOf(PractisePage);
-      expect(practise).toMatchObject({ listId: 3, dayId: 1, listType: 1, listState: 0, sourceMode: 0, listInsideId: 77, learnDegrees: [1, 1, 1, 1, 1] });
+      expect(practise).toMatchObject({
+        listId: 3,
+        dayId: 1,
+        listType: 1,
+        listState: 0,
+        sourceMode: 0,
+        listInsideId: 77,
+        learnDegrees: [1, 1, 1, 1, 1],
+      });
       expect(practise.words.map((r) => r.word)).toEqual(WORDS);
     }
   });
@@ -430,7 +477,10 @@ describe('menus', () => {
     expect((AppNavigator.instance.top!.page as UnbuiltPage).title).toBe('导出PDF');
     AppNavigator.instance.pop();
     await state.tapPopupMenuItem('词典');
-    expect(fakes.overlays.find('提示')?.options).toMatchObject({ message: '长按单词行则可进入词典！', buttons: [{ text: '我知道了' }] });
+    expect(fakes.overlays.find('提示')?.options).toMatchObject({
+      message: '长按单词行则可进入词典！',
+      buttons: [{ text: '我知道了' }],
+    });
   });
 
   it('the schedule button opens the schedule of the current list', async () => {
@@ -438,7 +488,13 @@ describe('menus', () => {
     await state.btnSchedule();
     const schedule = AppNavigator.instance.top!.page as ReciteSchedulePage;
     expect(schedule).toBeInstanceOf(ReciteSchedulePage);
-    expect(schedule).toMatchObject({ listCount: 10, reviewDays: ['1', '2', '4'], dayId: 1, listId: 3, currentDayId: 1 });
+    expect(schedule).toMatchObject({
+      listCount: 10,
+      reviewDays: ['1', '2', '4'],
+      dayId: 1,
+      listId: 3,
+      currentDayId: 1,
+    });
   });
 
   it('the title menu turns its arrow and lets the spelled word go', async () => {
@@ -463,7 +519,9 @@ describe('finishing a list by a long press', () => {
     const { state } = await openStudyTab();
     await state._btnFinishList();
     await settle();
-    expect(server.requestsOf('finishReciteList')).toEqual([expect.objectContaining({ plan_id: '12', day_id: '1', list_id: '3', state: '1', word_count: '5' })]);
+    expect(server.requestsOf('finishReciteList')).toEqual([
+      expect.objectContaining({ plan_id: '12', day_id: '1', list_id: '3', state: '1', word_count: '5' }),
+    ]);
     expect({
       newWords: stored('today_new_word_count'),
       reviewWords: stored('today_review_word_count'),
@@ -472,7 +530,15 @@ describe('finishing a list by a long press', () => {
       lastPunchOut: stored('last_punch_out_date'),
       memorized: stored('memorized_word_count'),
       totals: [stored('punch_out_times'), stored('continuous_punch_out'), stored('most_continuous_punch_out')],
-    }).toEqual({ newWords: '35', reviewWords: '60', date: '2026-03-08', coins: '122', lastPunchOut: '2026-03-08', memorized: '45', totals: ['9', '3', '5'] });
+    }).toEqual({
+      newWords: '35',
+      reviewWords: '60',
+      date: '2026-03-08',
+      coins: '122',
+      lastPunchOut: '2026-03-08',
+      memorized: '45',
+      totals: ['9', '3', '5'],
+    });
     expect(state.punchOutTimes).toBe(9);
     expect(state.listState).toBe(1);
     expect(state.showsFinishBar).toBe(false);
@@ -493,7 +559,13 @@ describe('finishing a list by a long press', () => {
 
   it('without a tip shows the toast and reloads no totals; no reward leaves the coins alone', async () => {
     store({ coin_count: 100 });
-    server.finishAnswer = { today_new_word_count: 5, today_review_word_count: 0, today_word_count_date: '2026-03-08', tip_title: '已连续打卡3天', reward_coin_count: 0 };
+    server.finishAnswer = {
+      today_new_word_count: 5,
+      today_review_word_count: 0,
+      today_word_count_date: '2026-03-08',
+      tip_title: '已连续打卡3天',
+      reward_coin_count: 0,
+    };
     const { state } = await openStudyTab();
     await state._btnFinishList();
     await settle();
@@ -536,7 +608,15 @@ describe('finishing a list by a long press', () => {
   it.each<[string, unknown]>([
     ['a failure', undefined],
     ['an answer without the counts', { reward_coin_count: 5 }],
-    ['counts that are not numbers', { today_new_word_count: '三十', today_review_word_count: 0, today_word_count_date: '2026-03-08', reward_coin_count: 5 }],
+    [
+      'counts that are not numbers',
+      {
+        today_new_word_count: '三十',
+        today_review_word_count: 0,
+        today_word_count_date: '2026-03-08',
+        reward_coin_count: 5,
+      },
+    ],
     ['an answer that is not a record', [1, 2, 3]],
   ])('%s changes nothing and the long press can be repeated', async (_name, answer) => {
     store({ coin_count: 7 });
@@ -545,7 +625,11 @@ describe('finishing a list by a long press', () => {
     const { state } = await openStudyTab();
     await state._btnFinishList();
     await settle();
-    expect([stored('coin_count'), stored('today_new_word_count'), stored('memorized_word_count')]).toEqual(['7', undefined, undefined]);
+    expect([stored('coin_count'), stored('today_new_word_count'), stored('memorized_word_count')]).toEqual([
+      '7',
+      undefined,
+      undefined,
+    ]);
     expect(fakes.overlays.shown).toHaveLength(0);
     expect(fakes.overlays.toasts).toEqual([]);
     expect([state.isFinishingList, state.showsFinishBar]).toEqual([false, true]);
@@ -585,7 +669,10 @@ describe('spelling mode', () => {
     await state.btnSchedule();
     state.onPressedPlayButton();
     expect(fakes.overlays.shown.map((o) => o.options.header)).toEqual(['提示', '提示']);
-    expect(fakes.overlays.shown.map((o) => (o.options as { message: string }).message)).toEqual([ReciteTexts.spellNoSchedule, ReciteTexts.spellNoPlay]);
+    expect(fakes.overlays.shown.map((o) => (o.options as { message: string }).message)).toEqual([
+      ReciteTexts.spellNoSchedule,
+      ReciteTexts.spellNoPlay,
+    ]);
     expect(state.isPlaying).toBe(false);
     expect(AppNavigator.instance.pages).toHaveLength(1);
   });

@@ -11,16 +11,32 @@ import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/
 import { OverlayDialogHelper } from '@/modules/common/widgets/OverlayDialogHelper';
 import { Overlays } from '@/modules/common/widgets/Overlays';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
-import { PopupMenu, PopupMenuBody, PopupMenuButton, PopupMenuController, type PopupMenuOwner } from '@/modules/common/widgets/PopupMenu';
+import {
+  PopupMenu,
+  PopupMenuBody,
+  PopupMenuButton,
+  PopupMenuController,
+  type PopupMenuOwner,
+} from '@/modules/common/widgets/PopupMenu';
 import { View } from '@/modules/common/widgets/StateHost';
 import { TapArea } from '@/modules/common/widgets/TapArea';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
-import { finishWordCount, ListFinishState, practiseScore, REVIEW_LIST_TYPE, SourceMode } from '@/modules/recite/data/practiseEngine';
+import {
+  finishWordCount,
+  ListFinishState,
+  practiseScore,
+  REVIEW_LIST_TYPE,
+  SourceMode,
+} from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { WordSortMode } from '@/modules/recite/data/ReciteData';
 import { spellSettingValue, SPELL_WORD_SETTINGS_KEY } from '@/modules/recite/data/reciteSettingRows';
-import { ReciteListView, type ReciteListOwner, type ReciteListViewState } from '@/modules/recite/widgets/ReciteListView';
+import {
+  ReciteListView,
+  type ReciteListOwner,
+  type ReciteListViewState,
+} from '@/modules/recite/widgets/ReciteListView';
 import { SlideUpSheet, type SheetHandle } from '@/modules/recite/widgets/SlideUpSheet';
 import {
   SpellWordSettingListView,
@@ -107,7 +123,12 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 export function readFinishAnswer(answer: ApiAnswer): FinishAnswer | null {
   const data = asRecord(answer);
   if (!data) return null;
-  const { today_new_word_count: n, today_review_word_count: r, today_word_count_date: date, reward_coin_count: coins } = data;
+  const {
+    today_new_word_count: n,
+    today_review_word_count: r,
+    today_word_count_date: date,
+    reward_coin_count: coins,
+  } = data;
   if (!isInt(n) || !isInt(r) || typeof date !== 'string' || !isInt(coins)) return null;
   const hasTip = 'tip_title' in data && 'tip_reply' in data;
   return {
@@ -166,7 +187,11 @@ export class RecitePageState
   _spellWordSettingListView: SpellWordSettingListView | undefined;
   /** The spelling settings sheet while it is up. */
   spellSettingSheet: SheetHandle | undefined;
-  readonly popupMenu = new PopupMenu(this, { secondMenuName: SORT_MENU_TITLE, secondMenuWidth: 160 }, this.popupMenuController);
+  readonly popupMenu = new PopupMenu(
+    this,
+    { secondMenuName: SORT_MENU_TITLE, secondMenuWidth: 160 },
+    this.popupMenuController,
+  );
 
   private subscription: { cancel: () => void } | undefined;
   private cancelLifecycle: (() => void) | undefined;
@@ -184,7 +209,10 @@ export class RecitePageState
   }
 
   getWordList(): void {
-    this.baseListView = new ReciteListView({ key: this.listKey as unknown as GlobalKey<ReciteListViewState>, owner: this });
+    this.baseListView = new ReciteListView({
+      key: this.listKey as unknown as GlobalKey<ReciteListViewState>,
+      owner: this,
+    });
   }
 
   // ---- Lifecycle -----------------------------------------------------------------------------------------
@@ -332,7 +360,9 @@ export class RecitePageState
     try {
       const wordCount = this.finishWordCount();
       const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
-      const answer = readFinishAnswer(await ReciteApi.finishReciteList(planId, this.dayId, this.listId, state, wordCount));
+      const answer = readFinishAnswer(
+        await ReciteApi.finishReciteList(planId, this.dayId, this.listId, state, wordCount),
+      );
       return answer ? { answer, wordCount } : null;
     } finally {
       this.isFinishingList = false;
@@ -348,7 +378,8 @@ export class RecitePageState
     await this.finishReciteListSuccess(finished.answer, finished.wordCount);
     void this.getCurrentListInfo();
     const showTip = (await OrvelStore.getInt('show_punch_out_tip')) ?? 1;
-    if (this.tipTitle !== '' && this.tipReply !== '' && showTip === 1) this.showPunchOutDialog(this.tipTitle, this.tipReply);
+    if (this.tipTitle !== '' && this.tipReply !== '' && showTip === 1)
+      this.showPunchOutDialog(this.tipTitle, this.tipReply);
     else PublicData.showToast(ReciteTexts.punchOutToast);
     PublicData.reloadPlanList = true;
   }
@@ -384,7 +415,8 @@ export class RecitePageState
       await OrvelStore.setInt('punch_out_times', data.punch_out_times);
     }
     if (isInt(data.continuous_punch_out)) await OrvelStore.setInt('continuous_punch_out', data.continuous_punch_out);
-    if (isInt(data.most_continuous_punch_out)) await OrvelStore.setInt('most_continuous_punch_out', data.most_continuous_punch_out);
+    if (isInt(data.most_continuous_punch_out))
+      await OrvelStore.setInt('most_continuous_punch_out', data.most_continuous_punch_out);
     if (this.mounted) this.setState();
   }
 
@@ -425,7 +457,10 @@ export class RecitePageState
   }
 
   private showSpellScore(total: number, score: number, note: string): void {
-    PublicData.showDialog(`单词量: ${total}个  得分: ${score}分${note}`, { title: '拼写单词', actionTitle: '我知道了' });
+    PublicData.showDialog(`单词量: ${total}个  得分: ${score}分${note}`, {
+      title: '拼写单词',
+      actionTitle: '我知道了',
+    });
   }
 
   /** Records a spelling score (type 3) once per load of the list. */
@@ -434,7 +469,14 @@ export class RecitePageState
     this.sendingRecord = true;
     try {
       const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
-      const answer = await ReciteApi.addPractiseRecord(planId, 3, right, wrong, this.listInsideId, practiseScore(right, right + wrong));
+      const answer = await ReciteApi.addPractiseRecord(
+        planId,
+        3,
+        right,
+        wrong,
+        this.listInsideId,
+        practiseScore(right, right + wrong),
+      );
       if (!isFailure(answer)) this.listView.setIsHaveAddRecord();
     } finally {
       this.sendingRecord = false;
@@ -518,7 +560,11 @@ export class RecitePageState
   }
 
   getDefaultSecondMenu(): ReactNode {
-    return this.popupMenu.getSecondMenu(sortMenuTitles(this.wordSortMode), this.titleMenuController, this.sortMenuController);
+    return this.popupMenu.getSecondMenu(
+      sortMenuTitles(this.wordSortMode),
+      this.titleMenuController,
+      this.sortMenuController,
+    );
   }
 
   async btnWordSortMode(mode: string): Promise<void> {
@@ -595,7 +641,10 @@ export class RecitePageState
 
   /** On: a dark strip over the tab bar, so that no other tab is chosen while spelling; off: the strip goes. */
   showTabBarHide(on: boolean): void {
-    if (on) OverlayDialogHelper.showBottomDialog(<div className="orvel-spell-tabbar-cover" data-testid="spell-tabbar-cover" />);
+    if (on)
+      OverlayDialogHelper.showBottomDialog(
+        <div className="orvel-spell-tabbar-cover" data-testid="spell-tabbar-cover" />,
+      );
     else OverlayDialogHelper.dismiss();
   }
 
@@ -660,7 +709,13 @@ export class RecitePageState
       PublicData.showDialog(ReciteTexts.spellNoSchedule);
       return;
     }
-    const args = { listCount: this.listCount, reviewDays: this.reviewDays, dayId: this.dayId, listId: this.listId, currentDayId: this.currentDayId };
+    const args = {
+      listCount: this.listCount,
+      reviewDays: this.reviewDays,
+      dayId: this.dayId,
+      listId: this.listId,
+      currentDayId: this.currentDayId,
+    };
     void AppNavigator.instance.push(await reciteEntries.schedulePage(args));
   }
 
@@ -721,7 +776,12 @@ export class RecitePageState
 
   getScheduleButton(): ReactNode {
     return (
-      <IonButton className="orvel-schedule-button ion-no-padding" aria-label="计划表" data-icon={SCHEDULE_ICON} onClick={() => void this.btnSchedule()}>
+      <IonButton
+        className="orvel-schedule-button ion-no-padding"
+        aria-label="计划表"
+        data-icon={SCHEDULE_ICON}
+        onClick={() => void this.btnSchedule()}
+      >
         <IonIcon slot="icon-only" icon={calendarOutline} style={{ color: cssColor(OrvelColors.getFontSuperColor()) }} />
         {this.showsScheduleBadge && <span className="orvel-schedule-badge" data-testid="schedule-badge" />}
       </IonButton>
@@ -732,7 +792,9 @@ export class RecitePageState
     return (
       <>
         {this.getNavBarPlayIcon()}
-        {this.popupMenu.getNavBarMoreIcon(moreMenuTitles(this.isSpellWordMode, this.haveEnterDictionaryPage, this.isOpenDictionary))}
+        {this.popupMenu.getNavBarMoreIcon(
+          moreMenuTitles(this.isSpellWordMode, this.haveEnterDictionaryPage, this.isOpenDictionary),
+        )}
       </>
     );
   }
@@ -744,10 +806,21 @@ export class RecitePageState
       <div
         className="orvel-finish-bar"
         data-testid="finish-bar"
-        style={{ height: FINISH_BAR_HEIGHT, background: cssColor(OrvelColors.getBackgroundColor()), color: cssColor(OrvelColors.getThemeColor()) }}
+        style={{
+          height: FINISH_BAR_HEIGHT,
+          background: cssColor(OrvelColors.getBackgroundColor()),
+          color: cssColor(OrvelColors.getThemeColor()),
+        }}
       >
-        <TapArea area="finish" style={{ left: 0, right: 0 }} onTap={() => this.tapFinishBar()} onLongPress={() => void this._btnFinishList()} />
-        <span className="orvel-finish-bar-text">{busy ? ReciteTexts.finishing : finishBarText(this.listId, this.listType)}</span>
+        <TapArea
+          area="finish"
+          style={{ left: 0, right: 0 }}
+          onTap={() => this.tapFinishBar()}
+          onLongPress={() => void this._btnFinishList()}
+        />
+        <span className="orvel-finish-bar-text">
+          {busy ? ReciteTexts.finishing : finishBarText(this.listId, this.listType)}
+        </span>
       </div>
     );
   }
@@ -755,7 +828,12 @@ export class RecitePageState
   override build(): ReactNode {
     const bar = this.showsFinishBar ? FINISH_BAR_HEIGHT : 0;
     return (
-      <PageScaffold title={this.getTitle()} leading={this.getScheduleButton()} trailing={this.getNavBarActions()} scroll={false}>
+      <PageScaffold
+        title={this.getTitle()}
+        leading={this.getScheduleButton()}
+        trailing={this.getNavBarActions()}
+        scroll={false}
+      >
         <div className="orvel-recite-body">
           <div className="orvel-recite-list-box" style={{ bottom: bar }}>
             <View widget={this.baseListView} />

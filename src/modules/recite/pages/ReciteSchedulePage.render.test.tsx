@@ -27,18 +27,35 @@ beforeEach(() => {
 describe('the schedule on screen', () => {
   it('draws the marks, the current list and the locks; a tap on a list changes the current list', async () => {
     AppNavigator.instance.replaceAll(new UnbuiltPage('背单词'));
-    void AppNavigator.instance.push(new ReciteSchedulePage({ listCount: 3, reviewDays: ['1', '2'], dayId: 2, listId: 2, currentDayId: 2 }));
+    void AppNavigator.instance.push(
+      new ReciteSchedulePage({ listCount: 3, reviewDays: ['1', '2'], dayId: 2, listId: 2, currentDayId: 2 }),
+    );
     render(<NavigatorView />);
     await waitFor(() => expect(document.querySelector('[data-finish-state="2"]')).not.toBeNull());
 
     const days = document.querySelector('[data-grid="days"]')!;
     const cells = [...days.querySelectorAll<HTMLElement>('.orvel-recite-schedule-cell')];
     expect(cells.map((c) => c.textContent)).toEqual([
-      'Day 1', 'List1', '', '',
-      'Day 2', 'List2', 'List1', '',
-      'Day 3', 'List3', 'List1', 'List2',
-      'Day 4', '', 'List2', 'List3',
-      'Day 5', '', 'List3', '',
+      'Day 1',
+      'List1',
+      '',
+      '',
+      'Day 2',
+      'List2',
+      'List1',
+      '',
+      'Day 3',
+      'List3',
+      'List1',
+      'List2',
+      'Day 4',
+      '',
+      'List2',
+      'List3',
+      'Day 5',
+      '',
+      'List3',
+      '',
     ]);
     expect(cells[1].querySelector('[data-icon="assets/icons/emoji_thumbs_up.png"]')).not.toBeNull();
     expect(cells.filter((c) => c.dataset.current).map((c) => cells.indexOf(c))).toEqual([5]);
@@ -47,7 +64,9 @@ describe('the schedule on screen', () => {
     expect(screen.getByText('计划表')).toBeTruthy();
 
     fireEvent.click(cells[6]);
-    await waitFor(() => expect(server.requests.some((r) => r.url.searchParams.get('handler') === 'changeCurrentList')).toBe(true));
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.url.searchParams.get('handler') === 'changeCurrentList')).toBe(true),
+    );
     await waitFor(() => expect(AppNavigator.instance.pages).toHaveLength(1), { timeout: 2000 });
   });
 });

@@ -7,7 +7,13 @@ import type { Timers } from '@/modules/common/widgets/PlayWordListView';
 import { openPage, settle } from '@/modules/start_up/page/signInTestServer';
 import { fakes } from '@/test/fakePlatform';
 import { markOf } from '@/modules/recite/widgets/ReciteScheduleCell';
-import { lockMessage, MARKS_HELP_LINES, ReciteSchedulePage, type ReciteSchedulePageArgs, type ReciteSchedulePageState } from './ReciteSchedulePage';
+import {
+  lockMessage,
+  MARKS_HELP_LINES,
+  ReciteSchedulePage,
+  type ReciteSchedulePageArgs,
+  type ReciteSchedulePageState,
+} from './ReciteSchedulePage';
 
 /** Timers run by hand. */
 class ManualTimers implements Timers {
@@ -53,13 +59,17 @@ beforeEach(() => {
   fakes.preferences.data.set('5_current_plan_id', '12');
 });
 
-const sent = (handler: string): ReceivedRequest[] => server.requests.filter((r) => r.url.searchParams.get('handler') === handler);
+const sent = (handler: string): ReceivedRequest[] =>
+  server.requests.filter((r) => r.url.searchParams.get('handler') === handler);
 
 /** Opened by the study tab over itself: 3 lists reviewed after 1 and 2 days, List1 of Day 2 shown, Day 2 reached. */
 async function open(args: Partial<ReciteSchedulePageArgs> = {}): Promise<ReciteSchedulePageState> {
   openPage(new UnbuiltPage('背单词'), 'root');
   const state = openPage(
-    new ReciteSchedulePage({ listCount: 3, reviewDays: ['1', '2'], dayId: 2, listId: 1, currentDayId: 2, ...args }, timers),
+    new ReciteSchedulePage(
+      { listCount: 3, reviewDays: ['1', '2'], dayId: 2, listId: 1, currentDayId: 2, ...args },
+      timers,
+    ),
   );
   await settle();
   return state;
@@ -73,7 +83,10 @@ function rows(state: ReciteSchedulePageState): string[][] {
     out.push(
       state.contentCellDatas
         .slice(i, i + columns)
-        .map((c) => `${c.text}${c.isCurrentList ? '*' : ''}${c.isLocked && c.listId > 0 ? '#' : ''}${c.finishState ? `:${c.finishState}` : ''}`),
+        .map(
+          (c) =>
+            `${c.text}${c.isCurrentList ? '*' : ''}${c.isLocked && c.listId > 0 ? '#' : ''}${c.finishState ? `:${c.finishState}` : ''}`,
+        ),
     );
   }
   return out;
@@ -98,7 +111,11 @@ describe('the grid', () => {
   it('a plan without review days has two columns', async () => {
     const state = await open({ reviewDays: [], dayId: 1, listId: 1, currentDayId: 1 });
     expect(state.headerCellDatas.map((c) => c.text)).toEqual(['', '记忆']);
-    expect(rows(state)).toEqual([['Day 1', 'List1*'], ['Day 2', 'List2#'], ['Day 3', 'List3#']]);
+    expect(rows(state)).toEqual([
+      ['Day 1', 'List1*'],
+      ['Day 2', 'List2#'],
+      ['Day 3', 'List3#'],
+    ]);
   });
 });
 
@@ -110,7 +127,11 @@ describe('taps', () => {
   ])('%s explains itself and sends nothing', async (_name, day, column, message) => {
     const state = await open();
     tap(state, cell(state, day, column));
-    expect(fakes.overlays.find('计划表')!.options).toMatchObject({ header: '计划表', message, buttons: [{ text: '我知道了' }] });
+    expect(fakes.overlays.find('计划表')!.options).toMatchObject({
+      header: '计划表',
+      message,
+      buttons: [{ text: '我知道了' }],
+    });
     expect(sent('changeCurrentList')).toEqual([]);
   });
 
@@ -129,7 +150,11 @@ describe('taps', () => {
     tap(state, cell(state, 2, 1));
     expect(PublicData.reloadRecitePage).toBe(true);
     await settle();
-    expect(Object.fromEntries(sent('changeCurrentList')[0].params)).toMatchObject({ plan_id: '12', day_id: '2', list_id: '2' });
+    expect(Object.fromEntries(sent('changeCurrentList')[0].params)).toMatchObject({
+      plan_id: '12',
+      day_id: '2',
+      list_id: '2',
+    });
     expect(AppNavigator.instance.top!.page).toBe(state.widget);
     expect(timers.pending.map((t) => t.ms)).toEqual([200]);
     // A second tap while closing sends nothing more.
@@ -208,14 +233,26 @@ describe('marks', () => {
   });
 
   it('scrolls six rows past the current day on a long plan', async () => {
-    const state = await open({ listCount: 30, reviewDays: ['1', '2', '4', '7', '15'], dayId: 3, listId: 3, currentDayId: 3 });
+    const state = await open({
+      listCount: 30,
+      reviewDays: ['1', '2', '4', '7', '15'],
+      dayId: 3,
+      listId: 3,
+      currentDayId: 3,
+    });
     expect(state.scrollController.lastRequest?.index).toBe(2 * 7 + 42);
   });
 
   it.each<[number | undefined, string[]]>([
-    [undefined, ['assets/icons/emoji_check_mark.png', 'assets/icons/emoji_thumbs_up.png', 'assets/icons/emoji_star.png']],
+    [
+      undefined,
+      ['assets/icons/emoji_check_mark.png', 'assets/icons/emoji_thumbs_up.png', 'assets/icons/emoji_star.png'],
+    ],
     [1, ['assets/icons/emoji_check_mark.png', 'assets/icons/emoji_thumbs_up.png', 'assets/icons/emoji_star.png']],
-    [0, ['assets/icons/emoji_check_mark.png', 'assets/icons/emoji_check_mark.png', 'assets/icons/emoji_check_mark.png']],
+    [
+      0,
+      ['assets/icons/emoji_check_mark.png', 'assets/icons/emoji_check_mark.png', 'assets/icons/emoji_check_mark.png'],
+    ],
   ])('with show_multi_punchOut_symbol %s the states 1 to 3 show %j', async (setting, assets) => {
     if (setting !== undefined) fakes.preferences.data.set('5_show_multi_punchOut_symbol', String(setting));
     PublicData.showMultiPunchOutSymbol = setting === 0 ? 1 : 0;

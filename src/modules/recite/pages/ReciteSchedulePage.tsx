@@ -57,8 +57,12 @@ export interface ReciteSchedulePageArgs {
  * (which writes the plan's new list count into `newListCount` after a change).
  */
 export const reciteScheduleLinks = {
-  pdfSettings: (fileName: string, _header: ScheduleCellData[], _days: ScheduleCellData[], _reviewDays: readonly string[]): StatefulWidget =>
-    new UnbuiltPage(fileName === '' ? 'PDF导出' : `${fileName} PDF导出`),
+  pdfSettings: (
+    fileName: string,
+    _header: ScheduleCellData[],
+    _days: ScheduleCellData[],
+    _reviewDays: readonly string[],
+  ): StatefulWidget => new UnbuiltPage(fileName === '' ? 'PDF导出' : `${fileName} PDF导出`),
   adjustPlan: (_planId: number, _schedulePage: ReciteSchedulePage): StatefulWidget => new UnbuiltPage('调整计划'),
 };
 
@@ -72,7 +76,10 @@ export class ReciteSchedulePage extends RoutePage<ReciteSchedulePageState> {
   /** The list count the adjustment page reports; equal to `listCount` until a change. */
   newListCount = 0;
 
-  constructor(args: ReciteSchedulePageArgs, readonly timers: Timers = systemTimers) {
+  constructor(
+    args: ReciteSchedulePageArgs,
+    readonly timers: Timers = systemTimers,
+  ) {
     super();
     this.currentDayId = args.currentDayId;
     this.dayId = args.dayId;
@@ -130,7 +137,9 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
   /** The grid from the plan's shape, the current list marked and the days up to the current day unlocked. */
   getCellData(): void {
     const { reviewDays, listCount } = this.widget;
-    this.headerCellDatas = ReciteScheduleCellData.transforReciteFromScheduleCellDatas(PlanData.getScheduleHeaderCellDatas(reviewDays));
+    this.headerCellDatas = ReciteScheduleCellData.transforReciteFromScheduleCellDatas(
+      PlanData.getScheduleHeaderCellDatas(reviewDays),
+    );
     this.contentCellDatas = ReciteScheduleCellData.transforReciteFromScheduleCellDatas(
       PlanData.getScheduleContentCellDatas(reviewDays, listCount),
     );
@@ -248,7 +257,9 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
   }
 
   getCell(cell: ReciteScheduleCellData, index: number): ReactNode {
-    return <ReciteScheduleCell key={index} cellData={cell} columnCount={this.columnCount} pageState={this} index={index} />;
+    return (
+      <ReciteScheduleCell key={index} cellData={cell} columnCount={this.columnCount} pageState={this} index={index} />
+    );
   }
 
   build(): ReactNode {
@@ -267,7 +278,11 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
         <div style={{ height: SCHEDULE_CELL_HEIGHT, flex: 'none' }} data-grid="header">
           <ScheduleGrid columnCount={columns}>{this.headerCellDatas.map((c, i) => this.getCell(c, i))}</ScheduleGrid>
         </div>
-        <div className="orvel-schedule-body orvel-recite-schedule-body" data-grid="days" ref={this.scrollController.attach}>
+        <div
+          className="orvel-schedule-body orvel-recite-schedule-body"
+          data-grid="days"
+          ref={this.scrollController.attach}
+        >
           <ScheduleGrid columnCount={columns}>{this.contentCellDatas.map((c, i) => this.getCell(c, i))}</ScheduleGrid>
         </div>
       </PageScaffold>

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiTypeCellMethod } from '@/modules/common/widgets/MultiTypeCellMethod';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
-import { SpellWordSettingListView, type SpellWordSettingListViewState } from '@/modules/recite/widgets/SpellWordSettingListView';
+import {
+  SpellWordSettingListView,
+  type SpellWordSettingListViewState,
+} from '@/modules/recite/widgets/SpellWordSettingListView';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { fakes } from '@/test/fakePlatform';
 import { ReciteSettingPage, type ReciteSettingPageState } from './ReciteSettingPage';
@@ -46,15 +49,23 @@ describe('the list settings', () => {
       ['单词间隔时间（0秒）', 'word_interval_time_title', 0],
       ['', 'word_interval_time', 0],
     ]);
-    expect([byKey(state.cellDatas, 'word_repeat_times').min, byKey(state.cellDatas, 'word_repeat_times').max]).toEqual([1, 8]);
-    expect(byKey(state.cellDatas, 'audio_btn_area')).toMatchObject({ segmentTitles: ['无', '左边', '右边', '全行'], segmentWidth: 160, height: 59 });
+    expect([byKey(state.cellDatas, 'word_repeat_times').min, byKey(state.cellDatas, 'word_repeat_times').max]).toEqual([
+      1, 8,
+    ]);
+    expect(byKey(state.cellDatas, 'audio_btn_area')).toMatchObject({
+      segmentTitles: ['无', '左边', '右边', '全行'],
+      segmentWidth: 160,
+      height: 59,
+    });
   });
 
   it('a long-press switch stored as another value than 1 shows off', async () => {
     fakes.preferences.data.set(`${USER}_is_copy_word`, '0');
     fakes.preferences.data.set(`${USER}_is_open_dictionary`, '2');
     const state = await openSettings();
-    expect([byKey(state.cellDatas, 'is_copy_word').value, byKey(state.cellDatas, 'is_open_dictionary').value]).toEqual([0, 0]);
+    expect([byKey(state.cellDatas, 'is_copy_word').value, byKey(state.cellDatas, 'is_open_dictionary').value]).toEqual([
+      0, 0,
+    ]);
   });
 
   it.each<[string, number, string]>([
@@ -72,13 +83,25 @@ describe('the list settings', () => {
   });
 
   it('"重置" brings every default back', async () => {
-    for (const [k, v] of Object.entries({ list_font_size: 4, audio_btn_area: 0, add_learn_degree: 3, is_copy_word: 0, is_open_dictionary: 0, word_repeat_times: 6, word_interval_time: 5 })) {
+    for (const [k, v] of Object.entries({
+      list_font_size: 4,
+      audio_btn_area: 0,
+      add_learn_degree: 3,
+      is_copy_word: 0,
+      is_open_dictionary: 0,
+      word_repeat_times: 6,
+      word_interval_time: 5,
+    })) {
       fakes.preferences.data.set(`${USER}_${k}`, String(v));
     }
     const state = await openSettings();
     await state.btnResetting();
     expect(state.cellDatas.map((r) => r.value)).toEqual([0, 0, 0, 3, 2, 0, 1, 1, 1, 1, 0, 0]);
-    expect([stored('audio_btn_area'), stored('add_learn_degree'), stored('word_repeat_times')]).toEqual(['3', '2', '1']);
+    expect([stored('audio_btn_area'), stored('add_learn_degree'), stored('word_repeat_times')]).toEqual([
+      '3',
+      '2',
+      '1',
+    ]);
   });
 });
 
@@ -94,7 +117,8 @@ describe('the spelling settings', () => {
     await settle();
     return { state, owner };
   }
-  const row = (state: SpellWordSettingListViewState, name: string) => MultiTypeCellMethod.getCellDataWithCellName(state.cellDatas, name);
+  const row = (state: SpellWordSettingListViewState, name: string) =>
+    MultiTypeCellMethod.getCellDataWithCellName(state.cellDatas, name);
 
   it('a fresh user sees every default, and the map stays empty until the first change', async () => {
     const { state } = await openSpellSettings();
@@ -137,7 +161,10 @@ describe('the spelling settings', () => {
     manual.value = 0;
     await state.cellDidChanged(manual);
     expect(row(state, '手动滚动列表').value).toBe(1);
-    expect(JSON.parse(stored('spell_word_settings_data')!)).toEqual({ auto_scroll_table_view: '0', manual_scroll_table_view: '1' });
+    expect(JSON.parse(stored('spell_word_settings_data')!)).toEqual({
+      auto_scroll_table_view: '0',
+      manual_scroll_table_view: '1',
+    });
   });
 
   it('only a change of "显示释义" reaches the study list at once', async () => {
@@ -150,6 +177,9 @@ describe('the spelling settings', () => {
     meaning.value = 2;
     await state.cellDidChanged(meaning);
     expect(owner.setSpellWordSettingingChange).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(stored('spell_word_settings_data')!)).toEqual({ spell_incorrect_show_word: '1', show_paraphrase: '2' });
+    expect(JSON.parse(stored('spell_word_settings_data')!)).toEqual({
+      spell_incorrect_show_word: '1',
+      show_paraphrase: '2',
+    });
   });
 });

@@ -5,7 +5,12 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
-import { RECITE_SETTING_DEFAULTS, sliderSectionTitle, sliderTitleKey, type ReciteSettingKey } from '@/modules/recite/data/reciteSettingRows';
+import {
+  RECITE_SETTING_DEFAULTS,
+  sliderSectionTitle,
+  sliderTitleKey,
+  type ReciteSettingKey,
+} from '@/modules/recite/data/reciteSettingRows';
 
 /** How every playable word list behaves: font size, tap zones, long press, repetitions and pause. */
 export class ReciteSettingPage extends ListViewPage<ReciteSettingPageState> {
@@ -22,7 +27,10 @@ export class ReciteSettingPageState<W = unknown> extends ListViewPageState<W> {
 
   override getTrailing(): ReactNode {
     return (
-      <IonButton onClick={() => void this.btnResetting()} style={{ color: cssColor(OrvelColors.getThemeColor()), fontSize: 17 }}>
+      <IonButton
+        onClick={() => void this.btnResetting()}
+        style={{ color: cssColor(OrvelColors.getThemeColor()), fontSize: 17 }}
+      >
         重置
       </IonButton>
     );
@@ -30,7 +38,8 @@ export class ReciteSettingPageState<W = unknown> extends ListViewPageState<W> {
 
   /** Every list setting back to its default, then the rows again. */
   async btnResetting(): Promise<void> {
-    for (const [key, value] of Object.entries(RECITE_SETTING_DEFAULTS)) void OrvelStore.setInt(key, value).catch(() => {});
+    for (const [key, value] of Object.entries(RECITE_SETTING_DEFAULTS))
+      void OrvelStore.setInt(key, value).catch(() => {});
     await this.refreshCellData();
   }
 

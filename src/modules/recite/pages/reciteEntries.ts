@@ -33,7 +33,8 @@ export interface ListPdfArgs {
  */
 export const reciteEntries = {
   // loaded when first opened
-  schedulePage: async (args: ReciteScheduleArgs): Promise<StatefulWidget> => new (await import('./ReciteSchedulePage')).ReciteSchedulePage(args),
+  schedulePage: async (args: ReciteScheduleArgs): Promise<StatefulWidget> =>
+    new (await import('./ReciteSchedulePage')).ReciteSchedulePage(args),
   listPdfSettingsPage: (args: ListPdfArgs): StatefulWidget => {
     void args;
     return new UnbuiltPage('导出PDF');

@@ -38,7 +38,8 @@ let answers: Record<string, () => Response>;
 
 const handlerOf = (r: ReceivedRequest) => r.url.searchParams.get('handler') ?? '';
 /** The requests of one operation, as parameter maps. */
-const sent = (handler: string) => server.requests.filter((r) => handlerOf(r) === handler).map((r) => Object.fromEntries(r.params));
+const sent = (handler: string) =>
+  server.requests.filter((r) => handlerOf(r) === handler).map((r) => Object.fromEntries(r.params));
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -47,7 +48,8 @@ beforeEach(async () => {
   fakes.preferences.data.set(`${USER}_current_plan_id`, '12');
   answers = {};
   server = new FakeApiServer((r) => {
-    if (r.url.pathname.endsWith('/dictvoice')) return new Response(new Uint8Array([0xff, 0xfb, 0x90, 0x44]), { status: 200 });
+    if (r.url.pathname.endsWith('/dictvoice'))
+      return new Response(new Uint8Array([0xff, 0xfb, 0x90, 0x44]), { status: 200 });
     const answer = answers[handlerOf(r)];
     if (answer) return answer();
     switch (handlerOf(r)) {
@@ -89,7 +91,13 @@ interface ViewOptions {
 }
 
 /** A quiz view over the study list (list 3 of day 1, inside id 44) as the practice page makes it. */
-function makeView({ type = 0, sourceMode = 0, words = wordRows(), degrees, listState = 0 }: ViewOptions = {}): PractiseView {
+function makeView({
+  type = 0,
+  sourceMode = 0,
+  words = wordRows(),
+  degrees,
+  listState = 0,
+}: ViewOptions = {}): PractiseView {
   const view = new PractiseView({ key: new GlobalKey<PractiseViewState>(), deps: { random: () => 0 } });
   view.words = words;
   view.learnDegrees = degrees ?? words.map(() => 1);
@@ -150,7 +158,9 @@ describe('a choice run', () => {
     const state = await mount(view);
     expect(view.practiseWords.map((w) => w.wordId).sort()).toEqual([101, 103, 104, 105, 106, 108, 109, 110]);
     expect(view.practiseWords.map((w) => w.showIndex)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(view.practiseWords.map((w) => w.wordId)).toEqual(view.randomWords.map((w) => w.wordId).filter((id) => id !== 102 && id !== 107));
+    expect(view.practiseWords.map((w) => w.wordId)).toEqual(
+      view.randomWords.map((w) => w.wordId).filter((id) => id !== 102 && id !== 107),
+    );
 
     await wait(799 - 0);
     expect(played()).toEqual([]);
@@ -176,12 +186,22 @@ describe('a choice run', () => {
     await answerAllRight(state);
 
     expect(sent('addPractiseRecord')).toEqual([
-      expect.objectContaining({ plan_id: '12', type: '0', correct_count: '10', incorrect_count: '0', list_inside_id: '44', score: '100' }),
+      expect.objectContaining({
+        plan_id: '12',
+        type: '0',
+        correct_count: '10',
+        incorrect_count: '0',
+        list_inside_id: '44',
+        score: '100',
+      }),
     ]);
     expect(sent('finishReciteList')).toEqual([
       expect.objectContaining({ plan_id: '12', day_id: '1', list_id: '3', state: '2', word_count: '10' }),
     ]);
-    expect(lastAlert()).toMatchObject({ header: '练一练', message: '单词量: 10个  得分: 100分\n（满分将自动打卡，并获取👍🏻标志）' });
+    expect(lastAlert()).toMatchObject({
+      header: '练一练',
+      message: '单词量: 10个  得分: 100分\n（满分将自动打卡，并获取👍🏻标志）',
+    });
     expect(lastAlert()!.buttons.map((b) => b.text)).toEqual(['我知道了']);
     expect(view.listState).toBe(2);
     expect(PublicData.reloadPlanList).toBe(true);
@@ -213,7 +233,13 @@ describe('a choice run', () => {
     await answerAllRight(state);
 
     expect(sent('addUserWrongWord')).toEqual([
-      expect.objectContaining({ word_id: String(first.wordId), type: '1', plan_id: '12', list_show_id: '3', list_id: '44' }),
+      expect.objectContaining({
+        word_id: String(first.wordId),
+        type: '1',
+        plan_id: '12',
+        list_show_id: '3',
+        list_id: '44',
+      }),
     ]);
     const saved = sent('updateWordsSelectFlag');
     expect(saved).toHaveLength(1);
@@ -225,7 +251,7 @@ describe('a choice run', () => {
     expect(lastAlert()).toMatchObject({ header: '练一练', message: '单词量: 10个 得分: 90分' });
   });
 
-  it('opens the list\'s wrong words of today from a score below 100', async () => {
+  it("opens the list's wrong words of today from a score below 100", async () => {
     const view = makeView();
     const state = await mount(view);
     state.tapNextButton(); // "看答案" before any answer counts the word as wrong
@@ -396,7 +422,7 @@ describe('spelling', () => {
     expect(view.answered).toBe(false);
   });
 
-  it('ends a full run when the last word\'s pronunciation ends and finishes the list with the star', async () => {
+  it("ends a full run when the last word's pronunciation ends and finishes the list with the star", async () => {
     const view = makeView({ type: 3, listState: 2 });
     const state = await mount(view);
     for (let i = 0; i < view.practiseWords.length; i++) {
@@ -411,10 +437,19 @@ describe('spelling', () => {
   });
 });
 
-describe('the practice page\'s views', () => {
+describe("the practice page's views", () => {
   async function pageViews(listState = 0) {
     const page = new PractisePage(
-      { words: wordRows(), learnDegrees: WORDS.map(() => 1), listType: 1, listState, dayId: 1, listId: 3, sourceMode: 0, listInsideId: 44 },
+      {
+        words: wordRows(),
+        learnDegrees: WORDS.map(() => 1),
+        listType: 1,
+        listState,
+        dayId: 1,
+        listId: 3,
+        sourceMode: 0,
+        listInsideId: 44,
+      },
       { random: () => 0 },
     );
     const pageState = new PractisePageState();
@@ -453,7 +488,8 @@ describe('the practice page\'s views', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let saves = 0;
-    answers.updateWordsSelectFlag = () => (saves++ === 0 ? held.then(() => envelope(200, { result: 1 })) : envelope(200, { result: 1 })) as never;
+    answers.updateWordsSelectFlag = () =>
+      (saves++ === 0 ? held.then(() => envelope(200, { result: 1 })) : envelope(200, { result: 1 })) as never;
     const view = views[0];
     view.isCurrent = true;
     const state = await mount(view);

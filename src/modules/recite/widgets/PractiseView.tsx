@@ -388,7 +388,9 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const v = this.widget;
     v.optionWords = this.getOptionWords();
     v.correctOptionIndex = this.getCorrectOptionIndex();
-    v.optionStates = v.optionWords.map(() => (this.type === PractiseType.chooseWord ? OptionState.word : OptionState.meaning));
+    v.optionStates = v.optionWords.map(() =>
+      this.type === PractiseType.chooseWord ? OptionState.word : OptionState.meaning,
+    );
     v.optionFullMeanings = v.optionWords.map((o) => o.paraphrase);
     v.optionReducedFor = v.optionWords.map(() => null);
     v.optionsIndex = v.currentIndex;
@@ -635,7 +637,14 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const insideId = v.listInsideId;
     if (count === 0) return;
     const planId = insideId < 1 ? 0 : ((await OrvelStore.getInt('current_plan_id')) ?? 0);
-    const answer = await ReciteApi.addPractiseRecord(planId, type, right, count - right, insideId, practiseScore(right, count));
+    const answer = await ReciteApi.addPractiseRecord(
+      planId,
+      type,
+      right,
+      count - right,
+      insideId,
+      practiseScore(right, count),
+    );
     if (isFailure(answer)) return;
     await this.refreshLastScore();
   }
@@ -675,11 +684,15 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     await LoginData.storeInt(answer, 'today_new_word_count');
     await LoginData.storeInt(answer, 'today_review_word_count');
     const date = answer.today_word_count_date;
-    if (typeof date === 'string') await OrvelStore.setString('today_word_count_date', date.length > 10 ? date.slice(0, 10) : date);
+    if (typeof date === 'string')
+      await OrvelStore.setString('today_word_count_date', date.length > 10 ? date.slice(0, 10) : date);
     const reward = Number(answer.reward_coin_count ?? 0);
     if (Number.isFinite(reward) && reward > 0) {
       await OrvelStore.setInt('coin_count', ((await OrvelStore.getInt('coin_count')) ?? 0) + reward);
-      await OrvelStore.setString('last_punch_out_date', PublicData.dateAndTimeToString(PublicData.now(), { 'y-m': '-', 'm-d': '-' }));
+      await OrvelStore.setString(
+        'last_punch_out_date',
+        PublicData.dateAndTimeToString(PublicData.now(), { 'y-m': '-', 'm-d': '-' }),
+      );
       void this.getPunchOutData();
     }
     await OrvelStore.setInt('memorized_word_count', (await PublicData.getMemorizedWordCount()) + wordCount);
@@ -873,7 +886,9 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const all = this.showAllParaphrase || this.type === PractiseType.chooseWord;
     if (!option || v.optionReducedFor[k] === all) return;
     const full = v.optionFullMeanings[k] ?? option.paraphrase;
-    option.paraphrase = all ? PublicData.getParaphraseSingleLine(full) : PublicData.getParaphraseRandomLine(full, this.random);
+    option.paraphrase = all
+      ? PublicData.getParaphraseSingleLine(full)
+      : PublicData.getParaphraseRandomLine(full, this.random);
     v.optionReducedFor[k] = all;
   }
 
@@ -892,7 +907,11 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const elements: ReactNode[] = [];
 
     elements.push(
-      <div key="progress" className="orvel-practise-progress" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>
+      <div
+        key="progress"
+        className="orvel-practise-progress"
+        style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}
+      >
         <div
           className="orvel-practise-progress-value"
           role="progressbar"
@@ -940,8 +959,19 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
 
   private audioButton(key: string, style: CSSProperties, iconSize: number): ReactNode {
     return (
-      <button key={key} type="button" className="orvel-practise-audio" aria-label="发音" style={style} onClick={() => void this.tapWordAudio()}>
-        <IonIcon icon={volumeHighOutline} aria-hidden="true" style={{ fontSize: iconSize, color: cssColor(OrvelColors.getThemeColor()) }} />
+      <button
+        key={key}
+        type="button"
+        className="orvel-practise-audio"
+        aria-label="发音"
+        style={style}
+        onClick={() => void this.tapWordAudio()}
+      >
+        <IonIcon
+          icon={volumeHighOutline}
+          aria-hidden="true"
+          style={{ fontSize: iconSize, color: cssColor(OrvelColors.getThemeColor()) }}
+        />
       </button>
     );
   }
@@ -960,7 +990,12 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
           <div key="prompt" className="orvel-practise-prompt" style={{ top: 2, height: above - 2 }}>
             <div
               className="orvel-practise-word"
-              style={{ fontSize: style.fontSize, fontWeight: style.fontWeight, minHeight: style.height, color: primary }}
+              style={{
+                fontSize: style.fontSize,
+                fontWeight: style.fontWeight,
+                minHeight: style.height,
+                color: primary,
+              }}
               onClick={() => void this.tapWordAudio()}
             >
               {word.word}
@@ -1022,7 +1057,11 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     let below: ReactNode = null;
     if (this.showWordAfterWrongSpell) {
       below = (
-        <div key="answer" className="orvel-practise-spelled" style={{ top: under, fontSize: 30 + 2 * s, color: cssColor(OrvelColors.getFontSuperColor()) }}>
+        <div
+          key="answer"
+          className="orvel-practise-spelled"
+          style={{ top: under, fontSize: 30 + 2 * s, color: cssColor(OrvelColors.getFontSuperColor()) }}
+        >
           {word.word}
         </div>
       );
@@ -1031,7 +1070,12 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
         <div
           key="meaning"
           className="orvel-practise-meaning"
-          style={{ top: under, height: 120 + (4 * s) / 3, fontSize: 18 + (2 * s) / 3, color: cssColor(OrvelColors.getFontSuperColor()) }}
+          style={{
+            top: under,
+            height: 120 + (4 * s) / 3,
+            fontSize: 18 + (2 * s) / 3,
+            color: cssColor(OrvelColors.getFontSuperColor()),
+          }}
           onClick={() => void this.tapWordAudio()}
         >
           {this.promptMeaning()}
@@ -1062,7 +1106,10 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     let content: ReactNode;
     if (option.wordId === 0) {
       content = (
-        <div className="orvel-practise-option-meaning" style={{ fontSize: 14 + s, color: cssColor(OrvelColors.getThemeColor()), WebkitLineClamp: 2 }}>
+        <div
+          className="orvel-practise-option-meaning"
+          style={{ fontSize: 14 + s, color: cssColor(OrvelColors.getThemeColor()), WebkitLineClamp: 2 }}
+        >
           {option.paraphrase}
         </div>
       );
@@ -1070,7 +1117,10 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
       content = (
         <>
           {showWord && (
-            <div className="orvel-practise-option-word" style={{ fontSize: 18 + 2 * s, color: cssColor(OrvelColors.getFontSuperColor()) }}>
+            <div
+              className="orvel-practise-option-word"
+              style={{ fontSize: 18 + 2 * s, color: cssColor(OrvelColors.getFontSuperColor()) }}
+            >
               {option.word}
             </div>
           )}
@@ -1120,7 +1170,10 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
       this.lastWidgets = elements;
     }
     return (
-      <div className="orvel-practise" style={{ paddingTop: v.topInset, background: cssColor(OrvelColors.getBackgroundColor()) }}>
+      <div
+        className="orvel-practise"
+        style={{ paddingTop: v.topInset, background: cssColor(OrvelColors.getBackgroundColor()) }}
+      >
         <div className="orvel-practise-area" style={{ height: Math.max(0, this.areaHeight()) }}>
           {elements}
         </div>
@@ -1130,7 +1183,11 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
 }
 
 /** The prompt word's size: 30 + 2s points at least 50 + 2s high, or 20 points in 80 when it would be higher than 80. */
-export function promptWordStyle(word: string, s: number, screenWidth: number): { fontSize: number; fontWeight: number; height: number } {
+export function promptWordStyle(
+  word: string,
+  s: number,
+  screenWidth: number,
+): { fontSize: number; fontWeight: number; height: number } {
   const fontSize = 30 + 2 * s;
   const textHeight = PublicData.getTextHeight(word, screenWidth - 60, fontSize);
   if (textHeight > 80) return { fontSize: 20, fontWeight: 500, height: 80 };
@@ -1152,7 +1209,18 @@ interface SpellFieldProps {
 }
 
 /** The plain spelling field: one centred line, the cursor kept at the end of the text. */
-function SpellField({ top, height, value, fontSize, color, plainKeyboard, wantFocus, focusNode, onChange, onDone }: SpellFieldProps) {
+function SpellField({
+  top,
+  height,
+  value,
+  fontSize,
+  color,
+  plainKeyboard,
+  wantFocus,
+  focusNode,
+  onChange,
+  onDone,
+}: SpellFieldProps) {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -1168,7 +1236,9 @@ function SpellField({ top, height, value, fontSize, color, plainKeyboard, wantFo
     const el = ref.current;
     if (el && document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
   }, [value]);
-  const strict = plainKeyboard ? {} : { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false };
+  const strict = plainKeyboard
+    ? {}
+    : { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false };
   return (
     <input
       ref={ref}
@@ -1198,7 +1268,19 @@ function SpellField({ top, height, value, fontSize, color, plainKeyboard, wantFo
 }
 
 /** The native text field of pads (handwriting-capable), driven over its channel. */
-function NativeSpellField({ state, top, height, s, wantFocus }: { state: PractiseViewState; top: number; height: number; s: number; wantFocus: boolean }) {
+function NativeSpellField({
+  state,
+  top,
+  height,
+  s,
+  wantFocus,
+}: {
+  state: PractiseViewState;
+  top: number;
+  height: number;
+  s: number;
+  wantFocus: boolean;
+}) {
   useEffect(() => {
     if (wantFocus) void state.nativeFieldKey.currentState?.requestFocus();
   });

@@ -28,7 +28,13 @@ afterEach(async () => {
 
 /** The study tab in spelling mode with these spelling settings (the sheet not shown) and a field on screen. */
 async function spelling(settings: Record<string, string> = {}) {
-  store({ spell_word_settings_data: JSON.stringify({ enter_spell_word_show_setting: '0', spell_correct_auto_audio: '0', ...settings }) });
+  store({
+    spell_word_settings_data: JSON.stringify({
+      enter_spell_word_show_setting: '0',
+      spell_correct_auto_audio: '0',
+      ...settings,
+    }),
+  });
   const opened = await openStudyTab();
   page = opened.state;
   await opened.state.tapPopupMenuItem('拼写单词');
@@ -49,7 +55,12 @@ async function mountField(list: ReciteListViewState) {
 }
 
 /** Chooses the row of a word and types the input, then presses done unless the typing graded it. */
-async function spell(list: ReciteListViewState, field: ReturnType<typeof fakes.nativeTextField.views.at> & object, word: string, input: string) {
+async function spell(
+  list: ReciteListViewState,
+  field: ReturnType<typeof fakes.nativeTextField.views.at> & object,
+  word: string,
+  input: string,
+) {
   const row = list.words.find((r) => r.word === word)!;
   list.tapSpellWord(row);
   field.type(input);
@@ -79,7 +90,9 @@ describe('grading', () => {
     await spell(list, field, 'banana', 'banana');
     const row = rowOf(list, 'banana');
     expect([row.firstSpellResult, row.spellState, row.learnDegree]).toEqual([-1, 2, 2]);
-    expect(server.requestsOf('addUserWrongWord')).toEqual([expect.objectContaining({ word_id: '102', type: '6', plan_id: '12', list_show_id: '3', list_id: '77' })]);
+    expect(server.requestsOf('addUserWrongWord')).toEqual([
+      expect.objectContaining({ word_id: '102', type: '6', plan_id: '12', list_show_id: '3', list_id: '77' }),
+    ]);
     // A first right result lowers (here: stays at 1) only when the setting is on.
     await spell(list, field, 'cherry', 'cherry');
     expect(rowOf(list, 'cherry').learnDegree).toBe(1);
@@ -92,7 +105,12 @@ describe('grading', () => {
     expect([field.text, field.textColor]).toEqual(['aple/apple', SPELL_WRONG_RED]);
     field.type('aple/applex');
     await settle();
-    expect([row.spellInput, row.spellState, row.wrongSpelling, field.textColor]).toEqual(['x', 1, '', OrvelColors.getFontSuperColor()]);
+    expect([row.spellInput, row.spellState, row.wrongSpelling, field.textColor]).toEqual([
+      'x',
+      1,
+      '',
+      OrvelColors.getFontSuperColor(),
+    ]);
   });
 
   it('typing grades a right word at the keystroke that completes it, without the done key', async () => {
@@ -173,9 +191,18 @@ describe('finishing by spelling', () => {
     const { state, list, field } = await spelling();
     await spellAll(list, field);
     expect(server.requestsOf('addPractiseRecord')).toEqual([
-      expect.objectContaining({ plan_id: '12', type: '3', correct_count: '5', incorrect_count: '0', list_inside_id: '77', score: '100' }),
+      expect.objectContaining({
+        plan_id: '12',
+        type: '3',
+        correct_count: '5',
+        incorrect_count: '0',
+        list_inside_id: '77',
+        score: '100',
+      }),
     ]);
-    expect(server.requestsOf('finishReciteList')).toEqual([expect.objectContaining({ state: '3', word_count: '5', day_id: '1', list_id: '3' })]);
+    expect(server.requestsOf('finishReciteList')).toEqual([
+      expect.objectContaining({ state: '3', word_count: '5', day_id: '1', list_id: '3' }),
+    ]);
     expect(state.listState).toBe(3);
     expect(list.currentIndex).toBe(-1);
     expect(fakes.overlays.find('拼写单词')?.options).toMatchObject({
@@ -190,7 +217,11 @@ describe('finishing by spelling', () => {
   it('a partial score records and shows the score; the list stays open', async () => {
     const { state, list, field } = await spelling();
     await spellAll(list, field, ['date']);
-    expect(server.requestsOf('addPractiseRecord')[0]).toMatchObject({ correct_count: '4', incorrect_count: '1', score: '80' });
+    expect(server.requestsOf('addPractiseRecord')[0]).toMatchObject({
+      correct_count: '4',
+      incorrect_count: '1',
+      score: '80',
+    });
     expect(server.requestsOf('finishReciteList')).toEqual([]);
     expect(state.listState).toBe(0);
     expect(fakes.overlays.find('拼写单词')?.options).toMatchObject({ message: '单词量: 5个  得分: 80分' });

@@ -25,7 +25,8 @@ import { SwipeGroup } from './SwipeActionRow';
 export const ALL_FAMILIAR_TIP = '当前List的单词已全部加入熟词本。';
 /** Shown instead of an empty list when the words could not be loaded; a tap on the study tab loads them again. */
 export const LOAD_FAILED_TIP = '单词加载失败，请检查网络后点击下方“背单词”重试。';
-export const FAMILIAR_NOTICE = '单词成功加入熟词本，如果需要恢复该单词，请点击“单词本-熟词本”，向左滑从熟词本删除该单词！';
+export const FAMILIAR_NOTICE =
+  '单词成功加入熟词本，如果需要恢复该单词，请点击“单词本-熟词本”，向左滑从熟词本删除该单词！';
 /** Longest meaning the server keeps, in characters. */
 export const MAX_PARAPHRASE_LENGTH = 190;
 /** Delay before the spelling field takes the keyboard focus after a row was chosen. */
@@ -82,7 +83,11 @@ export class ReciteListView extends PlayWordListView<ReciteListViewState> {
   listInsideId = 0;
   readonly owner: ReciteListOwner;
 
-  constructor(options: { key?: GlobalKey<ReciteListViewState>; owner: ReciteListOwner; deps?: Partial<PlayWordListDeps> }) {
+  constructor(options: {
+    key?: GlobalKey<ReciteListViewState>;
+    owner: ReciteListOwner;
+    deps?: Partial<PlayWordListDeps>;
+  }) {
     super(options);
     this.owner = options.owner;
   }
@@ -287,7 +292,11 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
    * was changed here since the last save (those changes stay, to be sent at the next save point). Unsaved
    * changes of a list that is no longer shown are kept to be sent for that list.
    */
-  private keepUnsavedDegrees(allWords: readonly ReciteCellData[], loaded: readonly number[], listIdSerial: number): number[] {
+  private keepUnsavedDegrees(
+    allWords: readonly ReciteCellData[],
+    loaded: readonly number[],
+    listIdSerial: number,
+  ): number[] {
     const unsaved = !sameDegrees(this.learnDegrees, this.savedLearnDegrees);
     if (!unsaved) return [...loaded];
     if (wordIdsOf(allWords) === wordIdsOf(this.allWords)) {
@@ -586,7 +595,8 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
   showParaphraseWithValue(value: number): void {
     if (!this.spellWordMode) return;
     spellWordShared.spellParaphraseMode = value;
-    const mode = value === 0 ? ShowMode.both : value === 1 ? ShowMode.meaningHidden : value === 2 ? ShowMode.neither : undefined;
+    const mode =
+      value === 0 ? ShowMode.both : value === 1 ? ShowMode.meaningHidden : value === 2 ? ShowMode.neither : undefined;
     if (mode !== undefined) this.showMode = mode;
     this.words.forEach((r) => (r.showState = this.showMode));
     this.refresh();
@@ -600,7 +610,9 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
 
   /** What the field shows for a row: its input, and for a wrong result with the show-word setting "/" and the word. */
   fieldTextOf(row: ReciteCellData): string {
-    return row.spellState === 3 && spellWordShared.spellIncorrectShowWord ? `${row.spellInput}/${row.word}` : row.spellInput;
+    return row.spellState === 3 && spellWordShared.spellIncorrectShowWord
+      ? `${row.spellInput}/${row.word}`
+      : row.spellInput;
   }
 
   /** Every change of the field's text. */
@@ -624,7 +636,8 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
 
   /** Graded while typing: a right input is submitted at once. */
   checkSpell(row: ReciteCellData): void {
-    if (PublicData.formatSepllWord(row.spellInput) === PublicData.formatSepllWord(row.word)) void this.spellWordSubmit(row, true);
+    if (PublicData.formatSepllWord(row.spellInput) === PublicData.formatSepllWord(row.word))
+      void this.spellWordSubmit(row, true);
   }
 
   isListSpellFinish(): boolean {
@@ -746,7 +759,8 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
       tapped.spellInput = '';
       tapped.wrongSpelling = '';
     }
-    if (tapped.spellState === 1 || tapped.spellState === 2) void this.fieldState()?.setTextColor(OrvelColors.getFontSuperColor());
+    if (tapped.spellState === 1 || tapped.spellState === 2)
+      void this.fieldState()?.setTextColor(OrvelColors.getFontSuperColor());
     this.refresh();
   }
 

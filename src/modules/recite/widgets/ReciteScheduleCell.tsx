@@ -21,7 +21,12 @@ interface Mark {
   label: string;
 }
 
-const CHECK_MARK: Mark = { asset: 'assets/icons/emoji_check_mark.png', icon: checkmarkCircle, color: 0xff34c759, label: '已打卡' };
+const CHECK_MARK: Mark = {
+  asset: 'assets/icons/emoji_check_mark.png',
+  icon: checkmarkCircle,
+  color: 0xff34c759,
+  label: '已打卡',
+};
 const MARKS: Record<number, Mark> = {
   1: CHECK_MARK,
   2: { asset: 'assets/icons/emoji_thumbs_up.png', icon: thumbsUp, color: 0xffffb300, label: '练习满分' },

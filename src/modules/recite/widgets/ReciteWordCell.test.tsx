@@ -17,7 +17,11 @@ function css(argb: number): string {
 }
 
 function rowData(fields: Partial<ReciteCellData> = {}): ReciteCellData {
-  return Object.assign(new ReciteCellData(), { showIndex: 1, wordId: 7, word: 'apple', paraphrase: 'n. 苹果', showState: 3 }, fields);
+  return Object.assign(
+    new ReciteCellData(),
+    { showIndex: 1, wordId: 7, word: 'apple', paraphrase: 'n. 苹果', showState: 3 },
+    fields,
+  );
 }
 
 function fakeList() {
@@ -37,8 +41,25 @@ function fakeList() {
   return list;
 }
 
-function draw(row: ReciteCellData, list = fakeList(), options = { spellIncorrectShowWord: false, spellParaphraseMode: 0, spellAudioArea: 0 }) {
-  const view = render(<View widget={new ReciteWordCell(row, list as unknown as ReciteWordCellInterface, new ScrollToIndexController(), 0, undefined, options)} />);
+function draw(
+  row: ReciteCellData,
+  list = fakeList(),
+  options = { spellIncorrectShowWord: false, spellParaphraseMode: 0, spellAudioArea: 0 },
+) {
+  const view = render(
+    <View
+      widget={
+        new ReciteWordCell(
+          row,
+          list as unknown as ReciteWordCellInterface,
+          new ScrollToIndexController(),
+          0,
+          undefined,
+          options,
+        )
+      }
+    />,
+  );
   return { ...view, list };
 }
 
@@ -58,13 +79,24 @@ describe('the degree colours', () => {
   });
 
   it.each<[string, Partial<ReciteCellData>, string, string | null]>([
-    ['degree 1 above degree 3: a transparent strip', { learnDegree: 1, lastLearnDegree: 3 }, 'strip', css(degreeColor(1))],
+    [
+      'degree 1 above degree 3: a transparent strip',
+      { learnDegree: 1, lastLearnDegree: 3 },
+      'strip',
+      css(degreeColor(1)),
+    ],
     ['degree 1 above degree 1: the separator from x = 20', { learnDegree: 1, lastLearnDegree: 1 }, 'plain', null],
-    ['a new word of degree 2: a theme-coloured strip', { learnDegree: 2, isNewWord: true }, 'strip', css(OrvelColors.getThemeColor())],
+    [
+      'a new word of degree 2: a theme-coloured strip',
+      { learnDegree: 2, isNewWord: true },
+      'strip',
+      css(OrvelColors.getThemeColor()),
+    ],
   ])('%s', (_name, fields, kind, pieceColor) => {
     const { container } = draw(rowData(fields));
     expect(container.querySelector('.orvel-recite-line')!.getAttribute('data-line')).toBe(kind);
-    if (pieceColor) expect(container.querySelector<HTMLElement>('[data-line="piece"]')!.style.background).toBe(pieceColor);
+    if (pieceColor)
+      expect(container.querySelector<HTMLElement>('[data-line="piece"]')!.style.background).toBe(pieceColor);
   });
 });
 
@@ -133,10 +165,20 @@ describe('spelling rows', () => {
 
   it.each<[string, Partial<ReciteCellData>, boolean, string, string]>([
     ['a wrong spelling', { spellState: 3, spellInput: 'aple' }, false, 'aple', css(0xfff44336)],
-    ['a wrong spelling with the word shown', { spellState: 3, spellInput: 'aple' }, true, 'aple/apple', css(0xfff44336)],
+    [
+      'a wrong spelling with the word shown',
+      { spellState: 3, spellInput: 'aple' },
+      true,
+      'aple/apple',
+      css(0xfff44336),
+    ],
     ['a right spelling', { spellState: 2, spellInput: 'apple ' }, false, 'apple', css(OrvelColors.getFontSuperColor())],
   ])('%s on a row that is not current', (_name, fields, showWord, text, color) => {
-    const { container } = draw(rowData(fields), fakeList(), { spellIncorrectShowWord: showWord, spellParaphraseMode: 0, spellAudioArea: 0 });
+    const { container } = draw(rowData(fields), fakeList(), {
+      spellIncorrectShowWord: showWord,
+      spellParaphraseMode: 0,
+      spellAudioArea: 0,
+    });
     const shown = container.querySelector<HTMLElement>('[data-part="spell-text"]')!;
     expect(shown.textContent).toBe(text);
     expect(shown.style.color).toBe(color);
@@ -144,7 +186,11 @@ describe('spelling rows', () => {
 
   it('the meaning side takes taps while meanings are covered', () => {
     const row = rowData({ spellState: 1, showState: 1 });
-    const { container, list } = draw(row, fakeList(), { spellIncorrectShowWord: false, spellParaphraseMode: 1, spellAudioArea: 0 });
+    const { container, list } = draw(row, fakeList(), {
+      spellIncorrectShowWord: false,
+      spellParaphraseMode: 1,
+      spellAudioArea: 0,
+    });
     expect(container.querySelector('[data-mask="meaning"]')).not.toBeNull();
     fireEvent.click(container.querySelector('[data-area="right"]')!);
     expect(list.tapRightCell).toHaveBeenCalledWith(row);

@@ -81,7 +81,9 @@ export class ReciteWordCellState extends PlayWordCellState {
 
   override getShowId(): ReactNode {
     const row = this.cellData;
-    const color = row.isCurrent ? OrvelColors.getThemeColor() : OrvelColors.getShowIdFontColorWithDegree(row.learnDegree);
+    const color = row.isCurrent
+      ? OrvelColors.getThemeColor()
+      : OrvelColors.getShowIdFontColorWithDegree(row.learnDegree);
     return (
       <div
         className="orvel-word-cell-layer orvel-word-cell-badge orvel-recite-badge"
@@ -101,14 +103,24 @@ export class ReciteWordCellState extends PlayWordCellState {
     if (row.learnDegree > 1 || row.lastLearnDegree > 1) {
       const piece = row.isNewWord ? OrvelColors.getThemeColor() : degreeColor(row.learnDegree);
       return (
-        <div key="line" className="orvel-recite-line" data-line="strip" style={{ height: 1.2, flex: 'none', display: 'flex' }}>
+        <div
+          key="line"
+          className="orvel-recite-line"
+          data-line="strip"
+          style={{ height: 1.2, flex: 'none', display: 'flex' }}
+        >
           <div data-line="piece" style={{ width: 20, height: 1.2, background: cssColor(piece), flex: 'none' }} />
           <div style={{ flex: 1, height: 0.5, marginTop: 0.7, background: line }} />
         </div>
       );
     }
     return (
-      <div key="line" className="orvel-recite-line" data-line="plain" style={{ height: 1.2, flex: 'none', display: 'flex', alignItems: 'flex-end' }}>
+      <div
+        key="line"
+        className="orvel-recite-line"
+        data-line="plain"
+        style={{ height: 1.2, flex: 'none', display: 'flex', alignItems: 'flex-end' }}
+      >
         <div style={{ marginLeft: row.isNewWord ? 0 : 20, flex: 1, height: 0.5, background: line }} />
       </div>
     );
@@ -131,7 +143,13 @@ export class ReciteWordCellState extends PlayWordCellState {
         onTap={() => this.list.tapSpellWord(row)}
       />,
       rightZone ? (
-        <TapArea key="right" area="right" style={{ left: 25 + c, right: 0 }} splashColor={splash} onTap={() => this.list.tapRightCell(row)} />
+        <TapArea
+          key="right"
+          area="right"
+          style={{ left: 25 + c, right: 0 }}
+          splashColor={splash}
+          onTap={() => this.list.tapRightCell(row)}
+        />
       ) : null,
       <Fragment key="badge">{this.getShowId()}</Fragment>,
       <Fragment key="column">{column}</Fragment>,
@@ -160,13 +178,22 @@ export class ReciteWordCellState extends PlayWordCellState {
     const box = { width: c, height: 48 + f, marginLeft: 5, flex: 'none' } as const;
     if (field) {
       return (
-        <div className="orvel-recite-spell-field" data-part="spell-field" style={{ ...box, paddingTop: 4.5, boxSizing: 'border-box', pointerEvents: 'auto' }}>
+        <div
+          className="orvel-recite-spell-field"
+          data-part="spell-field"
+          style={{ ...box, paddingTop: 4.5, boxSizing: 'border-box', pointerEvents: 'auto' }}
+        >
           <View widget={field} />
         </div>
       );
     }
     const wrong = row.spellState === 3;
-    const text = row.spellState === 2 ? row.word : wrong && this.widget.spellOptions.spellIncorrectShowWord ? `${row.spellInput}/${row.word}` : row.spellInput;
+    const text =
+      row.spellState === 2
+        ? row.word
+        : wrong && this.widget.spellOptions.spellIncorrectShowWord
+          ? `${row.spellInput}/${row.word}`
+          : row.spellInput;
     return (
       <div
         className="orvel-recite-spell-text"
@@ -213,12 +240,30 @@ export class ReciteWordCellState extends PlayWordCellState {
             closes: true,
             onTap: () => void (row.isNewWord ? list.deleteUserNewWord(row) : list.addUserNewWord(row)),
           },
-          { label: '➕', name: '增加不熟练度', background: second, closes: false, onTap: () => list.addLearnDegree(row) },
-          { label: '➖', name: '减少不熟练度', background: first, closes: false, onTap: () => list.reduceLearnDegree(row) },
+          {
+            label: '➕',
+            name: '增加不熟练度',
+            background: second,
+            closes: false,
+            onTap: () => list.addLearnDegree(row),
+          },
+          {
+            label: '➖',
+            name: '减少不熟练度',
+            background: first,
+            closes: false,
+            onTap: () => list.reduceLearnDegree(row),
+          },
         ]}
         trailing={[
           { label: '🖋', name: '修改释义', background: second, closes: true, onTap: () => list.modifyParaphrase(row) },
-          { label: '❌', name: '加入熟词本', background: first, closes: true, onTap: () => list.addWordToFamiliar(row) },
+          {
+            label: '❌',
+            name: '加入熟词本',
+            background: first,
+            closes: true,
+            onTap: () => list.addWordToFamiliar(row),
+          },
         ]}
         onFullSwipe={() => list.addWordToFamiliar(row)}
       >

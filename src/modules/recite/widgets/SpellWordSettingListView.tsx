@@ -37,7 +37,10 @@ export class SpellWordSettingListView extends StatefulWidget<SpellWordSettingLis
   }
 }
 
-export class SpellWordSettingListViewState extends ViewState<SpellWordSettingListView> implements MultiTypeCellInterface {
+export class SpellWordSettingListViewState
+  extends ViewState<SpellWordSettingListView>
+  implements MultiTypeCellInterface
+{
   cellDatas: MultiTypeCellData[] = [];
   /** The stored settings, key to value text. */
   settings: Record<string, string> = {};
@@ -66,7 +69,11 @@ export class SpellWordSettingListViewState extends ViewState<SpellWordSettingLis
     const map = { ...this.settings };
     if (row.extra === 'auto_scroll_table_view' && row.value === 0) map.manual_scroll_table_view = '1';
     map[row.extra] = String(row.value);
-    if (row.extra === 'manual_scroll_table_view' && row.value === 0 && spellSettingValue(map, 'auto_scroll_table_view') === 0) {
+    if (
+      row.extra === 'manual_scroll_table_view' &&
+      row.value === 0 &&
+      spellSettingValue(map, 'auto_scroll_table_view') === 0
+    ) {
       map.manual_scroll_table_view = '1';
     }
     this.settings = map;

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import './SwipeActionRow.css';
 
 /** Width of one swipe action, in logical pixels. */
@@ -101,7 +109,15 @@ export function SwipeActionRow({ swipeKey, group, leading, trailing, onFullSwipe
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.button !== 0) return;
-    drag.current = { active: true, decided: false, swiping: false, x: e.clientX, y: e.clientY, start: live.current, pointer: e.pointerId };
+    drag.current = {
+      active: true,
+      decided: false,
+      swiping: false,
+      x: e.clientX,
+      y: e.clientY,
+      start: live.current,
+      pointer: e.pointerId,
+    };
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
@@ -181,7 +197,12 @@ export function SwipeActionRow({ swipeKey, group, leading, trailing, onFullSwipe
     transition: dragging ? 'none' : 'transform 180ms ease-out',
   };
   return (
-    <div className="orvel-swipe-row" data-swipe-key={swipeKey} data-swipe-open={offset > 0 ? 'leading' : offset < 0 ? 'trailing' : undefined} ref={rowRef}>
+    <div
+      className="orvel-swipe-row"
+      data-swipe-key={swipeKey}
+      data-swipe-open={offset > 0 ? 'leading' : offset < 0 ? 'trailing' : undefined}
+      ref={rowRef}
+    >
       {offset > 0 && <div className="orvel-swipe-actions orvel-swipe-leading">{leading.map(actionButton)}</div>}
       {offset < 0 && <div className="orvel-swipe-actions orvel-swipe-trailing">{trailing.map(actionButton)}</div>}
       <div

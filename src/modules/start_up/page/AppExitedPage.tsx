@@ -18,7 +18,9 @@ export class AppExitedPageState extends RoutePageState<AppExitedPage> {
     return (
       <div className="orvel-app-exited" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>
         <h1 style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}>应用已退出</h1>
-        <p style={{ color: cssColor(OrvelColors.getFontColor()) }}>您可以关闭此页面，重新打开即可再次使用Orvel背单词。</p>
+        <p style={{ color: cssColor(OrvelColors.getFontColor()) }}>
+          您可以关闭此页面，重新打开即可再次使用Orvel背单词。
+        </p>
       </div>
     );
   }

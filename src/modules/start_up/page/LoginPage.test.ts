@@ -231,7 +231,9 @@ describe('the reachability probe', () => {
     const state = await readyLogin();
     await state._loginWithWechat();
     await settle();
-    expect(fakes.reachability.probes).toEqual([{ url: `${new URL(builtInBaseUrl()).origin}/`, timeoutMs: PROBE_TIMEOUT_MS }]);
+    expect(fakes.reachability.probes).toEqual([
+      { url: `${new URL(builtInBaseUrl()).origin}/`, timeoutMs: PROBE_TIMEOUT_MS },
+    ]);
     expect(alertMessage('提示')).toBe(UNREACHABLE_MESSAGE);
     expect(fakes.wechat.authRequests).toHaveLength(1);
   });
@@ -311,19 +313,22 @@ describe('the shared finish', () => {
     expect(fakes.overlays.shownToasts.includes('先前的提示')).toBe(!clears);
   });
 
-  it.each(roads)('$name without plans: the tutorial over the pages of the road, current_plan_id untouched', async (road) => {
-    await OrvelStore.setUserId(42);
-    await OrvelStore.setInt('current_plan_id', 7);
-    server.record = { user_id: 42, token: 't-42', nickname: '小明' };
-    await road.run();
-    await settle();
-    expect(await OrvelStore.getInt('last_login_type')).toBe(road.type);
-    expect(await OrvelStore.getInt('current_plan_id')).toBe(7);
-    const pages = stackPages();
-    expect(pages[0]).toBeInstanceOf(LoginPage);
-    expect(pages.at(-1)).toBeInstanceOf(StartUpTutorialPage);
-    expect(pages).toHaveLength(road.name === 'WeChat QR code' || road.name === 'account and password' ? 3 : 2);
-  });
+  it.each(roads)(
+    '$name without plans: the tutorial over the pages of the road, current_plan_id untouched',
+    async (road) => {
+      await OrvelStore.setUserId(42);
+      await OrvelStore.setInt('current_plan_id', 7);
+      server.record = { user_id: 42, token: 't-42', nickname: '小明' };
+      await road.run();
+      await settle();
+      expect(await OrvelStore.getInt('last_login_type')).toBe(road.type);
+      expect(await OrvelStore.getInt('current_plan_id')).toBe(7);
+      const pages = stackPages();
+      expect(pages[0]).toBeInstanceOf(LoginPage);
+      expect(pages.at(-1)).toBeInstanceOf(StartUpTutorialPage);
+      expect(pages).toHaveLength(road.name === 'WeChat QR code' || road.name === 'account and password' ? 3 : 2);
+    },
+  );
 
   it.each(roads)('$name refused: the page stays as it was and the server message is toasted', async (road) => {
     server.refusal = '账号或密码错误';
@@ -391,7 +396,10 @@ describe('one attempt at a time', () => {
 
   it.each([
     { name: 'an error', answer: FakeQq.failed(-2) },
-    { name: 'an expired token', answer: FakeQq.login('OPENID', 'TOKEN', { expiresIn: 60, createAt: Date.now() - 120_000 }) },
+    {
+      name: 'an expired token',
+      answer: FakeQq.login('OPENID', 'TOKEN', { expiresIn: 60, createAt: Date.now() - 120_000 }),
+    },
     { name: 'no expiry', answer: FakeQq.login('OPENID', 'TOKEN', { expiresIn: null }) },
   ])('QQ: $name sends nothing', async ({ answer }) => {
     fakes.qq.loginAnswer = answer;
@@ -430,8 +438,16 @@ describe('closing the page', () => {
 
 describe('texts with tappable titles', () => {
   it.each([
-    ['我已阅读并同意 《服务协议》 和 《隐私政策》', ['《服务协议》', '《隐私政策》'], ['我已阅读并同意 ', '*《服务协议》', ' 和 ', '*《隐私政策》']],
-    ['《隐私政策》在前，《服务协议》在后', ['《服务协议》', '《隐私政策》'], ['《隐私政策》在前，', '*《服务协议》', '在后']],
+    [
+      '我已阅读并同意 《服务协议》 和 《隐私政策》',
+      ['《服务协议》', '《隐私政策》'],
+      ['我已阅读并同意 ', '*《服务协议》', ' 和 ', '*《隐私政策》'],
+    ],
+    [
+      '《隐私政策》在前，《服务协议》在后',
+      ['《服务协议》', '《隐私政策》'],
+      ['《隐私政策》在前，', '*《服务协议》', '在后'],
+    ],
     ['没有标题', ['《服务协议》'], ['没有标题']],
   ])('%s', (text, phrases, expected) => {
     expect(contentRuns(text, phrases).map((r) => (r.phrase ? `*${r.text}` : r.text))).toEqual(expected);

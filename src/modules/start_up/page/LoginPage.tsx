@@ -9,7 +9,11 @@ import { AppNavigator, type AppRoute } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { WebPage } from '@/modules/common/pages/WebPage';
-import { HmsServiceTool, type HuaweiAuthAccount, type HuaweiAuthService } from '@/modules/common/plugins/HmsServiceTool';
+import {
+  HmsServiceTool,
+  type HuaweiAuthAccount,
+  type HuaweiAuthService,
+} from '@/modules/common/plugins/HmsServiceTool';
 import { MixerTencent, QqRet, type QqResponse, type TencentUserInfoResp } from '@/modules/common/plugins/MixerTencent';
 import { WechatExtension, type WechatUserInfoResp } from '@/modules/common/plugins/WechatExtension';
 import { WechatErrCode, WechatTool, type WechatResponse } from '@/modules/common/plugins/WechatTool';
@@ -131,7 +135,10 @@ export class LoginPageState extends RoutePageState<LoginPage> {
   }
 
   private refreshBars(): void {
-    PublicData.refreshStatusBarColorAndNavigationBarColor(OrvelColors.getNavigationBarColor(), OrvelColors.getNavigationBarColor());
+    PublicData.refreshStatusBarColorAndNavigationBarColor(
+      OrvelColors.getNavigationBarColor(),
+      OrvelColors.getNavigationBarColor(),
+    );
   }
 
   async initData(): Promise<void> {
@@ -298,7 +305,9 @@ export class LoginPageState extends RoutePageState<LoginPage> {
       let account: HuaweiAuthAccount;
       try {
         account = await this._authService.signIn();
-        debugLog.write(`Huawei ID: unionId ${account.unionId ? 'received' : 'empty'}, displayName ${account.displayName}`);
+        debugLog.write(
+          `Huawei ID: unionId ${account.unionId ? 'received' : 'empty'}, displayName ${account.displayName}`,
+        );
       } catch (e) {
         debugLog.write(`Huawei ID sign-in failed: ${errorText(e)}`);
         return;
@@ -428,12 +437,19 @@ export class LoginPageState extends RoutePageState<LoginPage> {
     void this.checkAppRealNetwork();
     const mark = (title: string, type: number) => (this.lastLoginType === type ? title + LAST_LOGIN_MARK : title);
     let chosen: (() => void) | undefined;
-    const choose = (action: () => void): AlertButton['handler'] => () => {
-      chosen = action;
-    };
-    const buttons: AlertButton[] = [{ text: mark('通过QQ登录', LoginType.qq), handler: choose(() => void this._loginWithQQ()) }];
+    const choose =
+      (action: () => void): AlertButton['handler'] =>
+      () => {
+        chosen = action;
+      };
+    const buttons: AlertButton[] = [
+      { text: mark('通过QQ登录', LoginType.qq), handler: choose(() => void this._loginWithQQ()) },
+    ];
     if (this.wechatInstalled) {
-      buttons.push({ text: mark('微信扫码登录', LoginType.wechat), handler: choose(() => void this._loginWithWechatQrcode()) });
+      buttons.push({
+        text: mark('微信扫码登录', LoginType.wechat),
+        handler: choose(() => void this._loginWithWechatQrcode()),
+      });
     }
     buttons.push({
       text: mark('账号密码登录', LoginType.password),
@@ -466,11 +482,18 @@ export class LoginPageState extends RoutePageState<LoginPage> {
   // View
 
   /** A text whose document titles open their documents. */
-  getContent(text: string, phrases: readonly string[], { fontColor = DEFAULT_CONTENT_COLOR, height = 0 } = {}): ReactNode {
+  getContent(
+    text: string,
+    phrases: readonly string[],
+    { fontColor = DEFAULT_CONTENT_COLOR, height = 0 } = {},
+  ): ReactNode {
     const color = fontColor === DEFAULT_CONTENT_COLOR ? OrvelColors.getFontColor() : fontColor;
     const open = (phrase: string) => (phrase === TERMS ? this._btnUserTerms() : this._btnPrivacyPolicy());
     return (
-      <span className="orvel-login-content" style={{ color: cssColor(color), ...(height > 0 ? { height, display: 'inline-block' } : {}) }}>
+      <span
+        className="orvel-login-content"
+        style={{ color: cssColor(color), ...(height > 0 ? { height, display: 'inline-block' } : {}) }}
+      >
         {contentRuns(text, phrases).map((run, i) =>
           run.phrase ? (
             <span
@@ -527,7 +550,11 @@ export class LoginPageState extends RoutePageState<LoginPage> {
           style={{ background: cssColor(OrvelColors.getTableViewCellColor()) }}
         >
           <div className="orvel-consent-body">
-            <h2 id="orvel-consent-title" className="orvel-consent-title" style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}>
+            <h2
+              id="orvel-consent-title"
+              className="orvel-consent-title"
+              style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}
+            >
               温馨提示
             </h2>
             <div className={`orvel-consent-message${agreeing ? '' : ' orvel-consent-left'}`}>
@@ -592,7 +619,12 @@ export class LoginPageState extends RoutePageState<LoginPage> {
             </div>
           )}
           {isHuawei && road(240, HUAWEI_RED, '华为帐号登录', () => void this._loginWithHuawei(), flower, false)}
-          {road(180, WECHAT_GREEN, this.wechatInstalled ? '通过微信登录' : '微信扫码登录', () => void this._loginWithWechat())}
+          {road(
+            180,
+            WECHAT_GREEN,
+            this.wechatInstalled ? '通过微信登录' : '微信扫码登录',
+            () => void this._loginWithWechat(),
+          )}
           {road(120, OTHER_BLUE, '其他登录方式', () => this._otherLogin())}
           {this.lastLoginType !== undefined && (
             <div

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AlertOptions } from '@/modules/common/widgets/Overlays';
 import { fakes } from '@/test/fakePlatform';
-import { ACCOUNT_INVALID, PASSWORD_INVALID, PasswdLoginPage, type PasswdLoginPageState, passwdLoginError } from './PasswdLoginPage';
+import {
+  ACCOUNT_INVALID,
+  PASSWORD_INVALID,
+  PasswdLoginPage,
+  type PasswdLoginPageState,
+  passwdLoginError,
+} from './PasswdLoginPage';
 import { openPage, settle, SignInTestServer, stackPages } from './signInTestServer';
 
 let server: SignInTestServer;

@@ -62,7 +62,10 @@ export class PasswdLoginPageState extends RoutePageState<PasswdLoginPage> {
   }
 
   build(): ReactNode {
-    const fieldStyle = { color: cssColor(OrvelColors.getFontSuperColor()), caretColor: cssColor(OrvelColors.getThemeColor()) };
+    const fieldStyle = {
+      color: cssColor(OrvelColors.getFontSuperColor()),
+      caretColor: cssColor(OrvelColors.getThemeColor()),
+    };
     const labelStyle = { color: cssColor(OrvelColors.getFontSuperColor()) };
     const line = { background: cssColor(OrvelColors.getLineColor()) };
     return (

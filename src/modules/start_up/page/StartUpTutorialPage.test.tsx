@@ -33,9 +33,23 @@ describe('the new-user tutorial', () => {
   it('shows its own eight topics, opening on "新手引导" in the theme colour, without "PDF导出"', () => {
     show();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.textContent)).toEqual(['新手引导', '使用原理', '显示模式', '练一练', '生词本', '熟词本', '错词本', '计划管理']);
-    expect(tabs.map((t) => (t.firstElementChild as HTMLElement).style.color)).toEqual([rgb(0xff1e90ff), ...Array(7).fill(rgb(0xff727272))]);
-    const topics = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"] > .orvel-tutorial-view')].map((v) => v.dataset.topic);
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      '新手引导',
+      '使用原理',
+      '显示模式',
+      '练一练',
+      '生词本',
+      '熟词本',
+      '错词本',
+      '计划管理',
+    ]);
+    expect(tabs.map((t) => (t.firstElementChild as HTMLElement).style.color)).toEqual([
+      rgb(0xff1e90ff),
+      ...Array(7).fill(rgb(0xff727272)),
+    ]);
+    const topics = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"] > .orvel-tutorial-view')].map(
+      (v) => v.dataset.topic,
+    );
     expect(topics).toEqual(tabs.map((t) => t.textContent));
     expect(within(screen.getByRole('tabpanel')).getByText('一、创建计划')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '使用原理' }));

@@ -5,7 +5,16 @@ import { LibraryPage } from '@/modules/me/pages/LibraryPage';
 import { NavBarTextButton, TutorialPageState } from '@/modules/me/pages/TutorialPage';
 
 /** The topics of the new-user tutorial: it opens on the first steps and leaves out PDF export. */
-export const START_UP_TUTORIAL_TITLES: readonly string[] = ['新手引导', '使用原理', '显示模式', '练一练', '生词本', '熟词本', '错词本', '计划管理'];
+export const START_UP_TUTORIAL_TITLES: readonly string[] = [
+  '新手引导',
+  '使用原理',
+  '显示模式',
+  '练一练',
+  '生词本',
+  '熟词本',
+  '错词本',
+  '计划管理',
+];
 
 /** What a signed-in user without a study plan sees: the tutorial, and "开始" to choose a first library. */
 export class StartUpTutorialPage extends TabBarViewPage<StartUpTutorialPageState> {

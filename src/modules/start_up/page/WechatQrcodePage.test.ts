@@ -44,7 +44,12 @@ describe('getting a QR code', () => {
     const [request] = fakes.wechat.qrauthRequests;
     expect(request.appId).toBe(config.wechatAppId);
     expect(request.signature).toBe(
-      WechatTool.sha1Dict({ appid: config.wechatAppId, noncestr: request.nonceStr, sdk_ticket: 'sdk-ticket', timestamp: request.timestamp }),
+      WechatTool.sha1Dict({
+        appid: config.wechatAppId,
+        noncestr: request.nonceStr,
+        sdk_ticket: 'sdk-ticket',
+        timestamp: request.timestamp,
+      }),
     );
     expect([state.qrcodeReceived, state.phase, state.qrImage]).toEqual([true, 'shown', PNG]);
   });

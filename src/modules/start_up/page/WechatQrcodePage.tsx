@@ -214,7 +214,10 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
             />
           )}
           {caption !== '' && (
-            <div className="orvel-qrcode-caption" style={{ top: top + side + 16, color: cssColor(OrvelColors.getFontColor()) }}>
+            <div
+              className="orvel-qrcode-caption"
+              style={{ top: top + side + 16, color: cssColor(OrvelColors.getFontColor()) }}
+            >
               {caption}
               {this.phase === 'stopped' && (
                 <button

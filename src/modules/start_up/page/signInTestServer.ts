@@ -27,7 +27,9 @@ export class SignInTestServer {
 
   /** Handlers of the API requests, in order. */
   get handlers(): string[] {
-    return this.requests.filter((r) => r.url.pathname.includes('/orvel/')).map((r) => r.url.searchParams.get('handler') ?? '');
+    return this.requests
+      .filter((r) => r.url.pathname.includes('/orvel/'))
+      .map((r) => r.url.searchParams.get('handler') ?? '');
   }
 
   /** Paths of the web-API requests, in order. */
@@ -63,9 +65,17 @@ export class SignInTestServer {
       case '/sns/userinfo':
         return jsonResponse({ openid: q('openid'), nickname: '微信小明' });
       case '/cgi-bin/token':
-        return jsonResponse(this.tokenErrcode ? { errcode: this.tokenErrcode, errmsg: 'busy' } : { access_token: 'app-token', expires_in: 7200 });
+        return jsonResponse(
+          this.tokenErrcode
+            ? { errcode: this.tokenErrcode, errmsg: 'busy' }
+            : { access_token: 'app-token', expires_in: 7200 },
+        );
       case '/cgi-bin/ticket/getticket':
-        return jsonResponse({ errcode: this.ticketErrcode, errmsg: '', ticket: this.ticketErrcode ? '' : 'sdk-ticket' });
+        return jsonResponse({
+          errcode: this.ticketErrcode,
+          errmsg: '',
+          ticket: this.ticketErrcode ? '' : 'sdk-ticket',
+        });
       case '/user/get_user_info':
         return jsonResponse({ ret: 0, msg: '', nickname: 'QQ小明' });
     }
