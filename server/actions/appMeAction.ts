@@ -33,12 +33,12 @@ import {
   type VocabularyTestRow,
 } from '../tables/vocabularyTests';
 import { chinaDateTime } from '../time';
+import { intField, MAX_ID } from './fieldInts';
 import { readableLibraryOf } from './owned';
 import { defineHandler, type TokenHandlerContext } from './registry';
 
 const ACTION = 'appMeAction';
 
-const MAX_ID = Number.MAX_SAFE_INTEGER;
 /** Words per page of a library's word list. */
 export const LIBRARY_WORDS_PAGE = 50;
 /** Words per page of a test result list. */
@@ -62,27 +62,11 @@ export const MeMessages = {
   badInterval: '测试区间不合法',
 } as const;
 
-const FIELD_LABELS: Record<string, string> = {
-  category_id: '分类ID',
-  library_id: '词库ID',
-  last_word_id: '分页参数',
-  creator_uid: '创建者ID',
-  interval_count: '测试区间数',
-  interval_index: '测试区间',
-  test_id: '测试ID',
-  type: '类型',
-  last_record_id: '分页参数',
-};
-
-function int(ctx: TokenHandlerContext, name: string, min: number, max: number): number {
-  return ctx.read.int(name, { min, max, message: `${FIELD_LABELS[name] ?? name}不合法` });
-}
-
 // ---- Libraries of the user ------------------------------------------------------------------------------
 
 /** One of the user's own libraries, named by `library_id`. */
 function own(ctx: TokenHandlerContext): LibraryRow {
-  const library = findLibrary(ctx.db, int(ctx, 'library_id', 1, MAX_ID));
+  const library = findLibrary(ctx.db, intField(ctx, 'library_id', 1, MAX_ID));
   if (library && isOfficial(library)) ctx.refuse(LibraryMessages.official);
   if (!library || !isOwnLibrary(library, ctx.user.id)) ctx.refuse(LibraryMessages.notFound);
   return library;
@@ -99,7 +83,7 @@ function getCategoryList(ctx: TokenHandlerContext): AnswerData {
 }
 
 function getLibraryListFromCategory(ctx: TokenHandlerContext): AnswerData {
-  const category = findCategory(ctx.db, int(ctx, 'category_id', 1, MAX_ID));
+  const category = findCategory(ctx.db, intField(ctx, 'category_id', 1, MAX_ID));
   if (!category) ctx.refuse(MeMessages.categoryNotFound);
   return { library_list: listCategoryLibraries(ctx.db, category.id).map((l) => ({ id: l.id, name: l.name })) };
 }
@@ -117,7 +101,7 @@ function getSelfLibraryList(ctx: TokenHandlerContext): AnswerData {
 /** The page of words after the word `last_word_id` (0: from the first word). */
 function getLibraryData(ctx: TokenHandlerContext): AnswerData {
   const library = readableLibraryOf(ctx);
-  const lastWordId = int(ctx, 'last_word_id', 0, MAX_ID);
+  const lastWordId = intField(ctx, 'last_word_id', 0, MAX_ID);
   let after = 0;
   if (lastWordId !== 0) {
     const position = wordPosition(ctx.db, library.id, lastWordId);
@@ -152,8 +136,8 @@ function getLibraryInfoFromLibraryCode(ctx: TokenHandlerContext): AnswerData {
 /** Copies a library found by its code into the user's own libraries. */
 function linkLibrary(ctx: TokenHandlerContext): AnswerData {
   const { db, user } = ctx;
-  const libraryId = int(ctx, 'library_id', 1, MAX_ID);
-  const creatorUid = int(ctx, 'creator_uid', 0, MAX_ID);
+  const libraryId = intField(ctx, 'library_id', 1, MAX_ID);
+  const creatorUid = intField(ctx, 'creator_uid', 0, MAX_ID);
   const library = findLibrary(db, libraryId);
   // Only a library whose code the user has entered may be linked: ids alone give no access.
   if (!library || !hasCodeLookup(db, user.id, library.id)) ctx.refuse(LibraryMessages.lookupFirst);
@@ -205,8 +189,8 @@ function getVocabularyTestList(ctx: TokenHandlerContext): AnswerData {
  */
 function getVocabularyTestWords(ctx: TokenHandlerContext): AnswerData {
   const library = readableLibraryOf(ctx);
-  const count = int(ctx, 'interval_count', 1, MAX_TEST_INTERVALS);
-  const index = int(ctx, 'interval_index', 0, MAX_TEST_INTERVALS - 1);
+  const count = intField(ctx, 'interval_count', 1, MAX_TEST_INTERVALS);
+  const index = intField(ctx, 'interval_index', 0, MAX_TEST_INTERVALS - 1);
   if (index >= count) ctx.refuse(MeMessages.badInterval);
   const n = library.words_count;
   const from = Math.floor((index * n) / count) + 1;
@@ -250,7 +234,7 @@ function addVocabularyTestRecord(ctx: TokenHandlerContext): AnswerData {
 }
 
 function ownTest(ctx: TokenHandlerContext): VocabularyTestRow {
-  const test = findVocabularyTest(ctx.db, int(ctx, 'test_id', 1, MAX_ID));
+  const test = findVocabularyTest(ctx.db, intField(ctx, 'test_id', 1, MAX_ID));
   if (!test || test.user_id !== ctx.user.id) ctx.refuse(MeMessages.testNotFound);
   return test;
 }
@@ -258,8 +242,8 @@ function ownTest(ctx: TokenHandlerContext): VocabularyTestRow {
 /** One page of a test's words of one result type; `record_id` is the key of the next page. */
 function getVocabularyTestRecord(ctx: TokenHandlerContext): AnswerData {
   const test = ownTest(ctx);
-  const type = int(ctx, 'type', 1, 3) as TestResultValue;
-  const after = int(ctx, 'last_record_id', 0, MAX_ID);
+  const type = intField(ctx, 'type', 1, 3) as TestResultValue;
+  const after = intField(ctx, 'last_record_id', 0, MAX_ID);
   const rows = testWordsPage(ctx.db, ctx.user.id, test.id, type, after, TEST_WORDS_PAGE);
   return { word_list: wordItems(rows), record_id: rows.length > 0 ? rows[rows.length - 1].record_id : after };
 }

@@ -9,12 +9,11 @@ import { findLibrary, libraryWordIds } from '../tables/libraries';
 import { findCurrentPlan, findPlan, plansPage } from '../tables/planLists';
 import { WordBook, wordsInBook } from '../tables/wordBooks';
 import { chinaDateTime } from '../time';
+import { intField, MAX_ID } from './fieldInts';
 import { ownPlan, readableLibraryOf } from './owned';
 import { defineHandler, type TokenHandlerContext } from './registry';
 
 const ACTION = 'appPlanAction';
-
-const MAX_ID = Number.MAX_SAFE_INTEGER;
 
 /** Longest plan name, in characters. */
 export const MAX_PLAN_NAME = 50;
@@ -31,17 +30,6 @@ export const PlanMessages = {
   emptyLibrary: '这个词库没有单词，无法创建计划',
   allFamiliar: '过滤熟词后没有需要学习的单词，请取消过滤熟词',
 } as const;
-
-const PLAN_FIELD_LABELS: Record<string, string> = {
-  plan_id: '计划ID',
-  last_plan_show_id: '分页ID',
-  count: '数量',
-  is_filter_familiar: '过滤熟词',
-};
-
-function planInt(ctx: TokenHandlerContext, name: string, min: number, max: number, message?: string): number {
-  return ctx.read.int(name, { min, max, message: message ?? `${PLAN_FIELD_LABELS[name] ?? name}不合法` });
-}
 
 /**
  * The review cycle in stored form: distinct days of 1 to 30, ascending, joined by ",", at most 10, '' for none.
@@ -91,8 +79,8 @@ function getLibraryInfo(ctx: TokenHandlerContext): AnswerData {
 }
 
 function getPlanList(ctx: TokenHandlerContext): AnswerData {
-  const before = planInt(ctx, 'last_plan_show_id', 0, MAX_ID);
-  const count = planInt(ctx, 'count', 1, PLAN_LIST_PAGE_MAX);
+  const before = intField(ctx, 'last_plan_show_id', 0, MAX_ID);
+  const count = intField(ctx, 'count', 1, PLAN_LIST_PAGE_MAX);
   const current = findCurrentPlan(ctx.db, ctx.user.id);
   return {
     plan_list: plansPage(ctx.db, ctx.user.id, before, count).map((plan) => {
@@ -113,7 +101,7 @@ function getPlanList(ctx: TokenHandlerContext): AnswerData {
 function createPlan(ctx: TokenHandlerContext): AnswerData {
   const name = readPlanName(ctx, 'plan_name');
   const library = readableLibraryOf(ctx);
-  const wordsEveryList = planInt(
+  const wordsEveryList = intField(
     ctx,
     'words_every_list',
     WORDS_PER_LIST.min,
@@ -121,7 +109,7 @@ function createPlan(ctx: TokenHandlerContext): AnswerData {
     PlanMessages.badWordsEveryList,
   );
   const reviewFrequency = readReviewDays(ctx);
-  const isFilterFamiliar = planInt(ctx, 'is_filter_familiar', 0, 1) === 1;
+  const isFilterFamiliar = intField(ctx, 'is_filter_familiar', 0, 1) === 1;
   const { db } = ctx;
   return db.transaction(() => {
     const wordIds = libraryWordIds(db, library.id);
@@ -143,7 +131,7 @@ function createPlan(ctx: TokenHandlerContext): AnswerData {
 }
 
 function getPlanDetailInfo(ctx: TokenHandlerContext): AnswerData {
-  const plan = ownPlan(ctx, planInt(ctx, 'plan_id', 0, MAX_ID));
+  const plan = ownPlan(ctx, intField(ctx, 'plan_id', 0, MAX_ID));
   const progress = planProgress(ctx.db, plan);
   const library = findLibrary(ctx.db, plan.library_id);
   return {
