@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { fakes } from '@/test/fakePlatform';
 import { MyApp } from './MyApp';
@@ -33,7 +34,7 @@ describe('returning to the app', () => {
 
   it('ignores the system when the user chose light', async () => {
     const events = await themeEventsOnResume(async () => {
-      await OrvelStore.setInt('dark_mode_follow_system', 0);
+      await OrvelStore.set(StoreKeys.darkModeFollowSystem, 0);
       fakes.display.dark = true;
     });
     expect(events).toBe(0);

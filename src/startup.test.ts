@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { builtInBaseUrl } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
@@ -40,19 +41,19 @@ describe('the first page', () => {
     { planCount: 3, page: 'tabbar' },
   ])('with plan_count $planCount it is the $page', async ({ planCount, page }) => {
     await OrvelStore.setUserId(7);
-    await OrvelStore.setString('token', 't-7');
+    await OrvelStore.set(StoreKeys.token, 't-7');
     serverAnswering(userRecord(planCount === undefined ? {} : { plan_count: planCount }));
     expect(await autoLogin()).toBe(page);
-    expect(await OrvelStore.getString('nickname')).toBe('小明');
+    expect(await OrvelStore.get(StoreKeys.nickname)).toBe('小明');
   });
 
   it('is the login page when the token login fails, and the token stays stored', async () => {
     await OrvelStore.setUserId(7);
-    await OrvelStore.setString('token', 'old');
+    await OrvelStore.set(StoreKeys.token, 'old');
     serverAnswering(null);
     expect(await autoLogin()).toBe('login');
-    expect(await OrvelStore.getString('token')).toBe('old');
-    expect(await OrvelStore.getString('last_login_type')).toBeUndefined();
+    expect(await OrvelStore.get(StoreKeys.token)).toBe('old');
+    expect(await OrvelStore.get(StoreKeys.lastLoginType)).toBeUndefined();
   });
 
   it('settles the brightness before anything else', async () => {
@@ -72,7 +73,7 @@ describe('the server base URL', () => {
   ])('answer "$answer" sends later requests to $expected (built-in when undefined)', async ({ answer, expected }) => {
     const server = serverAnswering(null, answer);
     await getServerBaseUrl();
-    await OrvelStore.setString('token', 'x');
+    await OrvelStore.set(StoreKeys.token, 'x');
     await autoLogin();
     expect(server.last.url.href).toBe(`${expected ?? builtInBaseUrl()}appLoginAction${server.last.url.search}`);
   });

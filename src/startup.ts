@@ -1,4 +1,5 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { HttpUtils } from '@/data/services/HttpUtils';
 import { TabbarPage } from '@/modules/base/TabbarPage';
@@ -28,7 +29,7 @@ export async function getServerBaseUrl(): Promise<void> {
 
 /** The first-page rule: no token signs in again; otherwise a token login and the user's plan count decide. */
 export async function autoLogin(): Promise<StatefulWidget> {
-  const token = await OrvelStore.getString('token');
+  const token = await OrvelStore.get(StoreKeys.token);
   if (!token) return firstPages.login();
   await PublicData.initIsPadDevice();
   const answer = await LoginApi.tokenLogin();

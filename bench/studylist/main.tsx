@@ -4,6 +4,7 @@ import { mount, painted, plainRowsRender, publishResult } from '../pageMeasure';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteCellData, ReciteData, WordSortMode } from '@/modules/recite/data/ReciteData';
@@ -44,7 +45,7 @@ class BenchList extends ReciteListView {
 
 async function measure(): Promise<Record<string, number>> {
   const host = document.getElementById('root')!;
-  await OrvelStore.setString('word_sort_mode', WordSortMode.original);
+  await OrvelStore.set(StoreKeys.wordSortMode, WordSortMode.original);
   const data = words();
 
   const plainRender = await plainRowsRender(host, data);
@@ -73,7 +74,7 @@ async function measure(): Promise<Record<string, number>> {
 
   // The sort order: stored, then the rows come again in the letter order.
   const t2 = performance.now();
-  await OrvelStore.setString('word_sort_mode', WordSortMode.letterAsc);
+  await OrvelStore.set(StoreKeys.wordSortMode, WordSortMode.letterAsc);
   await state.applyWordSortMode(WordSortMode.letterAsc);
   await painted();
   const sortSwitch = performance.now() - t2;
@@ -81,7 +82,7 @@ async function measure(): Promise<Record<string, number>> {
   if (first.some((w, i) => i > 0 && first[i - 1].toLowerCase() > w.toLowerCase()))
     throw new Error('rows not in letter order');
   listRoot.unmount();
-  await OrvelStore.setString('word_sort_mode', WordSortMode.original);
+  await OrvelStore.set(StoreKeys.wordSortMode, WordSortMode.original);
   return { plainRender, listRender, degreeChange, sortSwitch };
 }
 

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { HttpUtils } from '@/data/services/HttpUtils';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { platform } from '@/platform';
@@ -62,7 +63,7 @@ export class BaseApi {
   static async httpTokenPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
     const copy: ApiFields = { ...fields };
     copy.user_id = await OrvelStore.getUserId();
-    copy.token = (await OrvelStore.getString('token')) ?? '';
+    copy.token = await OrvelStore.get(StoreKeys.token);
     return BaseApi.httpPOST(action, copy, data);
   }
 

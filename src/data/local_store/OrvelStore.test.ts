@@ -2,48 +2,80 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/test/fakePlatform';
 import { AppFlags } from './AppFlags';
 import { OrvelStore } from './OrvelStore';
+import { flagType, intType, mapType, storeKey, StoreKeys, textType, type StoreKey } from './StoreKeys';
 
-describe('per-user and global keys', () => {
-  it('prefixes per-user keys with the user id in force', async () => {
-    await OrvelStore.setUserId(1234);
-    await OrvelStore.setString('token', 'abc');
-    await OrvelStore.setInt('coin_count', 20);
-    expect(fakes.preferences.data.get('1234_token')).toBe('abc');
-    expect(fakes.preferences.data.get('user_id')).toBe('1234');
-    expect(await OrvelStore.getInt('coin_count')).toBe(20);
+// Keys of these tests only, one per type; user 3 is signed in.
+const count = storeKey('a', true, intType, 7);
+const road = storeKey('b', true, intType, undefined);
+const label = storeKey('c', true, textType, 'none');
+const settings = storeKey('broken', true, mapType, {} as Record<string, string>);
+const agreed = storeKey('nothing', false, flagType, false);
+
+describe('reading through the table', () => {
+  it.each<[string, StoreKey<unknown, unknown>, string | undefined, unknown]>([
+    ['a missing int', count, undefined, 7],
+    ['a missing int without a default', road, undefined, undefined],
+    ['an int', count, '-12', -12],
+    ['non-integer text for an int', count, 'abc', 7],
+    ['a fraction for an int', count, '2.5', 7],
+    ['a missing text', label, undefined, 'none'],
+    ['an empty text', label, '', ''],
+    ['a map, its values as texts', settings, '{"x":1,"y":"2"}', { x: '1', y: '2' }],
+    ['a missing map', settings, undefined, {}],
+    ['bad JSON for a map', settings, '{not json', {}],
+    ['a JSON array for a map', settings, '["x"]', {}],
+    ['JSON null for a map', settings, 'null', {}],
+    ['a set flag', agreed, '1', true],
+    ['a missing flag', agreed, undefined, false],
+    ['another number for a flag', agreed, '2', false],
+  ])('%s', async (_, key, stored, expected) => {
+    await OrvelStore.setUserId(3);
+    if (stored !== undefined) fakes.preferences.data.set(key.perUser ? `3_${key.name}` : key.name, stored);
+    expect(await OrvelStore.get(key)).toEqual(expected);
   });
 
-  it('uses the student id while student mode is set, leaving the main account alone', async () => {
+  it('hands each read of a missing map its own object', async () => {
+    (await OrvelStore.get(settings)).x = '1';
+    expect(await OrvelStore.get(settings)).toEqual({});
+  });
+});
+
+describe('the device format', () => {
+  it('writes per-user keys under "<user id>_", app-wide ones under the name, as decimal, JSON or 1', async () => {
+    await OrvelStore.setUserId(1234);
+    await OrvelStore.set(count, 20.9);
+    await OrvelStore.set(label, 'abc');
+    await OrvelStore.set(settings, { filter_familiar: '1' });
+    await OrvelStore.set(agreed, true);
+    expect(Object.fromEntries(fakes.preferences.data)).toEqual({
+      user_id: '1234',
+      '1234_a': '20',
+      '1234_c': 'abc',
+      '1234_broken': '{"filter_familiar":"1"}',
+      nothing: '1',
+    });
+    await OrvelStore.remove(label);
+    expect(fakes.preferences.data.has('1234_c')).toBe(false);
+    expect(await OrvelStore.get(label)).toBe('none');
+  });
+
+  it('uses the student id while student mode is set, leaving the main account and app-wide keys alone', async () => {
     await OrvelStore.setUserId(10);
-    await OrvelStore.setString('token', 'teacher');
+    await OrvelStore.set(StoreKeys.token, 'teacher');
     AppFlags.studentMode = true;
     await OrvelStore.setUserId(77);
-    await OrvelStore.setString('token', 'student');
+    await OrvelStore.set(StoreKeys.token, 'student');
+    await OrvelStore.set(agreed, true);
     expect(fakes.preferences.data.get('77_token')).toBe('student');
     expect(fakes.preferences.data.get('student_user_id')).toBe('77');
+    expect(fakes.preferences.data.get('user_id')).toBe('10');
+    expect(fakes.preferences.data.get('nothing')).toBe('1');
     AppFlags.studentMode = false;
-    expect(await OrvelStore.getString('token')).toBe('teacher');
-  });
-
-  it('reads missing values as absent and maps as empty, also when corrupt', async () => {
-    expect(await OrvelStore.getInt('nothing')).toBeUndefined();
-    expect(await OrvelStore.getString('nothing')).toBeUndefined();
-    expect(await OrvelStore.getMap('nothing')).toEqual({});
-    await OrvelStore.setString('broken', '{not json');
-    expect(await OrvelStore.getMap('broken')).toEqual({});
-    await OrvelStore.setMap('settings', { filter_familiar: '1' });
-    expect(await OrvelStore.getMap('settings')).toEqual({ filter_familiar: '1' });
-  });
-
-  it('stores global flags as 1 only, without a prefix', async () => {
-    await OrvelStore.setUserId(5);
-    await OrvelStore.setGlobalInt('user_first_agree');
-    expect(await OrvelStore.getGlobalInt('user_first_agree')).toBe(1);
-    expect(fakes.preferences.data.has('user_first_agree')).toBe(true);
+    expect(await OrvelStore.get(StoreKeys.token)).toBe('teacher');
   });
 
   it('uses 0 in keys read before any user id was stored', async () => {
-    await OrvelStore.setString('token', 'x');
+    await OrvelStore.set(StoreKeys.token, 'x');
     expect(fakes.preferences.data.get('0_token')).toBe('x');
   });
 
@@ -54,8 +86,15 @@ describe('per-user and global keys', () => {
       await new Promise((r) => setTimeout(r, 5));
       return open.call(this);
     });
-    await Promise.all([OrvelStore.getInt('a'), OrvelStore.getString('b'), OrvelStore.getMap('c')]);
+    await Promise.all([OrvelStore.get(count), OrvelStore.get(label), OrvelStore.get(settings)]);
     expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
+  });
+});
+
+describe('the table', () => {
+  it('holds each stored name once', () => {
+    const names = Object.values(StoreKeys).map((k) => k.name);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
   });
 });

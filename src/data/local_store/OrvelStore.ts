@@ -2,10 +2,11 @@ import { platform } from '@/platform';
 import type { PreferencesPort } from '@/platform/preferences';
 import { AppFlags } from './AppFlags';
 import { AsyncLock } from './AsyncLock';
+import { StoreKeys, type StoreKey } from './StoreKeys';
 
 /**
- * The app's only access to stored settings and state. Per-user keys are "<user id>_<key>"; global keys have
- * no prefix. Values are integers, texts, or maps of text to text stored as JSON text.
+ * The app's only access to stored settings and state, by the keys of StoreKeys: per-user keys are stored as
+ * "<user id>_<name>", app-wide ones under the name alone.
  */
 export class OrvelStore {
   private static _singleton: OrvelStore | undefined;
@@ -37,79 +38,46 @@ export class OrvelStore {
     OrvelStore._userId = 0;
   }
 
-  private static userIdKey(): string {
-    return AppFlags.studentMode ? 'student_user_id' : 'user_id';
+  /** The key of the user id in force: the student's while a teacher works in a student account. */
+  private static userIdKey(): StoreKey<number, number | undefined> {
+    return AppFlags.studentMode ? StoreKeys.studentUserId : StoreKeys.userId;
   }
 
   private static async prefs(): Promise<PreferencesPort> {
     return (await OrvelStore.getInstance())._prefs;
   }
 
-  private static async userKey(key: string): Promise<string> {
-    return `${await OrvelStore.getUserId()}_${key}`;
-  }
-
-  private static parseInt(text: string | null): number | undefined {
-    if (text === null) return undefined;
-    const n = Number(text);
-    return Number.isInteger(n) ? n : undefined;
+  /** The name `key` is stored under on the device for the user in force. */
+  private static async storedName(key: StoreKey<unknown, unknown>): Promise<string> {
+    return key.perUser ? `${await OrvelStore.getUserId()}_${key.name}` : key.name;
   }
 
   static async getUserId(): Promise<number> {
-    const stored = OrvelStore.parseInt(await (await OrvelStore.prefs()).get(OrvelStore.userIdKey()));
-    return stored ?? OrvelStore._userId;
+    return (await OrvelStore.get(OrvelStore.userIdKey())) ?? OrvelStore._userId;
   }
 
   static async setUserId(id: number): Promise<void> {
     OrvelStore._userId = id;
-    await (await OrvelStore.prefs()).set(OrvelStore.userIdKey(), String(Math.trunc(id)));
+    await OrvelStore.set(OrvelStore.userIdKey(), id);
   }
 
-  static async getInt(key: string): Promise<number | undefined> {
+  /** The stored value, or the key's default when it is missing or unreadable. */
+  static async get<T, D>(key: StoreKey<T, D>): Promise<T | D> {
     const prefs = await OrvelStore.prefs();
-    return OrvelStore.parseInt(await prefs.get(await OrvelStore.userKey(key)));
+    const text = await prefs.get(await OrvelStore.storedName(key));
+    const value = text === null ? undefined : key.type.decode(text);
+    if (value !== undefined) return value;
+    // A default object is shared by every read; callers may change what they get.
+    return typeof key.fallback === 'object' ? structuredClone(key.fallback) : key.fallback;
   }
 
-  static async setInt(key: string, value: number): Promise<void> {
+  static async set<T>(key: StoreKey<T, unknown>, value: NoInfer<T>): Promise<void> {
     const prefs = await OrvelStore.prefs();
-    await prefs.set(await OrvelStore.userKey(key), String(Math.trunc(value)));
+    await prefs.set(await OrvelStore.storedName(key), key.type.encode(value));
   }
 
-  static async getString(key: string): Promise<string | undefined> {
+  static async remove(key: StoreKey<unknown, unknown>): Promise<void> {
     const prefs = await OrvelStore.prefs();
-    return (await prefs.get(await OrvelStore.userKey(key))) ?? undefined;
-  }
-
-  static async setString(key: string, value: string): Promise<void> {
-    const prefs = await OrvelStore.prefs();
-    await prefs.set(await OrvelStore.userKey(key), value);
-  }
-
-  /** The stored map; a missing or unreadable value is the empty map. */
-  static async getMap(key: string): Promise<Record<string, string>> {
-    const text = (await OrvelStore.getString(key)) ?? '{}';
-    const result: Record<string, string> = {};
-    try {
-      const decoded: unknown = JSON.parse(text);
-      if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) {
-        for (const [k, v] of Object.entries(decoded)) result[k] = String(v);
-      }
-    } catch {
-      // a corrupt value reads as the default
-    }
-    return result;
-  }
-
-  static async setMap(key: string, value: Record<string, string>): Promise<void> {
-    await OrvelStore.setString(key, JSON.stringify(value));
-  }
-
-  static async getGlobalInt(key: string): Promise<number | undefined> {
-    return OrvelStore.parseInt(await (await OrvelStore.prefs()).get(key));
-  }
-
-  /** Global one-way flags: the only value ever stored is 1. */
-  static async setGlobalInt(key: string): Promise<void> {
-    await (await OrvelStore.prefs()).set(key, '1');
+    await prefs.remove(await OrvelStore.storedName(key));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { fakes } from '@/test/fakePlatform';
 import { cssColor, OrvelColors } from './OrvelColors';
 
@@ -12,8 +13,8 @@ describe('brightness', () => {
     { follow: 2, dark: 1, system: false, expected: 'dark' },
     { follow: 2, dark: 0, system: true, expected: 'light' },
   ])('follow $follow, dark_mode $dark, system dark $system: $expected', async ({ follow, dark, system, expected }) => {
-    if (follow !== undefined) await OrvelStore.setInt('dark_mode_follow_system', follow);
-    if (dark !== undefined) await OrvelStore.setInt('dark_mode', dark);
+    if (follow !== undefined) await OrvelStore.set(StoreKeys.darkModeFollowSystem, follow);
+    if (dark !== undefined) await OrvelStore.set(StoreKeys.darkMode, dark);
     fakes.display.dark = system;
     expect(await OrvelColors.refreshBrightnessState()).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { EventBus } from '@/data/services/EventBus';
 import { platform } from '@/platform';
 
@@ -32,11 +33,10 @@ export class OrvelColors {
 
   /** Missing or 1 `dark_mode_follow_system` follows the system; otherwise `dark_mode` non-zero is dark. */
   static async refreshBrightnessState(): Promise<Brightness> {
-    const follow = await OrvelStore.getInt('dark_mode_follow_system');
-    if (follow === undefined || follow === 1) {
+    if ((await OrvelStore.get(StoreKeys.darkModeFollowSystem)) === 1) {
       OrvelColors.brightness = platform.display.systemDark() ? 'dark' : 'light';
     } else {
-      const dark = await OrvelStore.getInt('dark_mode');
+      const dark = await OrvelStore.get(StoreKeys.darkMode);
       OrvelColors.brightness = dark ? 'dark' : 'light';
     }
     return OrvelColors.brightness;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors, themeEvent } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
@@ -46,14 +47,14 @@ describe('the sub-account tab', () => {
     { isTeacher: 0, showSubAccount: 1, tabs: ['背单词', '单词本', '打卡', '我'] },
     { isTeacher: undefined, showSubAccount: undefined, tabs: ['背单词', '单词本', '打卡', '我'] },
   ])('is_teacher $isTeacher, show_sub_account $showSubAccount', async ({ isTeacher, showSubAccount, tabs }) => {
-    if (isTeacher !== undefined) await OrvelStore.setInt('is_teacher', isTeacher);
-    if (showSubAccount !== undefined) await OrvelStore.setInt('show_sub_account', showSubAccount);
+    if (isTeacher !== undefined) await OrvelStore.set(StoreKeys.isTeacher, isTeacher);
+    if (showSubAccount !== undefined) await OrvelStore.set(StoreKeys.showSubAccount, showSubAccount);
     const state = await startedTabbar();
     expect(state.tabIds.map((id) => state.pages[id] as CountingTab).map((p) => p.title)).toEqual(tabs);
   });
 
   it('opens on initialTabIndex once, then the next tab bar opens on the study tab', async () => {
-    await OrvelStore.setInt('is_teacher', 1);
+    await OrvelStore.set(StoreKeys.isTeacher, 1);
     PublicData.initialTabIndex = 2;
     const first = await startedTabbar();
     expect(first.tabAt(first.selectedIndex)).toBe('studentList');

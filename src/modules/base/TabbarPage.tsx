@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bookOutline, calendarOutline, libraryOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
@@ -99,8 +100,8 @@ export class TabbarPageState extends ViewState<TabbarPage> {
   }
 
   async refreshView(): Promise<void> {
-    const isTeacher = (await OrvelStore.getInt('is_teacher')) ?? 0;
-    const showSubAccount = (await OrvelStore.getInt('show_sub_account')) ?? 1;
+    const isTeacher = await OrvelStore.get(StoreKeys.isTeacher);
+    const showSubAccount = await OrvelStore.get(StoreKeys.showSubAccount);
     if (!this.mounted) return;
     this.setState(() => {
       this.isTeacher = isTeacher;
@@ -109,7 +110,7 @@ export class TabbarPageState extends ViewState<TabbarPage> {
   }
 
   async setWordAudioMode(): Promise<void> {
-    PublicData.wordAudioMode = (await OrvelStore.getInt('word_audio_mode')) ?? 0;
+    PublicData.wordAudioMode = await OrvelStore.get(StoreKeys.wordAudioMode);
   }
 
   async initConnectivity(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { fakes } from '@/test/fakePlatform';
 import { PublicData } from './PublicData';
@@ -21,7 +22,7 @@ describe('pad detection', () => {
     fakes.display.h = 600;
     expect(PublicData.isPadDevice()).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(await OrvelStore.getGlobalInt('is_Pad_Device')).toBe(1);
+    expect(await OrvelStore.get(StoreKeys.isPadDevice)).toBe(true);
     fakes.display.h = 400;
     expect(PublicData.isPadDevice()).toBe(true);
     expect([PublicData.getTitleFontWeight(), PublicData.getBoldFontWeight()]).toEqual([600, 500]);
@@ -37,7 +38,7 @@ describe('pad detection', () => {
   });
 
   it('initIsPadDevice takes the flag of an earlier run', async () => {
-    await OrvelStore.setGlobalInt('is_Pad_Device');
+    await OrvelStore.set(StoreKeys.isPadDevice, true);
     await PublicData.initIsPadDevice();
     expect(PublicData.isPadDevice()).toBe(true);
   });
@@ -61,7 +62,7 @@ describe('device texts', () => {
     await PublicData.refreshIsHuiweiDevice(true);
     expect(PublicData.isHuaweiDevice).toBe(flag);
     await new Promise((r) => setTimeout(r, 0));
-    expect(await OrvelStore.getInt('is_huawei_device')).toBe(stored);
+    expect(await OrvelStore.get(StoreKeys.isHuaweiDevice)).toBe(stored);
   });
 
   it.each([
@@ -71,7 +72,7 @@ describe('device texts', () => {
   ])('refreshIsHuiweiDevice(false) with stored %s', async (stored, flag) => {
     fakes.device.info.manufacturer = 'HUAWEI';
     PublicData.isHuaweiDevice = !flag;
-    if (stored !== undefined) await OrvelStore.setInt('is_huawei_device', stored);
+    if (stored !== undefined) await OrvelStore.set(StoreKeys.isHuaweiDevice, stored);
     await PublicData.refreshIsHuiweiDevice(false);
     expect(PublicData.isHuaweiDevice).toBe(flag);
   });
@@ -88,9 +89,9 @@ describe('settings read once', () => {
   });
 
   it('stored settings are taken', async () => {
-    await OrvelStore.setInt('show_phonetic', 0);
-    await OrvelStore.setInt('show_multi_punchOut_symbol', 2);
-    await OrvelStore.setInt('memorized_word_count', 1234);
+    await OrvelStore.set(StoreKeys.showPhonetic, 0);
+    await OrvelStore.set(StoreKeys.showMultiPunchOutSymbol, 2);
+    await OrvelStore.set(StoreKeys.memorizedWordCount, 1234);
     await PublicData.refreshShowPhonetic();
     await PublicData.refreshShowMultiPunchOutSymbol();
     expect([PublicData.showPhonetic, PublicData.showMultiPunchOutSymbol]).toEqual([0, 2]);
@@ -104,7 +105,7 @@ describe('settings read once', () => {
     ['2023-05-01 10:00:00', '2023-05-02', true],
     ['2023-05-01', 'not a date', false],
   ])('account made %s is before %s: %s', async (created, date, result) => {
-    if (created !== undefined) await OrvelStore.setString('user_create_time', created);
+    if (created !== undefined) await OrvelStore.set(StoreKeys.userCreateTime, created);
     expect(await PublicData.isCreateTimeBeforeDate(date)).toBe(result);
   });
 });

@@ -1,5 +1,6 @@
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { Overlays, type OverlayHandle } from '@/modules/common/widgets/Overlays';
 import { platform } from '@/platform';
@@ -99,13 +100,13 @@ export class PublicData {
     if (PublicData.padFlag) return true;
     if (Math.min(platform.display.width(), platform.display.height()) >= PAD_MIN_SIDE) {
       PublicData.padFlag = true;
-      void OrvelStore.setGlobalInt('is_Pad_Device');
+      void OrvelStore.set(StoreKeys.isPadDevice, true);
     }
     return PublicData.padFlag;
   }
 
   static async initIsPadDevice(): Promise<void> {
-    if ((await OrvelStore.getGlobalInt('is_Pad_Device')) === 1) PublicData.padFlag = true;
+    if (await OrvelStore.get(StoreKeys.isPadDevice)) PublicData.padFlag = true;
   }
 
   /** The current window width (follows rotation). */
@@ -156,23 +157,22 @@ export class PublicData {
   static async refreshIsHuiweiDevice(recompute: boolean): Promise<void> {
     if (recompute) {
       PublicData.isHuaweiDevice = (await PublicData.getPhoneType()).includes('HUAWEI');
-      void OrvelStore.setInt('is_huawei_device', PublicData.isHuaweiDevice ? 1 : 0);
+      void OrvelStore.set(StoreKeys.isHuaweiDevice, PublicData.isHuaweiDevice ? 1 : 0);
     } else {
-      const stored = await OrvelStore.getInt('is_huawei_device');
-      PublicData.isHuaweiDevice = stored !== undefined && stored !== 0;
+      PublicData.isHuaweiDevice = (await OrvelStore.get(StoreKeys.isHuaweiDevice)) !== 0;
     }
   }
 
   static async refreshShowPhonetic(): Promise<void> {
-    PublicData.showPhonetic = (await OrvelStore.getInt('show_phonetic')) ?? 1;
+    PublicData.showPhonetic = await OrvelStore.get(StoreKeys.showPhonetic);
   }
 
   static async refreshShowMultiPunchOutSymbol(): Promise<void> {
-    PublicData.showMultiPunchOutSymbol = (await OrvelStore.getInt('show_multi_punchOut_symbol')) ?? 1;
+    PublicData.showMultiPunchOutSymbol = await OrvelStore.get(StoreKeys.showMultiPunchOutSymbol);
   }
 
   static async getMemorizedWordCount(): Promise<number> {
-    return (await OrvelStore.getInt('memorized_word_count')) ?? 0;
+    return await OrvelStore.get(StoreKeys.memorizedWordCount);
   }
 
   // Texts
@@ -225,7 +225,7 @@ export class PublicData {
 
   /** True when the account was made before the date ("yyyy-mm-dd[ hh:mm:ss]"); false when either is no date. */
   static async isCreateTimeBeforeDate(date: string): Promise<boolean> {
-    const created = text.parseLocalDateTime((await OrvelStore.getString('user_create_time')) ?? '2021-10-22');
+    const created = text.parseLocalDateTime((await OrvelStore.get(StoreKeys.userCreateTime)) ?? '2021-10-22');
     const limit = text.parseLocalDateTime(date);
     return created !== null && limit !== null && created.getTime() < limit.getTime();
   }

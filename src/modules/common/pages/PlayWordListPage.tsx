@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { Overlays } from '@/modules/common/widgets/Overlays';
@@ -162,7 +163,7 @@ export abstract class PlayWordListPageState<W = unknown> extends WordListPageSta
     // A platform without the service (the web) is not offered what cannot work.
     if (!service.isAvailable() || service.isEnabled()) return;
     if ((await PublicData.getSystemVersionId()) <= BACKGROUND_PLAY_MIN_RELEASE) return;
-    if ((await OrvelStore.getInt('is_open_background_play')) === 1) {
+    if ((await OrvelStore.get(StoreKeys.isOpenBackgroundPlay)) === 1) {
       await this.initializeBackgroundService();
       return;
     }
@@ -191,13 +192,12 @@ export abstract class PlayWordListPageState<W = unknown> extends WordListPageSta
     }
     if (started) {
       service.enable().catch((e: unknown) => debugLog.write('后台播放开启出错: ', e));
-      const stored = await OrvelStore.getInt('is_open_background_play');
-      if (stored === undefined || stored === 0) {
+      if ((await OrvelStore.get(StoreKeys.isOpenBackgroundPlay)) === 0) {
         PublicData.showToast('后台播放功能已开启');
-        await OrvelStore.setInt('is_open_background_play', 1);
+        await OrvelStore.set(StoreKeys.isOpenBackgroundPlay, 1);
       }
     } else {
-      await OrvelStore.setInt('is_open_background_play', 0);
+      await OrvelStore.set(StoreKeys.isOpenBackgroundPlay, 0);
       PublicData.showDialog('后台播放功能开启失败，可再次点击播放按钮重新开启');
     }
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -244,17 +245,15 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   /** Reads the list settings of the signed-in user, one key after the other, each with its default. */
   async getSettingsData(): Promise<void> {
     try {
-      this.audioMode = (await OrvelStore.getInt('word_audio_mode')) ?? 0;
+      this.audioMode = await OrvelStore.get(StoreKeys.wordAudioMode);
       PublicData.wordAudioMode = this.audioMode;
-      this.showMode = (await OrvelStore.getInt('recite_show_state')) ?? ShowMode.meaningHidden;
-      this.audioButtonArea = (await OrvelStore.getInt('audio_btn_area')) ?? 3;
-      const copy = await OrvelStore.getInt('is_copy_word');
-      if (copy !== undefined) this.copyWordOn = copy === 1;
-      const dictionary = await OrvelStore.getInt('is_open_dictionary');
-      if (dictionary !== undefined) this.dictionaryOn = dictionary === 1;
-      this.repeatTimes = (await OrvelStore.getInt('word_repeat_times')) ?? 1;
-      this.intervalTime = (await OrvelStore.getInt('word_interval_time')) ?? 0;
-      this.listFontSize = (await OrvelStore.getInt('list_font_size')) ?? 0;
+      this.showMode = await OrvelStore.get(StoreKeys.reciteShowState);
+      this.audioButtonArea = await OrvelStore.get(StoreKeys.audioBtnArea);
+      this.copyWordOn = (await OrvelStore.get(StoreKeys.isCopyWord)) === 1;
+      this.dictionaryOn = (await OrvelStore.get(StoreKeys.isOpenDictionary)) === 1;
+      this.repeatTimes = await OrvelStore.get(StoreKeys.wordRepeatTimes);
+      this.intervalTime = await OrvelStore.get(StoreKeys.wordIntervalTime);
+      this.listFontSize = await OrvelStore.get(StoreKeys.listFontSize);
     } finally {
       this.resolveFirstSettings();
     }
@@ -349,7 +348,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   /** Stores the display mode for every list, forgets this list's revealed rows and reloads in the new mode. */
   changeShowMode(mode: number): void {
     this.showMode = mode;
-    OrvelStore.setInt('recite_show_state', mode).catch(() => {});
+    OrvelStore.set(StoreKeys.reciteShowState, mode).catch(() => {});
     ReciteData.clearCacheShowState(this.listContext).catch(() => {});
     this.getCellData().catch((e: unknown) => debugLog.write('单词列表加载出错: ', e));
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType } from '@/modules/common/widgets/MultiTypeCellData';
 import { fakes } from '@/test/fakePlatform';
@@ -93,7 +94,7 @@ describe('the plan list rows', () => {
     fakes.preferences.data.set('user_id', '5');
     const result = await PlanData.transformPlanData(list);
     expect(result).toHaveLength(rows);
-    expect(await OrvelStore.getString('current_plan_name')).toBe(currentName);
+    expect(await OrvelStore.get(StoreKeys.currentPlanName)).toBe(currentName);
     if (rows > list.length) {
       expect(result.at(-1)).toMatchObject({ isTip: true, id: 0, name: PLAN_LIST_TIP, executeListCount: 1, showId: 0 });
     }

@@ -1,4 +1,5 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { PlanCellData } from './PlanCellData';
@@ -79,7 +80,7 @@ export class PlanData {
       data.showId = intOf(item.show_id);
       data.isCurrentPlan = intOf(item.is_current_plan) === 1;
       // The first plan is the current one unless a later one is flagged so.
-      if (data.isCurrentPlan || i === 0) await OrvelStore.setString('current_plan_name', data.name);
+      if (data.isCurrentPlan || i === 0) await OrvelStore.set(StoreKeys.currentPlanName, data.name);
       rows.push(data);
     }
     if (planList.length >= 2) {

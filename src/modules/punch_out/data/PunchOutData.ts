@@ -1,5 +1,6 @@
 import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 
@@ -46,17 +47,17 @@ export class PunchOutData {
   static async getPunchOutCellDatas(showRewardRule: boolean): Promise<MultiTypeCellData[]> {
     const rows: MultiTypeCellData[] = [row('', CellType.custom), spacer()];
     if (await PublicData.isCreateTimeBeforeDate(FRIENDS_ROW_BEFORE)) rows.push(row(PunchOutRow.friends, CellType.disclosure));
-    const wordCountDate = (await OrvelStore.getString('today_word_count_date')) ?? '';
-    const lastPunchOutDate = (await OrvelStore.getString('last_punch_out_date')) ?? '';
+    const wordCountDate = await OrvelStore.get(StoreKeys.todayWordCountDate);
+    const lastPunchOutDate = await OrvelStore.get(StoreKeys.lastPunchOutDate);
     if (PublicData.isToday(wordCountDate) && PublicData.isToday(lastPunchOutDate)) {
       rows.push(row(PunchOutRow.todayResult, CellType.disclosure));
     }
-    const inRanking = (await OrvelStore.getInt('have_in_ranking_list')) === 1;
+    const inRanking = (await OrvelStore.get(StoreKeys.haveInRankingList)) === 1;
     rows.push(row(PunchOutRow.ranking, CellType.disclosure, inRanking ? IN_RANKING_TEXT : ''));
     rows.push(spacer());
     const finished = PublicData._teamTodayFinishCount;
     rows.push(row(PunchOutRow.team, CellType.disclosure, finished >= 0 ? `今日完成: ${finished}` : ''));
-    const inTeamRanking = (await OrvelStore.getInt('have_in_team_ranking_list')) === 1;
+    const inTeamRanking = (await OrvelStore.get(StoreKeys.haveInTeamRankingList)) === 1;
     rows.push(row(PunchOutRow.teamRanking, CellType.disclosure, inTeamRanking ? IN_RANKING_TEXT : ''));
     if (showRewardRule) {
       const rule = row('', CellType.value, REWARD_RULE_TEXT);

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -70,9 +71,9 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
   async refreshCalendarViewPara(): Promise<void> {
     const { viewWidth, cellWidth, year, month } = this.widget;
     this.margin = (viewWidth - cellWidth * 7) / 2;
-    const punchOutTimes = (await OrvelStore.getInt('punch_out_times')) ?? 0;
-    const mostContinuous = (await OrvelStore.getInt('most_continuous_punch_out')) ?? 0;
-    const continuous = (await OrvelStore.getInt('continuous_punch_out')) ?? 0;
+    const punchOutTimes = await OrvelStore.get(StoreKeys.punchOutTimes);
+    const mostContinuous = await OrvelStore.get(StoreKeys.mostContinuousPunchOut);
+    const continuous = await OrvelStore.get(StoreKeys.continuousPunchOut);
     const cells = await this.getMonthDatas(month, year);
     if (!this.mounted) return;
     this.setState(() => {
@@ -85,7 +86,7 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
 
   /** The month's cells, checked-in days marked from the server's table (none after a failed request). */
   async getMonthDatas(month: number, year: number): Promise<CalendarCellData[]> {
-    const createTime = (await OrvelStore.getString('user_create_time')) ?? '';
+    const createTime = (await OrvelStore.get(StoreKeys.userCreateTime)) ?? '';
     const now = PublicData.now();
     const answer = await MeApi.getPunchOutTable(year, month);
     return monthCells(
@@ -97,14 +98,14 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
   }
 
   async getIsCanMakeUpPunchWithYear(year: number, month: number, day: number): Promise<boolean> {
-    const createTime = (await OrvelStore.getString('user_create_time')) ?? '';
+    const createTime = (await OrvelStore.get(StoreKeys.userCreateTime)) ?? '';
     return isCanMakeUpDay(year, month, day, createTime, PublicData.now());
   }
 
   /** A tap on a missed day of the window: asks before a card is used. */
   async punchMakeUpCard(cell: CalendarCellData): Promise<void> {
     if (this.isMakingUp) return;
-    const cards = (await OrvelStore.getInt('punch_make_up_card')) ?? 0;
+    const cards = await OrvelStore.get(StoreKeys.punchMakeUpCard);
     let confirmed = false;
     const handle = Overlays.showAlert({
       header: makeUpQuestion(cell.day, cards),
@@ -127,12 +128,12 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
       this.isMakingUp = false;
     }
     if (result === MakeUpResult.madeUp) {
-      const cards = (await OrvelStore.getInt('punch_make_up_card')) ?? 0;
-      if (cards > 0) await OrvelStore.setInt('punch_make_up_card', cards - 1);
+      const cards = await OrvelStore.get(StoreKeys.punchMakeUpCard);
+      if (cards > 0) await OrvelStore.set(StoreKeys.punchMakeUpCard, cards - 1);
       // The server has marked the day, whatever the stored card count said.
       if (this.mounted) await this.refreshCalendarViewPara();
     } else if (result === MakeUpResult.noCard) {
-      if ((await OrvelStore.getInt('last_login_type')) !== PASSWORD_LOGIN) this.addPunchMakeUpCard();
+      if ((await OrvelStore.get(StoreKeys.lastLoginType)) !== PASSWORD_LOGIN) this.addPunchMakeUpCard();
     }
   }
 

@@ -1,5 +1,6 @@
 import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { encodeSelectInfo } from './selectInfo';
 
 const action = 'appReciteAction';
@@ -9,7 +10,7 @@ export type ShareType = 'little_red_book' | 'tik_tok' | 'wechat_moments';
 
 /** The store's current plan, 0 when none is stored. */
 async function currentPlanId(): Promise<number> {
-  return (await OrvelStore.getInt('current_plan_id')) ?? 0;
+  return await OrvelStore.get(StoreKeys.currentPlanId);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { fakes } from '@/test/fakePlatform';
 import {
   compareWordsByLetter,
@@ -74,26 +75,26 @@ describe('random order', () => {
   it('reads the stored stride and start row (2 and 0 when missing)', async () => {
     const words = rows(...'abcdefghij'.split(''));
     expect(ids(await ReciteData.getRandomOrderWordsFromWords(words))).toEqual([1, 3, 5, 7, 9, 2, 4, 6, 8, 10]);
-    await OrvelStore.setInt('last_random_parameter', 3);
-    await OrvelStore.setInt('random_start_group_id', 1);
+    await OrvelStore.set(StoreKeys.lastRandomParameter, 3);
+    await OrvelStore.set(StoreKeys.randomStartGroupId, 1);
     expect(ids(await ReciteData.getRandomOrderWordsFromWords(words))).toEqual([4, 7, 10, 1, 5, 8, 2, 6, 9, 3]);
     expect(ids(words)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it('changeRandomOrderParameter stores a new stride and a start row within the groups', async () => {
-    await OrvelStore.setInt('last_random_parameter', 2);
+    await OrvelStore.set(StoreKeys.lastRandomParameter, 2);
     vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.99).mockReturnValue(0.99);
     await ReciteData.changeRandomOrderParameter(14);
     await new Promise((r) => setTimeout(r, 0));
-    expect(await OrvelStore.getInt('last_random_parameter')).toBe(4);
-    expect(await OrvelStore.getInt('random_start_group_id')).toBe(3); // ceil(14 / 4) = 4 groups
+    expect(await OrvelStore.get(StoreKeys.lastRandomParameter)).toBe(4);
+    expect(await OrvelStore.get(StoreKeys.randomStartGroupId)).toBe(3); // ceil(14 / 4) = 4 groups
   });
 
   it('with no words no start row is drawn', async () => {
-    await OrvelStore.setInt('random_start_group_id', 5);
+    await OrvelStore.set(StoreKeys.randomStartGroupId, 5);
     await ReciteData.changeRandomOrderParameter(0);
     await new Promise((r) => setTimeout(r, 0));
-    expect(await OrvelStore.getInt('random_start_group_id')).toBe(5);
+    expect(await OrvelStore.get(StoreKeys.randomStartGroupId)).toBe(5);
   });
 });
 
@@ -116,7 +117,7 @@ describe('word orders', () => {
     [WordSortMode.learnDegreeAsc, [3, 4, 1]],
     [WordSortMode.random, [1, 3, 2, 4]],
   ])('%s shows the words in their order and leaves the all-words list alone', async (mode, expected) => {
-    await OrvelStore.setString('word_sort_mode', mode);
+    await OrvelStore.set(StoreKeys.wordSortMode, mode);
     const all = rows('pear', 'apple', 'fig', 'banana');
     const degrees = [1, 0, 5, 2];
     const shown = await ReciteData.getCurrentWordsFromAllWords(all, degrees);
@@ -212,14 +213,14 @@ describe('show-state cache', () => {
   });
 
   it('keeps states while the identity matches and starts afresh when it changes', async () => {
-    await OrvelStore.setInt('current_plan_id', 12);
+    await OrvelStore.set(StoreKeys.currentPlanId, 12);
     await ReciteData.cacheWordShowState(5, 2, 1, ShowStateContext.recite);
     await ReciteData.cacheWordShowState(6, 3, 1, ShowStateContext.recite);
     expect(await ReciteData.getCacheShowState(1, ShowStateContext.recite)).toEqual({ 5: '2', 6: '3' });
-    expect(await OrvelStore.getString('recite_show_state_key')).toBe('12_0_1');
+    expect(await OrvelStore.get(StoreKeys.reciteShowStateKey)).toBe('12_0_1');
     // Another display mode, or another plan, reads nothing.
     expect(await ReciteData.getCacheShowState(2, ShowStateContext.recite)).toEqual({});
-    await OrvelStore.setInt('current_plan_id', 13);
+    await OrvelStore.set(StoreKeys.currentPlanId, 13);
     expect(await ReciteData.getCacheShowState(1, ShowStateContext.recite)).toEqual({});
     // Caching under the new identity drops the old entries.
     await ReciteData.cacheWordShowState(7, 1, 1, ShowStateContext.recite);

@@ -1,4 +1,5 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys, type MapKey, type StoreKey } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 import { encodeSelectInfo } from './selectInfo';
@@ -47,8 +48,13 @@ const SHOW_STATE_PREFIXES: Record<ShowStateContextValue, string> = {
   3: 'wrong',
 };
 
-/** The random order's stride when none is stored. */
-export const DEFAULT_RANDOM_PARAMETER = 2;
+/** Store keys of a context's cache: its identity and its map of word id to show state. */
+const SHOW_STATE_STORE_KEYS: Record<ShowStateContextValue, { key: StoreKey<string>; data: MapKey }> = {
+  0: { key: StoreKeys.reciteShowStateKey, data: StoreKeys.reciteShowStateData },
+  1: { key: StoreKeys.newShowStateKey, data: StoreKeys.newShowStateData },
+  2: { key: StoreKeys.familiarShowStateKey, data: StoreKeys.familiarShowStateData },
+  3: { key: StoreKeys.wrongShowStateKey, data: StoreKeys.wrongShowStateData },
+};
 
 // ---- Pure maths -------------------------------------------------------------------------------------------
 
@@ -122,12 +128,6 @@ export function learnDegreesFromSelectList(selectList: unknown, wordCount: numbe
  */
 export function showStateIdentity(context: ShowStateContextValue, mode: number, planId: number): string {
   return context === ShowStateContext.recite ? `${planId}_0_${mode}` : `${SHOW_STATE_PREFIXES[context]}_${mode}`;
-}
-
-/** Store keys of a context's cache: its identity and its map of word id to show state. */
-export function showStateStoreKeys(context: ShowStateContextValue): { key: string; data: string } {
-  const prefix = SHOW_STATE_PREFIXES[context];
-  return { key: `${prefix}_show_state_key`, data: `${prefix}_show_state_data` };
 }
 
 // ---- Reading word items -----------------------------------------------------------------------------------
@@ -218,7 +218,7 @@ export class ReciteData {
     words: readonly ReciteCellData[],
     degrees: readonly number[],
   ): Promise<ReciteCellData[]> {
-    const mode = (await OrvelStore.getString('word_sort_mode')) ?? WordSortMode.original;
+    const mode = await OrvelStore.get(StoreKeys.wordSortMode);
     switch (mode) {
       case WordSortMode.random:
         return ReciteData.getRandomOrderWordsFromWords(words);
@@ -279,9 +279,9 @@ export class ReciteData {
 
   /** A new list in the random order fixed by the stored `last_random_parameter` and `random_start_group_id`. */
   static async getRandomOrderWordsFromWords(words: readonly ReciteCellData[]): Promise<ReciteCellData[]> {
-    const stored = await OrvelStore.getInt('last_random_parameter');
-    const stride = stored !== undefined && stored >= 1 ? stored : DEFAULT_RANDOM_PARAMETER;
-    const start = (await OrvelStore.getInt('random_start_group_id')) ?? 0;
+    const stored = await OrvelStore.get(StoreKeys.lastRandomParameter);
+    const stride = stored >= 1 ? stored : StoreKeys.lastRandomParameter.fallback;
+    const start = await OrvelStore.get(StoreKeys.randomStartGroupId);
     return randomOrderIndices(words.length, stride, start).map((k) => words[k]);
   }
 
@@ -297,16 +297,16 @@ export class ReciteData {
 
   /** Draws a stride other than the stored one, stores it and returns it. */
   static async getNewRandomParameter(wordCount: number): Promise<number> {
-    const previous = (await OrvelStore.getInt('last_random_parameter')) ?? DEFAULT_RANDOM_PARAMETER;
+    const previous = await OrvelStore.get(StoreKeys.lastRandomParameter);
     const stride = drawRandomParameter(wordCount, previous, Math.random);
-    await OrvelStore.setInt('last_random_parameter', stride);
+    await OrvelStore.set(StoreKeys.lastRandomParameter, stride);
     return stride;
   }
 
   /** Draws a start row from 0 to groupCount - 1, stores it and returns it. */
   static async getNewStartGroupId(groupCount: number): Promise<number> {
     const start = Math.floor(Math.random() * Math.max(1, groupCount));
-    await OrvelStore.setInt('random_start_group_id', start);
+    await OrvelStore.set(StoreKeys.randomStartGroupId, start);
     return start;
   }
 
@@ -346,7 +346,7 @@ export class ReciteData {
   // ---- Show-state cache ---------------------------------------------------------------------------------
 
   private static async identity(mode: number, context: ShowStateContextValue): Promise<string> {
-    const planId = context === ShowStateContext.recite ? ((await OrvelStore.getInt('current_plan_id')) ?? 0) : 0;
+    const planId = context === ShowStateContext.recite ? await OrvelStore.get(StoreKeys.currentPlanId) : 0;
     return showStateIdentity(context, mode, planId);
   }
 
@@ -357,29 +357,29 @@ export class ReciteData {
     mode: number,
     context: ShowStateContextValue,
   ): Promise<void> {
-    const keys = showStateStoreKeys(context);
+    const keys = SHOW_STATE_STORE_KEYS[context];
     const identity = await ReciteData.identity(mode, context);
-    const stored = (await OrvelStore.getString(keys.key)) ?? '';
+    const stored = await OrvelStore.get(keys.key);
     if (stored === identity) {
-      const map = await OrvelStore.getMap(keys.data);
+      const map = await OrvelStore.get(keys.data);
       map[String(wordId)] = String(showState);
-      await OrvelStore.setMap(keys.data, map);
+      await OrvelStore.set(keys.data, map);
     } else {
-      await OrvelStore.setMap(keys.data, { [String(wordId)]: String(showState) });
-      await OrvelStore.setString(keys.key, identity);
+      await OrvelStore.set(keys.data, { [String(wordId)]: String(showState) });
+      await OrvelStore.set(keys.key, identity);
     }
   }
 
   /** The cached show states of display mode `mode`, or an empty map when the cache has another identity. */
   static async getCacheShowState(mode: number, context: ShowStateContextValue): Promise<Record<string, string>> {
-    const keys = showStateStoreKeys(context);
-    const stored = (await OrvelStore.getString(keys.key)) ?? '';
+    const keys = SHOW_STATE_STORE_KEYS[context];
+    const stored = await OrvelStore.get(keys.key);
     if (stored !== (await ReciteData.identity(mode, context))) return {};
-    return OrvelStore.getMap(keys.data);
+    return OrvelStore.get(keys.data);
   }
 
   /** Empties a context's cached states (its identity stays); run when the display mode is changed. */
   static async clearCacheShowState(context: ShowStateContextValue): Promise<void> {
-    await OrvelStore.setMap(showStateStoreKeys(context).data, {});
+    await OrvelStore.set(SHOW_STATE_STORE_KEYS[context].data, {});
   }
 }

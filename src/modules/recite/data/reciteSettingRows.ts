@@ -1,25 +1,30 @@
-// Table rows of the study list settings and of the spelling settings, with the one definition of each setting's
-// store key and default.
+// Table rows of the study list settings and of the spelling settings. A row's `extra` is the stored name of
+// the setting it shows.
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys, type StoreKey } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 
 // ---- List settings (per-user integer keys) ------------------------------------------------------------------
 
-/** The list settings and their defaults; a missing key reads as its default. */
-export const RECITE_SETTING_DEFAULTS = {
-  list_font_size: 0,
-  audio_btn_area: 3,
-  add_learn_degree: 2,
-  is_copy_word: 1,
-  is_open_dictionary: 1,
-  word_repeat_times: 1,
-  word_interval_time: 0,
-} as const;
-export type ReciteSettingKey = keyof typeof RECITE_SETTING_DEFAULTS;
+/** The list settings, in their rows' order. */
+export const RECITE_SETTING_KEYS: readonly StoreKey<number>[] = [
+  StoreKeys.listFontSize,
+  StoreKeys.audioBtnArea,
+  StoreKeys.addLearnDegree,
+  StoreKeys.isCopyWord,
+  StoreKeys.isOpenDictionary,
+  StoreKeys.wordRepeatTimes,
+  StoreKeys.wordIntervalTime,
+];
+
+/** The list setting a row's `extra` names, if it names one. */
+export function reciteSettingKey(extra: string): StoreKey<number> | undefined {
+  return RECITE_SETTING_KEYS.find((key) => key.name === extra);
+}
 
 /** Section titles that show the value of the slider under them, by the slider's key. */
-const SLIDER_TITLES: Partial<Record<ReciteSettingKey, (value: number) => string>> = {
+const SLIDER_TITLES: Partial<Record<string, (value: number) => string>> = {
   list_font_size: (v) => `字体大小（${v}）`,
   word_repeat_times: (v) => `播放重复次数（${v}次）`,
   word_interval_time: (v) => `单词间隔时间（${v}秒）`,
@@ -27,7 +32,7 @@ const SLIDER_TITLES: Partial<Record<ReciteSettingKey, (value: number) => string>
 
 /** The section title of a slider key with the value in it, or undefined for a key without one. */
 export function sliderSectionTitle(key: string, value: number): string | undefined {
-  return SLIDER_TITLES[key as ReciteSettingKey]?.(value);
+  return SLIDER_TITLES[key]?.(value);
 }
 
 /** `extra` of the section title over a slider. */
@@ -94,21 +99,16 @@ function switchRow(name: string, extra: string, on: boolean): MultiTypeCellData 
   return row;
 }
 
-/** The value a list setting reads as: the stored integer, or its default. */
-export async function readReciteSetting(key: ReciteSettingKey): Promise<number> {
-  return (await OrvelStore.getInt(key)) ?? RECITE_SETTING_DEFAULTS[key];
-}
-
 /** The list settings rows from the store, in their order. */
 export async function getReciteSettings(): Promise<MultiTypeCellData[]> {
-  const fontSize = await readReciteSetting('list_font_size');
-  const audioArea = await readReciteSetting('audio_btn_area');
-  const degreeArea = await readReciteSetting('add_learn_degree');
+  const fontSize = await OrvelStore.get(StoreKeys.listFontSize);
+  const audioArea = await OrvelStore.get(StoreKeys.audioBtnArea);
+  const degreeArea = await OrvelStore.get(StoreKeys.addLearnDegree);
   // The long-press actions are on unless stored as another value than 1.
-  const copyWord = (await readReciteSetting('is_copy_word')) === 1;
-  const openDictionary = (await readReciteSetting('is_open_dictionary')) === 1;
-  const repeatTimes = await readReciteSetting('word_repeat_times');
-  const intervalTime = await readReciteSetting('word_interval_time');
+  const copyWord = (await OrvelStore.get(StoreKeys.isCopyWord)) === 1;
+  const openDictionary = (await OrvelStore.get(StoreKeys.isOpenDictionary)) === 1;
+  const repeatTimes = await OrvelStore.get(StoreKeys.wordRepeatTimes);
+  const intervalTime = await OrvelStore.get(StoreKeys.wordIntervalTime);
   const width = segmentWidth(160, 200);
   return [
     sectionRow(sliderSectionTitle('list_font_size', fontSize)!, sliderTitleKey('list_font_size'), fontSize),
@@ -128,9 +128,7 @@ export async function getReciteSettings(): Promise<MultiTypeCellData[]> {
 
 // ---- Spelling settings (one per-user map of texts) ------------------------------------------------------------
 
-export const SPELL_WORD_SETTINGS_KEY = 'spell_word_settings_data';
-
-/** The spelling settings and their defaults (whole numbers written as text). */
+/** The fields of StoreKeys.spellWordSettingsData and their defaults (whole numbers written as text). */
 export const SPELL_SETTING_DEFAULTS = {
   input_type: '0',
   show_paraphrase: '0',

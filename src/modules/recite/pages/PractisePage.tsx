@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -130,7 +131,7 @@ export class PractisePageState extends RoutePageState<PractisePage> implements P
     this._currentPractiseView = current;
     this.practiseViews.forEach((view) => (view.isCurrent = view === current));
     void current?.refreshPractiseSettings();
-    void OrvelStore.setInt('practise_type', this.currentType).catch(() => {});
+    void OrvelStore.set(StoreKeys.practiseType, this.currentType).catch(() => {});
   }
 
   onSegmentChanged(type: number | null | undefined): void {

@@ -3,6 +3,7 @@ import { calendarOutline, chevronDown, chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -31,7 +32,7 @@ import {
 } from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { WordSortMode } from '@/modules/recite/data/ReciteData';
-import { spellSettingValue, SPELL_WORD_SETTINGS_KEY } from '@/modules/recite/data/reciteSettingRows';
+import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';
 import {
   ReciteListView,
   type ReciteListOwner,
@@ -246,9 +247,9 @@ export class RecitePageState
   }
 
   private async readPageSettings(): Promise<void> {
-    this.haveEnterDictionaryPage = (await OrvelStore.getInt('have_enter_dictionary_page')) ?? 0;
-    this.isOpenDictionary = (await OrvelStore.getInt('is_open_dictionary')) ?? 1;
-    this.wordSortMode = (await OrvelStore.getString('word_sort_mode')) ?? WordSortMode.original;
+    this.haveEnterDictionaryPage = await OrvelStore.get(StoreKeys.haveEnterDictionaryPage);
+    this.isOpenDictionary = await OrvelStore.get(StoreKeys.isOpenDictionary);
+    this.wordSortMode = await OrvelStore.get(StoreKeys.wordSortMode);
     if (!this.mounted) return;
     this.setState();
     await recitePagePrompts.showAccountOrTutorialAlert(this).catch(logError);
@@ -267,7 +268,7 @@ export class RecitePageState
     if (!this.mounted) return;
     PublicData.refreshSystemNavigationBarColor(OrvelColors.getTableViewCellColor());
     void this.getCurrentListInfo();
-    this.haveEnterDictionaryPage = (await OrvelStore.getInt('have_enter_dictionary_page')) ?? 0;
+    this.haveEnterDictionaryPage = await OrvelStore.get(StoreKeys.haveEnterDictionaryPage);
     if (this.mounted) this.setState();
   }
 
@@ -324,8 +325,8 @@ export class RecitePageState
     const info = asRecord(asRecord(answer)?.list_info);
     if (info) {
       const planId = intOr(info.plan_id, 0);
-      void OrvelStore.setInt('current_plan_id', planId).catch(logError);
-      void OrvelStore.setString('current_plan_name', textOf(info.plan_name)).catch(logError);
+      void OrvelStore.set(StoreKeys.currentPlanId, planId).catch(logError);
+      void OrvelStore.set(StoreKeys.currentPlanName, textOf(info.plan_name)).catch(logError);
       this.dayId = intOr(info.day_id, this.dayId);
       this.listId = intOr(info.list_id, this.listId);
       this.currentDayId = intOr(info.current_day_id, this.currentDayId);
@@ -359,7 +360,7 @@ export class RecitePageState
     if (this.mounted) this.setState();
     try {
       const wordCount = this.finishWordCount();
-      const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+      const planId = await OrvelStore.get(StoreKeys.currentPlanId);
       const answer = readFinishAnswer(
         await ReciteApi.finishReciteList(planId, this.dayId, this.listId, state, wordCount),
       );
@@ -377,7 +378,7 @@ export class RecitePageState
     if (!finished) return;
     await this.finishReciteListSuccess(finished.answer, finished.wordCount);
     void this.getCurrentListInfo();
-    const showTip = (await OrvelStore.getInt('show_punch_out_tip')) ?? 1;
+    const showTip = await OrvelStore.get(StoreKeys.showPunchOutTip);
     if (this.tipTitle !== '' && this.tipReply !== '' && showTip === 1)
       this.showPunchOutDialog(this.tipTitle, this.tipReply);
     else PublicData.showToast(ReciteTexts.punchOutToast);
@@ -386,9 +387,9 @@ export class RecitePageState
 
   /** Stores what a finish answer carries: today's counts, the reward, the memorised words. */
   async finishReciteListSuccess(answer: FinishAnswer, wordCount: number): Promise<void> {
-    await OrvelStore.setInt('today_new_word_count', answer.todayNewWordCount);
-    await OrvelStore.setInt('today_review_word_count', answer.todayReviewWordCount);
-    await OrvelStore.setString('today_word_count_date', answer.todayWordCountDate);
+    await OrvelStore.set(StoreKeys.todayNewWordCount, answer.todayNewWordCount);
+    await OrvelStore.set(StoreKeys.todayReviewWordCount, answer.todayReviewWordCount);
+    await OrvelStore.set(StoreKeys.todayWordCountDate, answer.todayWordCountDate);
     this.tipTitle = '';
     this.tipReply = '';
     if (answer.tip) {
@@ -398,12 +399,12 @@ export class RecitePageState
     }
     this.rewardCoinCount = answer.rewardCoinCount;
     if (this.rewardCoinCount > 0) {
-      const coins = (await OrvelStore.getInt('coin_count')) ?? 0;
-      await OrvelStore.setInt('coin_count', coins + this.rewardCoinCount);
-      await OrvelStore.setString('last_punch_out_date', dayText(PublicData.now()));
+      const coins = await OrvelStore.get(StoreKeys.coinCount);
+      await OrvelStore.set(StoreKeys.coinCount, coins + this.rewardCoinCount);
+      await OrvelStore.set(StoreKeys.lastPunchOutDate, dayText(PublicData.now()));
     }
-    const memorized = (await OrvelStore.getInt('memorized_word_count')) ?? 0;
-    void OrvelStore.setInt('memorized_word_count', memorized + wordCount).catch(logError);
+    const memorized = await OrvelStore.get(StoreKeys.memorizedWordCount);
+    void OrvelStore.set(StoreKeys.memorizedWordCount, memorized + wordCount).catch(logError);
   }
 
   /** Reloads the check-in totals into the store. */
@@ -412,11 +413,11 @@ export class RecitePageState
     if (!data) return;
     if (isInt(data.punch_out_times)) {
       this.punchOutTimes = data.punch_out_times;
-      await OrvelStore.setInt('punch_out_times', data.punch_out_times);
+      await OrvelStore.set(StoreKeys.punchOutTimes, data.punch_out_times);
     }
-    if (isInt(data.continuous_punch_out)) await OrvelStore.setInt('continuous_punch_out', data.continuous_punch_out);
+    if (isInt(data.continuous_punch_out)) await OrvelStore.set(StoreKeys.continuousPunchOut, data.continuous_punch_out);
     if (isInt(data.most_continuous_punch_out))
-      await OrvelStore.setInt('most_continuous_punch_out', data.most_continuous_punch_out);
+      await OrvelStore.set(StoreKeys.mostContinuousPunchOut, data.most_continuous_punch_out);
     if (this.mounted) this.setState();
   }
 
@@ -427,7 +428,7 @@ export class RecitePageState
       message: `${tipTitle}${coins}`,
       buttons: [
         { text: '关闭窗口' },
-        { text: '不再提示', handler: () => void OrvelStore.setInt('show_punch_out_tip', 0).catch(logError) },
+        { text: '不再提示', handler: () => void OrvelStore.set(StoreKeys.showPunchOutTip, 0).catch(logError) },
         { text: tipReply },
       ],
     });
@@ -468,7 +469,7 @@ export class RecitePageState
     if (this.listView.getIsHaveAddRecord() || this.sendingRecord) return;
     this.sendingRecord = true;
     try {
-      const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+      const planId = await OrvelStore.get(StoreKeys.currentPlanId);
       const answer = await ReciteApi.addPractiseRecord(
         planId,
         3,
@@ -541,7 +542,7 @@ export class RecitePageState
     } else if (title === '拼写单词') {
       OverlayDialogHelper.dismiss();
       this.titleMenuController.hideMenu();
-      const settings = await OrvelStore.getMap(SPELL_WORD_SETTINGS_KEY);
+      const settings = await OrvelStore.get(StoreKeys.spellWordSettingsData);
       if (spellSettingValue(settings, 'enter_spell_word_show_setting') === 1) {
         await this.showSpellModeSetting(true);
       } else {
@@ -569,7 +570,7 @@ export class RecitePageState
 
   async btnWordSortMode(mode: string): Promise<void> {
     this.wordSortMode = mode;
-    await OrvelStore.setString('word_sort_mode', mode);
+    await OrvelStore.set(StoreKeys.wordSortMode, mode);
     await this.listView.getState()?.applyWordSortMode(mode);
   }
 
@@ -686,7 +687,7 @@ export class RecitePageState
 
   /** Every spelling setting back to its default. */
   async btnResetting(): Promise<void> {
-    await OrvelStore.setMap(SPELL_WORD_SETTINGS_KEY, {});
+    await OrvelStore.set(StoreKeys.spellWordSettingsData, {});
     await this._spellWordSettingListView?.refreshCellData();
   }
 

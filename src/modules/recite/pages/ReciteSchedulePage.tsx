@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { asRecord, isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
@@ -242,7 +243,7 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
 
   /** "调整": the plan adjustment, which reports a new list count back into `newListCount`. */
   async adjustPlan(): Promise<void> {
-    const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
     const page = this.widget;
     page.newListCount = page.listCount;
     void AppNavigator.instance.push(reciteScheduleLinks.adjustPlan(planId, page));
@@ -250,7 +251,7 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
 
   /** "PDF": the PDF export of the schedule under the plan's name. */
   async enterPdf(): Promise<void> {
-    const fileName = (await OrvelStore.getString('current_plan_name')) ?? SCHEDULE_TITLE;
+    const fileName = (await OrvelStore.get(StoreKeys.currentPlanName)) ?? SCHEDULE_TITLE;
     void AppNavigator.instance.push(
       reciteScheduleLinks.pdfSettings(fileName, this.headerCellDatas, this.contentCellDatas, this.widget.reviewDays),
     );

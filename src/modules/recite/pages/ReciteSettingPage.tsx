@@ -6,10 +6,10 @@ import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListView
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
 import {
-  RECITE_SETTING_DEFAULTS,
+  RECITE_SETTING_KEYS,
+  reciteSettingKey,
   sliderSectionTitle,
   sliderTitleKey,
-  type ReciteSettingKey,
 } from '@/modules/recite/data/reciteSettingRows';
 
 /** How every playable word list behaves: font size, tap zones, long press, repetitions and pause. */
@@ -38,8 +38,7 @@ export class ReciteSettingPageState<W = unknown> extends ListViewPageState<W> {
 
   /** Every list setting back to its default, then the rows again. */
   async btnResetting(): Promise<void> {
-    for (const [key, value] of Object.entries(RECITE_SETTING_DEFAULTS))
-      void OrvelStore.setInt(key, value).catch(() => {});
+    for (const key of RECITE_SETTING_KEYS) void OrvelStore.set(key, key.fallback).catch(() => {});
     await this.refreshCellData();
   }
 
@@ -52,9 +51,10 @@ export class ReciteSettingPageState<W = unknown> extends ListViewPageState<W> {
 
   /** Stores the row's value under its key; a slider also retitles its section at once. */
   override cellDidChanged(row: MultiTypeCellData): void {
-    if (row.extra === '' || row.isHeader) return;
-    void OrvelStore.setInt(row.extra, row.value).catch(() => {});
-    const title = sliderSectionTitle(row.extra as ReciteSettingKey, row.value);
+    const key = row.isHeader ? undefined : reciteSettingKey(row.extra);
+    if (!key) return;
+    void OrvelStore.set(key, row.value).catch(() => {});
+    const title = sliderSectionTitle(row.extra, row.value);
     if (title !== undefined) {
       for (const header of this.cellDatas.filter((r) => r.extra === sliderTitleKey(row.extra))) {
         header.value = row.value;

@@ -1,4 +1,5 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import type { PractiseSource } from './PractisePage';
 
@@ -7,7 +8,7 @@ import type { PractiseSource } from './PractisePage';
  * The openers check the word counts first (at least five words, at least one shown).
  */
 export async function openPractise(source: PractiseSource): Promise<void> {
-  const practiseType = source.practiseType ?? (await OrvelStore.getInt('practise_type')) ?? 0;
+  const practiseType = source.practiseType ?? (await OrvelStore.get(StoreKeys.practiseType));
   // the practice is loaded on demand
   const { PractisePage } = await import('./PractisePage');
   void AppNavigator.instance.push(new PractisePage({ ...source, practiseType }));

@@ -3,6 +3,7 @@ import { volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { asRecord, isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -309,7 +310,7 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
 
   /** Reads the settings of this view's type from the stored map. */
   async refreshPractiseSettings(): Promise<void> {
-    const map = await OrvelStore.getMap('practise_settings_data');
+    const map = await OrvelStore.get(StoreKeys.practiseSettingsData);
     Object.assign(this, readPractiseSettings(map, this.type));
   }
 
@@ -636,7 +637,7 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const right = v.firstRightCount;
     const insideId = v.listInsideId;
     if (count === 0) return;
-    const planId = insideId < 1 ? 0 : ((await OrvelStore.getInt('current_plan_id')) ?? 0);
+    const planId = insideId < 1 ? 0 : await OrvelStore.get(StoreKeys.currentPlanId);
     const answer = await ReciteApi.addPractiseRecord(
       planId,
       type,
@@ -668,7 +669,7 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const v = this.widget;
     return v.session.finishOnce(state, async () => {
       const wordCount = finishWordCount(v.listType, v.listState, v.words.length);
-      const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+      const planId = await OrvelStore.get(StoreKeys.currentPlanId);
       const answer = await ReciteApi.finishReciteList(planId, v.dayId, v.listId, state, wordCount);
       const data = asRecord(answer);
       if (isFailure(answer) || !data) return false;
@@ -681,30 +682,30 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
 
   /** Stores what the finish answered: today's counts, a coin reward and the memorised words. */
   async finishReciteListSuccess(answer: Record<string, unknown>, wordCount: number): Promise<void> {
-    await LoginData.storeInt(answer, 'today_new_word_count');
-    await LoginData.storeInt(answer, 'today_review_word_count');
+    await LoginData.storeInt(answer, StoreKeys.todayNewWordCount);
+    await LoginData.storeInt(answer, StoreKeys.todayReviewWordCount);
     const date = answer.today_word_count_date;
     if (typeof date === 'string')
-      await OrvelStore.setString('today_word_count_date', date.length > 10 ? date.slice(0, 10) : date);
+      await OrvelStore.set(StoreKeys.todayWordCountDate, date.length > 10 ? date.slice(0, 10) : date);
     const reward = Number(answer.reward_coin_count ?? 0);
     if (Number.isFinite(reward) && reward > 0) {
-      await OrvelStore.setInt('coin_count', ((await OrvelStore.getInt('coin_count')) ?? 0) + reward);
-      await OrvelStore.setString(
-        'last_punch_out_date',
+      await OrvelStore.set(StoreKeys.coinCount, (await OrvelStore.get(StoreKeys.coinCount)) + reward);
+      await OrvelStore.set(
+        StoreKeys.lastPunchOutDate,
         PublicData.dateAndTimeToString(PublicData.now(), { 'y-m': '-', 'm-d': '-' }),
       );
       void this.getPunchOutData();
     }
-    await OrvelStore.setInt('memorized_word_count', (await PublicData.getMemorizedWordCount()) + wordCount);
+    await OrvelStore.set(StoreKeys.memorizedWordCount, (await PublicData.getMemorizedWordCount()) + wordCount);
   }
 
   /** The check-in totals, stored under their own names. */
   async getPunchOutData(): Promise<void> {
     const data = asRecord(await ReciteApi.getPunchOutData());
     if (!data) return;
-    await LoginData.storeInt(data, 'punch_out_times');
-    await LoginData.storeInt(data, 'continuous_punch_out');
-    await LoginData.storeInt(data, 'most_continuous_punch_out');
+    await LoginData.storeInt(data, StoreKeys.punchOutTimes);
+    await LoginData.storeInt(data, StoreKeys.continuousPunchOut);
+    await LoginData.storeInt(data, StoreKeys.mostContinuousPunchOut);
   }
 
   // ---- Degrees and the wrong-word book ---------------------------------------------------------------------
@@ -735,7 +736,7 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const word = this.currentWord;
     if (v.sourceMode === SourceMode.vocabularyTest || !word) return;
     const type = this.type + 1;
-    const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
     const answer = await ReciteApi.addUserWrongWord(word.wordId, type, planId, v.listId, v.listInsideId);
     if (isFailure(answer)) debugLog.write('addUserWrongWord 02');
   }
@@ -844,9 +845,8 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
   /** On a pad, once per user, when a spelling view is first made. */
   async tryShowPadPencilAlert(): Promise<void> {
     if (!PublicData.isPadDevice()) return;
-    const shown = await OrvelStore.getInt('have_show_pad_pencil_alert');
-    if (shown !== undefined && shown !== 0) return;
-    await OrvelStore.setInt('have_show_pad_pencil_alert', 1);
+    if ((await OrvelStore.get(StoreKeys.haveShowPadPencilAlert)) !== 0) return;
+    await OrvelStore.set(StoreKeys.haveShowPadPencilAlert, 1);
     PublicData.showDialog(
       '使用手写笔拼写单词时，若无法自动切换到手写笔输入，请点击右上角下拉菜单，选择“设置”，打开“更多键盘”。',
       { title: '手写笔', actionTitle: '我知道了' },

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { asRecord, isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { NativeEditText, type NativeEditTextState } from '@/modules/common/widgets/NativeEditText';
@@ -17,7 +18,7 @@ import {
 import { GlobalKey, type StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, WordSortMode, type ReciteCellData } from '@/modules/recite/data/ReciteData';
-import { readReciteSetting, spellSettingValue, SPELL_WORD_SETTINGS_KEY } from '@/modules/recite/data/reciteSettingRows';
+import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';
 import { debugLog } from '@/platform/log';
 import { ReciteWordCell, SPELL_WRONG_RED, type ReciteWordCellInterface } from './ReciteWordCell';
 import { SwipeGroup } from './SwipeActionRow';
@@ -231,7 +232,7 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
   /** The list settings, then the degree zone; while spelling, the spelling tap zone stays in force. */
   override async getSettingsData(): Promise<void> {
     await super.getSettingsData();
-    this.addLearnDegreeArea = await readReciteSetting('add_learn_degree');
+    this.addLearnDegreeArea = await OrvelStore.get(StoreKeys.addLearnDegree);
     if (this.spellWordMode) {
       this.audioButtonArea = this.spellAudioBtnArea;
       this.addLearnDegreeArea = 0;
@@ -312,7 +313,7 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
   }
 
   private async keepOtherListSave(listId: number, degrees: number[]): Promise<void> {
-    const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
     this.otherListSaves = this.otherListSaves.filter((s) => !(s.planId === planId && s.listId === listId));
     this.otherListSaves.push({ planId, listId, degrees, triesLeft: OTHER_LIST_SAVE_TRIES });
   }
@@ -370,7 +371,7 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
 
   private async sendOtherListSaves(): Promise<void> {
     if (this.otherListSaves.length === 0) return;
-    const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
     const kept: OtherListSave[] = [];
     for (const save of this.otherListSaves) {
       // Degrees of another plan's list are never sent under the current plan.
@@ -449,9 +450,8 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
 
   /** Once per user, after the first word that reached the familiar-word book. */
   private async showFamiliarNotice(): Promise<void> {
-    const shown = await OrvelStore.getInt('add_familiar_words_no_alert');
-    if (shown !== undefined && shown !== 0) return;
-    void OrvelStore.setInt('add_familiar_words_no_alert', 1).catch(() => {});
+    if ((await OrvelStore.get(StoreKeys.addFamiliarWordsNoAlert)) !== 0) return;
+    void OrvelStore.set(StoreKeys.addFamiliarWordsNoAlert, 1).catch(() => {});
     Overlays.showAlert({ header: '提示', message: FAMILIAR_NOTICE, buttons: [{ text: '知道了，不再提示' }] });
   }
 
@@ -475,7 +475,7 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
 
   /** A first wrong spelling puts the word into the wrong-word book; a failure is only logged. */
   async addUserWrongWord(row: ReciteCellData): Promise<void> {
-    const planId = (await OrvelStore.getInt('current_plan_id')) ?? 0;
+    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
     const answer = await ReciteApi.addUserWrongWord(row.wordId, 6, planId, this.view.listId, this.view.listInsideId);
     if (isFailure(answer)) debugLog.write(`错词本添加失败: ${row.word}`);
   }
@@ -535,7 +535,7 @@ export class ReciteListViewState extends PlayWordListViewState<ReciteCellData> i
   }
 
   async refreshSpellWordSettings(): Promise<void> {
-    const map = await OrvelStore.getMap(SPELL_WORD_SETTINGS_KEY);
+    const map = await OrvelStore.get(StoreKeys.spellWordSettingsData);
     if (!this.mounted) return;
     const value = (key: Parameters<typeof spellSettingValue>[1]) => spellSettingValue(map, key);
     spellWordShared.spellKeyboardType = value('input_type') === 1;

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { MultiTypeCell } from '@/modules/common/widgets/MultiTypeCell';
 import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import type { MultiTypeCellInterface } from '@/modules/common/widgets/MultiTypeCellInterface';
 import { StatefulWidget, ViewState, type GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
-import { spellSettingValue, SPELL_WORD_SETTINGS_KEY } from '@/modules/recite/data/reciteSettingRows';
+import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';
 
 /** The study page, told when a spelling setting that shows at once has changed. */
 export interface SpellWordSettingOwner {
@@ -52,7 +53,7 @@ export class SpellWordSettingListViewState
   }
 
   async refreshCellData(): Promise<void> {
-    const map = await OrvelStore.getMap(SPELL_WORD_SETTINGS_KEY);
+    const map = await OrvelStore.get(StoreKeys.spellWordSettingsData);
     const rows = await ReciteData.getSpellWordSettings(map);
     if (!this.mounted) return;
     this.settings = map;
@@ -77,7 +78,7 @@ export class SpellWordSettingListViewState
       map.manual_scroll_table_view = '1';
     }
     this.settings = map;
-    await OrvelStore.setMap(SPELL_WORD_SETTINGS_KEY, map);
+    await OrvelStore.set(StoreKeys.spellWordSettingsData, map);
     await this.refreshCellData();
     if (row.extra === 'show_paraphrase') await this.widget.owner.setSpellWordSettingingChange();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { fakes } from '@/test/fakePlatform';
 import { LoginData } from './LoginData';
 
@@ -43,7 +44,7 @@ describe('cacheUserInfo', () => {
   it('writes the record under the new user id and leaves the previous user alone', async () => {
     fakes.preferences.data.set('user_id', '7');
     fakes.preferences.data.set('7_token', 'tk-7');
-    await OrvelStore.setMap('new_word_filter_data', { a: '1' });
+    await OrvelStore.set(StoreKeys.newWordFilterData, { a: '1' });
     fakes.preferences.data.set('42_wrong_word_filter_data', '{"b":"2"}');
 
     await LoginData.cacheUserInfo(record());

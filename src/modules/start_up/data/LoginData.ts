@@ -1,4 +1,5 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys, type IntKey, type TextKey } from '@/data/local_store/StoreKeys';
 import { debugLog } from '@/platform/log';
 
 /** Longest stored `create_time`: the date and the time to the second ("2024-05-01 08:30:00"). */
@@ -22,65 +23,65 @@ export class LoginData {
     }
     await OrvelStore.setUserId(userId);
 
-    const s = (key: string) => LoginData.storeString(record, key);
-    const i = (key: string) => LoginData.storeInt(record, key);
-    await s('token');
-    await s('nickname');
+    const s = (key: TextKey) => LoginData.storeString(record, key);
+    const i = (key: IntKey) => LoginData.storeInt(record, key);
+    await s(StoreKeys.token);
+    await s(StoreKeys.nickname);
 
-    await i('show_user_id');
-    await i('memorized_word_count');
-    await i('coin_count');
-    await i('punch_make_up_card');
-    await i('version_reward_coin');
-    await i('received_version_reward');
+    await i(StoreKeys.showUserId);
+    await i(StoreKeys.memorizedWordCount);
+    await i(StoreKeys.coinCount);
+    await i(StoreKeys.punchMakeUpCard);
+    await i(StoreKeys.versionRewardCoin);
+    await i(StoreKeys.receivedVersionReward);
 
-    await s('new_version');
-    await s('new_version_content');
+    await s(StoreKeys.newVersion);
+    await s(StoreKeys.newVersionContent);
 
-    await i('punch_out_times');
-    await i('continuous_punch_out');
-    await i('most_continuous_punch_out');
+    await i(StoreKeys.punchOutTimes);
+    await i(StoreKeys.continuousPunchOut);
+    await i(StoreKeys.mostContinuousPunchOut);
 
-    await i('show_share_reward');
-    await i('little_red_book_state');
-    await i('tik_tok_state');
-    await i('wechat_moments_state');
-    await i('feedback_reward_state');
-    await s('feedback_reward_title');
+    await i(StoreKeys.showShareReward);
+    await i(StoreKeys.littleRedBookState);
+    await i(StoreKeys.tikTokState);
+    await i(StoreKeys.wechatMomentsState);
+    await i(StoreKeys.feedbackRewardState);
+    await s(StoreKeys.feedbackRewardTitle);
 
     const createTime = record.create_time;
     if (typeof createTime === 'string') {
-      await OrvelStore.setString('user_create_time', createTime.slice(0, createTimeChars));
+      await OrvelStore.set(StoreKeys.userCreateTime, createTime.slice(0, createTimeChars));
     }
     const lastPunchOut = record.last_punch_out_time;
     if (typeof lastPunchOut === 'string') {
-      await OrvelStore.setString('last_punch_out_date', lastPunchOut.slice(0, punchOutDateChars));
+      await OrvelStore.set(StoreKeys.lastPunchOutDate, lastPunchOut.slice(0, punchOutDateChars));
     }
 
-    await s('wechat_id');
-    await i('is_teacher');
-    await i('teacher_uid');
-    await i('can_binding_wechat');
-    await i('show_binding_wechat_remind');
-    await i('is_in_review');
+    await s(StoreKeys.wechatId);
+    await i(StoreKeys.isTeacher);
+    await i(StoreKeys.teacherUid);
+    await i(StoreKeys.canBindingWechat);
+    await i(StoreKeys.showBindingWechatRemind);
+    await i(StoreKeys.isInReview);
 
     // Every sign-in starts the word books unfiltered.
-    await OrvelStore.setMap('new_word_filter_data', {});
-    await OrvelStore.setMap('familiar_word_filter_data', {});
-    await OrvelStore.setMap('wrong_word_filter_data', {});
+    await OrvelStore.set(StoreKeys.newWordFilterData, {});
+    await OrvelStore.set(StoreKeys.familiarWordFilterData, {});
+    await OrvelStore.set(StoreKeys.wrongWordFilterData, {});
   }
 
-  /** Stores the record's integer field `key` under the per-user key of that name; other kinds are skipped. */
-  static async storeInt(record: Record<string, unknown>, key: string): Promise<void> {
-    const value = record[key];
-    if (typeof value === 'number' && Number.isFinite(value)) await OrvelStore.setInt(key, value);
-    else debugLog.write(`user record: ${key} is not an integer; kept the stored value`);
+  /** Stores the record's integer field of the key's name under `key`; other kinds are skipped. */
+  static async storeInt(record: Record<string, unknown>, key: IntKey): Promise<void> {
+    const value = record[key.name];
+    if (typeof value === 'number' && Number.isFinite(value)) await OrvelStore.set(key, value);
+    else debugLog.write(`user record: ${key.name} is not an integer; kept the stored value`);
   }
 
-  /** Stores the record's text field `key` under the per-user key of that name; other kinds are skipped. */
-  static async storeString(record: Record<string, unknown>, key: string): Promise<void> {
-    const value = record[key];
-    if (typeof value === 'string') await OrvelStore.setString(key, value);
-    else debugLog.write(`user record: ${key} is not a text; kept the stored value`);
+  /** Stores the record's text field of the key's name under `key`; other kinds are skipped. */
+  static async storeString(record: Record<string, unknown>, key: TextKey): Promise<void> {
+    const value = record[key.name];
+    if (typeof value === 'string') await OrvelStore.set(key, value);
+    else debugLog.write(`user record: ${key.name} is not a text; kept the stored value`);
   }
 }

@@ -1,5 +1,6 @@
 import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { TabbarPage } from '@/modules/base/TabbarPage';
 import { Overlays } from '@/modules/common/widgets/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
@@ -31,11 +32,11 @@ export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Prom
     return false;
   }
   await LoginData.cacheUserInfo(record);
-  await OrvelStore.setInt('last_login_type', road);
+  await OrvelStore.set(StoreKeys.lastLoginType, road);
   // The "signing in" toasts of the Huawei and WeChat roads go; QQ and account sign-ins leave theirs.
   if (road === LoginType.huawei || road === LoginType.wechat) Overlays.dismissAllToasts();
   if (Number(record.plan_count ?? 0) > 0) {
-    await OrvelStore.setInt('current_plan_id', 0);
+    await OrvelStore.set(StoreKeys.currentPlanId, 0);
     AppNavigator.instance.replaceAll(new TabbarPage());
   } else {
     const { StartUpTutorialPage } = await import('./StartUpTutorialPage');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { builtInBaseUrl, config } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { TabbarPage } from '@/modules/base/TabbarPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -54,7 +55,7 @@ async function openLogin(): Promise<LoginPageState> {
 
 /** A sign-in page whose terms were accepted earlier and whose box is ticked. */
 async function readyLogin(): Promise<LoginPageState> {
-  await OrvelStore.setGlobalInt('user_first_agree');
+  await OrvelStore.set(StoreKeys.userFirstAgree, true);
   const state = await openLogin();
   await state.setAgreed(true);
   await settle();
@@ -84,9 +85,9 @@ describe('consent', () => {
     expect(state.consentDialog).toBeUndefined();
     expect(AppNavigator.instance.stack.map((r) => r.kind)).toEqual(['page']);
     expect(state.isVisible).toBe(true);
-    expect(await OrvelStore.getGlobalInt('user_first_agree')).toBe(1);
+    expect(await OrvelStore.get(StoreKeys.userFirstAgree)).toBe(true);
     expect(server.handlers).toEqual(['newUserRecord']);
-    expect(await OrvelStore.getGlobalInt('new_user_record')).toBe(1);
+    expect(await OrvelStore.get(StoreKeys.newUserRecord)).toBe(true);
     // Accepting the terms is not ticking the box: the sign-in SDKs stay untouched.
     noSdkTouched();
 
@@ -129,7 +130,7 @@ describe('consent', () => {
     const state = await openLogin();
     AppNavigator.instance.pop();
     expect(state.consentDialog).toBeUndefined();
-    expect(await OrvelStore.getGlobalInt('user_first_agree')).toBeUndefined();
+    expect(await OrvelStore.get(StoreKeys.userFirstAgree)).toBe(false);
     expect((await openLogin()).consentDialog).toBe('agree');
   });
 });
@@ -139,7 +140,7 @@ describe('the new-installation report', () => {
     server.newUserRecordAnswers = false;
     const state = await readyLogin();
     expect(server.handlers).toEqual(['newUserRecord']);
-    expect(await OrvelStore.getGlobalInt('new_user_record')).toBeUndefined();
+    expect(await OrvelStore.get(StoreKeys.newUserRecord)).toBe(false);
     server.newUserRecordAnswers = true;
     await Promise.all([state.setAgreed(true), state.setAgreed(true)]);
     await settle();
@@ -155,7 +156,7 @@ describe('the consent box', () => {
     '%s before it is ticked only asks for it',
     async (road) => {
       PublicData.isHuaweiDevice = true;
-      await OrvelStore.setGlobalInt('user_first_agree');
+      await OrvelStore.set(StoreKeys.userFirstAgree, true);
       const state = await openLogin();
       await state[road]();
       await settle();
@@ -205,7 +206,7 @@ describe('the other roads', () => {
     { last: 3, titles: ['通过QQ登录', '微信扫码登录', '账号密码登录（上次登录）', '取消'] },
     { last: 0, titles: ['通过QQ登录', '微信扫码登录', '账号密码登录', '取消'] },
   ])('with last_login_type $last', async ({ last, titles }) => {
-    if (last !== undefined) await OrvelStore.setInt('last_login_type', last);
+    if (last !== undefined) await OrvelStore.set(StoreKeys.lastLoginType, last);
     const state = await readyLogin();
     expect(state.lastLoginType).toBe(last);
     state._otherLogin();
@@ -302,9 +303,9 @@ describe('the shared finish', () => {
     await settle();
     expect(server.handlers.filter((h) => h.endsWith('Login'))).toEqual([road.handler]);
     expect(await OrvelStore.getUserId()).toBe(42);
-    expect(await OrvelStore.getString('token')).toBe('t-42');
-    expect(await OrvelStore.getInt('last_login_type')).toBe(road.type);
-    expect(await OrvelStore.getInt('current_plan_id')).toBe(0);
+    expect(await OrvelStore.get(StoreKeys.token)).toBe('t-42');
+    expect(await OrvelStore.get(StoreKeys.lastLoginType)).toBe(road.type);
+    expect(await OrvelStore.get(StoreKeys.currentPlanId)).toBe(0);
     expect(stackPages()).toHaveLength(1);
     expect(stackPages()[0]).toBeInstanceOf(TabbarPage);
     expect(AppNavigator.instance.stack).toHaveLength(1);
@@ -317,12 +318,12 @@ describe('the shared finish', () => {
     '$name without plans: the tutorial over the pages of the road, current_plan_id untouched',
     async (road) => {
       await OrvelStore.setUserId(42);
-      await OrvelStore.setInt('current_plan_id', 7);
+      await OrvelStore.set(StoreKeys.currentPlanId, 7);
       server.record = { user_id: 42, token: 't-42', nickname: '小明' };
       await road.run();
       await settle();
-      expect(await OrvelStore.getInt('last_login_type')).toBe(road.type);
-      expect(await OrvelStore.getInt('current_plan_id')).toBe(7);
+      expect(await OrvelStore.get(StoreKeys.lastLoginType)).toBe(road.type);
+      expect(await OrvelStore.get(StoreKeys.currentPlanId)).toBe(7);
       const pages = stackPages();
       expect(pages[0]).toBeInstanceOf(LoginPage);
       expect(pages.at(-1)).toBeInstanceOf(StartUpTutorialPage);
@@ -335,8 +336,8 @@ describe('the shared finish', () => {
     await road.run();
     await settle();
     expect(fakes.overlays.toasts).toContain('账号或密码错误');
-    expect(await OrvelStore.getInt('last_login_type')).toBeUndefined();
-    expect(await OrvelStore.getString('token')).toBeUndefined();
+    expect(await OrvelStore.get(StoreKeys.lastLoginType)).toBeUndefined();
+    expect([...fakes.preferences.data.keys()].filter((k) => k.endsWith('_token'))).toEqual([]);
     expect(stackPages().some((p) => p instanceof TabbarPage || p instanceof StartUpTutorialPage)).toBe(false);
   });
 });

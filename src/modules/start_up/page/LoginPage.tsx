@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { builtInBaseUrl, config } from '@/config';
 import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator, type AppRoute } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -142,14 +143,14 @@ export class LoginPageState extends RoutePageState<LoginPage> {
   }
 
   async initData(): Promise<void> {
-    const stored = await OrvelStore.getInt('last_login_type');
+    const stored = await OrvelStore.get(StoreKeys.lastLoginType);
     if (this.mounted) this.setState(() => (this.lastLoginType = stored));
   }
 
   // Consent
 
   async showUserFirstAgree(): Promise<void> {
-    if ((await OrvelStore.getGlobalInt('user_first_agree')) === 1) return;
+    if (await OrvelStore.get(StoreKeys.userFirstAgree)) return;
     if (this.mounted) this.openConsentDialog('agree');
   }
 
@@ -172,7 +173,7 @@ export class LoginPageState extends RoutePageState<LoginPage> {
   /** "同意" */
   async agree(): Promise<void> {
     this.closeConsentDialog();
-    await OrvelStore.setGlobalInt('user_first_agree');
+    await OrvelStore.set(StoreKeys.userFirstAgree, true);
     void this.newUserRecord();
     if (PublicData.isHuaweiDevice) void this.initHmsService();
   }
@@ -206,9 +207,9 @@ export class LoginPageState extends RoutePageState<LoginPage> {
     if (this.recordingNewUser) return;
     this.recordingNewUser = true;
     try {
-      if (!(await OrvelStore.getGlobalInt('new_user_record'))) {
+      if (!(await OrvelStore.get(StoreKeys.newUserRecord))) {
         const answer = await LoginApi.newUserRecord();
-        if (!isFailure(answer)) await OrvelStore.setGlobalInt('new_user_record');
+        if (!isFailure(answer)) await OrvelStore.set(StoreKeys.newUserRecord, true);
       }
     } finally {
       this.recordingNewUser = false;
@@ -217,7 +218,7 @@ export class LoginPageState extends RoutePageState<LoginPage> {
 
   /** Huawei's app services once the terms are accepted (Huawei devices only). */
   async initHmsService(): Promise<void> {
-    if ((await OrvelStore.getGlobalInt('user_first_agree')) !== 1) return;
+    if (!(await OrvelStore.get(StoreKeys.userFirstAgree))) return;
     if ((await HmsServiceTool.getAvailability()) !== 1) return;
     await HmsServiceTool.clientInit();
     await HmsServiceTool.checkAppUpdate();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { WechatTool } from '@/modules/common/plugins/WechatTool';
 import { FakeWechat, WechatQrauthErrCode, type WechatResponse } from '@/platform/wechat';
 import { fakes } from '@/test/fakePlatform';
@@ -40,7 +41,7 @@ describe('getting a QR code', () => {
   it('asks for the app token and the SDK ticket, stores the ticket and starts a signed QR-code sign-in', async () => {
     const state = await openQrcode();
     expect(server.webApiPaths).toEqual(['/cgi-bin/token', '/cgi-bin/ticket/getticket']);
-    expect(await OrvelStore.getString('wechat_ticket')).toBe('sdk-ticket');
+    expect(await OrvelStore.get(StoreKeys.wechatTicket)).toBe('sdk-ticket');
     const [request] = fakes.wechat.qrauthRequests;
     expect(request.appId).toBe(config.wechatAppId);
     expect(request.signature).toBe(
@@ -65,7 +66,7 @@ describe('getting a QR code', () => {
     expect(server.paramsOf('wechatLogin')).toMatchObject({ wechat_id: 'openid-of-code-1', nickname: '微信小明' });
     release();
     await settle();
-    expect(await OrvelStore.getInt('last_login_type')).toBe(1);
+    expect(await OrvelStore.get(StoreKeys.lastLoginType)).toBe(1);
     expect(stackPages().at(-1)).toBeInstanceOf(StartUpTutorialPage);
   });
 

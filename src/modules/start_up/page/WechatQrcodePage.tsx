@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
@@ -77,7 +78,7 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
       if (!this.mounted) return;
       if (ticket.errcode !== 0) return this.reGetWechatTicket();
       if (ticket.ticket === '') return;
-      await OrvelStore.setString('wechat_ticket', ticket.ticket);
+      await OrvelStore.set(StoreKeys.wechatTicket, ticket.ticket);
       if (!this.mounted) return;
       // An SDK that cannot start the sign-in sends nothing more: say so, and let a tap try again.
       const started = await WechatTool.startQrauth(ticket.ticket);
