@@ -2,12 +2,32 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// ORVEL_* variables override the settings of src/config.ts at build time.
-const orvelEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('ORVEL_')));
+import { sharedSettingNames } from './shared/settings';
+
+// The variables that override the app's settings (src/config.ts, shared/settings.ts) at build time. Only these
+// are built in, so the stand-in server's own (demo account and password, database path) never reach the bundle.
+const appSettingNames = new Set([
+  ...sharedSettingNames,
+  'ORVEL_BASE_URL',
+  'ORVEL_WECHAT_API_HOST',
+  'ORVEL_QQ_API_HOST',
+  'ORVEL_AUDIO_HOST',
+  'ORVEL_DICTIONARY_HOST',
+  'ORVEL_PRIVACY_URL',
+  'ORVEL_TERMS_URL',
+  'ORVEL_VIDEO_TUTORIAL_URL',
+  'ORVEL_DEV_SDK',
+]);
+const orvelEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => appSettingNames.has(k)));
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@shared': fileURLToPath(new URL('./shared', import.meta.url)),
+    },
+  },
   define: { __ORVEL_ENV__: JSON.stringify(orvelEnv) },
   build: {
     chunkSizeWarningLimit: 1600,
@@ -37,7 +57,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'shared/**/*.test.ts'] },
       },
       {
         extends: true,

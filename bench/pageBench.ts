@@ -9,13 +9,13 @@ import { launchBrowser } from '../e2e/harness';
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-/** Builds `bench/<name>/index.html` (with the app's `@/` alias) into `bench/results/<name>-dist`. */
+/** Builds `bench/<name>/index.html` (with the app's `@/` and `@shared/` aliases) into `bench/results/<name>-dist`. */
 export async function buildBenchPage(name: string): Promise<string> {
   const out = resolve(`bench/results/${name}-dist`);
   await build({
     root: resolve(`bench/${name}`),
     plugins: [react()],
-    resolve: { alias: { '@': resolve('src') } },
+    resolve: { alias: { '@': resolve('src'), '@shared': resolve('shared') } },
     define: { __ORVEL_ENV__: '{}' },
     logLevel: 'warn',
     build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },

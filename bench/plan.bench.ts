@@ -6,7 +6,7 @@ import { statement } from '../server/sql';
 import { createStudyPlan } from '../server/studyPlans';
 import { listOfficialLibraries } from '../server/tables/libraries';
 import { createUser } from '../server/testing/seed';
-import { scheduleContentCells, splitReviewFrequency } from '../src/modules/plan/data/scheduleGrid';
+import { scheduleContentCells, splitReviewFrequency } from '@shared/scheduleGrid';
 
 const WORDS = 10_000;
 const PER_LIST = 30;

@@ -1,6 +1,6 @@
 // The signed request path (envelope + signDict) per request, against building the same map unsigned.
-import { config } from '../src/config';
-import { computeSign } from '../src/data/api/signature';
+import { sharedConfig as config } from '@shared/settings';
+import { computeSign } from '@shared/signature';
 
 function envelope(i: number): Record<string, string | number> {
   return {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { config } from '@/config';
+import { config } from '../server/config';
 import { openDb } from '../server/db';
 import { ensureDemoPlan } from '../server/seed/demoPlan';
 import { SignedClient } from '../server/testing/signedClient';

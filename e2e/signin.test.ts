@@ -2,7 +2,7 @@
 // user, the seeded demo account by account and password, and a wrong password.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { config } from '@/config';
+import { config } from '../server/config';
 import { openDb } from '../server/db';
 import { findLiveUser, findLiveUserBy } from '../server/tables/users';
 import { newPhone, recordApiCalls, storedValue, standIn } from './harness';

@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { config } from './config';
 import { currentStreak } from './checkIn';
 import type { AnswerData } from './envelope';
 import { hashPassword } from './passwords';

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { config } from '@/config';
+import { config } from './config';
 import { defineHandler } from './actions/registry';
 import { signedParams } from './testing/signedClient';
 import { createTestApp } from './testing/testApp';

@@ -3,7 +3,7 @@
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { config } from '@/config';
+import { config } from './config';
 import { createApp } from './app';
 import { openDb } from './db';
 import { seedDatabase } from './seed/index';

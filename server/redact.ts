@@ -1,4 +1,4 @@
-import { secretFields } from '@/data/api/secretFields';
+import { secretFields } from '@shared/secretFields';
 
 /** Fields whose values never reach a log: the client's list, and the QQ profile the server receives. */
 export const SECRET_FIELDS: ReadonlySet<string> = new Set([...secretFields, 'qq_info']);

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
-import { config } from '@/config';
-import { computeSign } from '@/data/api/signature';
+import { config } from './config';
+import { computeSign } from '@shared/signature';
 
 const SIGN = /^[0-9a-f]{32}$/;
 const SECONDS = /^\d{1,12}$/;

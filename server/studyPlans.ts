@@ -1,6 +1,6 @@
 // Plans as the study side sees them: cutting a library into lists, the lists of a day, and the unlocking of
 // days as their lists are finished.
-import { scheduleDayCount, scheduleDayLists, splitReviewFrequency } from '@/modules/plan/data/scheduleGrid';
+import { scheduleDayCount, scheduleDayLists, splitReviewFrequency } from '@shared/scheduleGrid';
 import type { Db } from './sql';
 import { libraryWordIds } from './tables/libraries';
 import {

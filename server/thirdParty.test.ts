@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '@/config';
-import { devQqAccessToken, devQqOpenId, devWechatCode } from '@/platform/devIdentity';
+import { config } from './config';
+import { devQqAccessToken, devQqOpenId, devWechatCode } from '@shared/devIdentity';
 import { createTestApp } from './testing/testApp';
 
 const identityA = 'a'.repeat(32);

@@ -7,8 +7,8 @@
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
-import { config } from '@/config';
-import { DEV_WECHAT_CODE, devNameSuffix, devQqAccessToken } from '@/platform/devIdentity';
+import { config } from './config';
+import { DEV_WECHAT_CODE, devNameSuffix, devQqAccessToken } from '@shared/devIdentity';
 
 export interface ThirdPartyOptions {
   /** Origins allowed to read the answers across origins (the Vite dev server). */

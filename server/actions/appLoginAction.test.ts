@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Fields } from '@/data/api/signature';
+import type { Fields } from '@shared/signature';
 import { createPasswordUser } from '../accounts';
 import { libraryCodeOf } from '../libraryAccess';
 import type { Db } from '../sql';

@@ -1,6 +1,6 @@
 // Sign-in: the five ways of signing in, entering a sub-account, the new-installation record, the base-URL
 // request, binding WeChat and cancelling the account.
-import { config } from '@/config';
+import { config } from '../config';
 import { cancelAndClearAccount, createAccount, signIn } from '../accounts';
 import type { AnswerData } from '../envelope';
 import { Messages } from '../errors';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Fields } from '@/data/api/signature';
+import type { Fields } from '@shared/signature';
 import {
   scheduleColumnCount,
   scheduleContentCells,
   scheduleDayCount,
   splitReviewFrequency,
-} from '@/modules/plan/data/scheduleGrid';
+} from '@shared/scheduleGrid';
 import type { Db } from '../db';
 import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
 import { findLibrary, insertLibrary, libraryWordIds, listOfficialLibraries } from '../tables/libraries';

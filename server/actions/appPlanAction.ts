@@ -1,6 +1,6 @@
 // The plan side: the library chooser's library details, the plan list, creating a plan, a plan's details and
 // the familiar words of a library. Every operation acts on official libraries or the signed-in user's own.
-import { splitReviewFrequency } from '@/modules/plan/data/scheduleGrid';
+import { splitReviewFrequency } from '@shared/scheduleGrid';
 import type { AnswerData } from '../envelope';
 import { parseBase64Json } from '../fields';
 import { planProgress } from '../planProgress';

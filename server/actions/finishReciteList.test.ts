@@ -1,7 +1,7 @@
 // Finishing lists as the study tab does: each list's first finish counts its words and checks the day in
 // (China calendar days), paying the streak reward of the server's rule; finishing a list again pays nothing.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Fields } from '@/data/api/signature';
+import type { Fields } from '@shared/signature';
 import { streakReward } from '../checkIn';
 import type { Db } from '../db';
 import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';

@@ -1,6 +1,6 @@
 // The requests of a practice run, in the order and with the fields the quiz sends them.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Fields } from '@/data/api/signature';
+import type { Fields } from '@shared/signature';
 import type { Db } from '../db';
 import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
 import { createStudyPlan } from '../studyPlans';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Fields } from '@/data/api/signature';
+import type { Fields } from '@shared/signature';
 import type { Db } from '../db';
 import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
 import { statement } from '../sql';

@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { config } from '../config';
 import { createPasswordUser } from '../accounts';
 import type { Db } from '../sql';
 import { findLiveUserBy } from '../tables/users';

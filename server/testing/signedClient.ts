@@ -1,8 +1,8 @@
 // Signed requests built exactly as the app builds them: the operation's fields in order, then `user_id` and
 // `token` for token requests, `version`, `_` and `sign`; POSTed to <base>/orvel/<action> with the signed map
 // as query parameters and an optional text body.
-import { config } from '@/config';
-import { computeSign, fieldText, type Fields } from '@/data/api/signature';
+import { config } from '../config';
+import { computeSign, fieldText, type Fields } from '@shared/signature';
 
 export interface Auth {
   userId: number;

@@ -1,7 +1,8 @@
 // Huawei Mobile Services: the availability check with its resolution dialog, Huawei ID sign-in, and the app
 // update check of Huawei's app market. The web has none of them: the web form answers as a phone without HMS;
 // the development form (config.devSdk) is a phone with HMS whose Huawei ID is this browser profile's identity.
-import { devHuaweiUnionId, devIdentity, devNameSuffix } from './devIdentity';
+import { devHuaweiUnionId, devNameSuffix } from '@shared/devIdentity';
+import { devIdentity } from './devIdentity';
 import { ResponseStream } from './responseStream';
 
 /** Result codes of the availability check. */

@@ -1,7 +1,8 @@
 // The QQ SDK: permission switch, registration, sign-in and the stream of answers. The web has no such SDK:
 // the web form answers every sign-in as failed, as a phone without QQ does; the development form
 // (config.devSdk) signs this browser profile's test identity in.
-import { devIdentity, devQqAccessToken, devQqOpenId } from './devIdentity';
+import { devQqAccessToken, devQqOpenId } from '@shared/devIdentity';
+import { devIdentity } from './devIdentity';
 import { ResponseStream } from './responseStream';
 
 /** A sign-in answer. */

@@ -1,7 +1,8 @@
 // The WeChat SDK: registration, the installed test, sign-in in the WeChat app, QR-code sign-in for another
 // device, image sharing, and the stream of answers. The web has no such SDK: the web form answers as a phone
 // without WeChat does; the development form (config.devSdk) plays the SDK for the stand-in server.
-import { devIdentity, devWechatCode } from './devIdentity';
+import { devWechatCode } from '@shared/devIdentity';
+import { devIdentity } from './devIdentity';
 import { ResponseStream } from './responseStream';
 
 /** Where a share goes: a chat or Moments. */

@@ -1,6 +1,6 @@
 // The (day, list) cells of a plan's schedule that the study tab shows, and which of them a user may study or
 // finish.
-import { isScheduledOn } from '@/modules/plan/data/scheduleGrid';
+import { isScheduledOn } from '@shared/scheduleGrid';
 import { planShape, reviewDaysOf } from '../../studyPlans';
 import type { PlanRow } from '../../tables/planLists';
 import { ownList } from '../owned';

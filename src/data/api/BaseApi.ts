@@ -4,7 +4,7 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { HttpUtils } from '@/data/services/HttpUtils';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { platform } from '@/platform';
-import { computeSign, generateMD5 as md5Hex } from './signature';
+import { computeSign, generateMD5 as md5Hex } from '@shared/signature';
 
 /** A request field's value: texts, integers, flags, or (for a few operations) other JSON values. */
 export type ApiFields = Record<string, string | number | boolean | object>;

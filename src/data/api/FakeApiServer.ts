@@ -2,7 +2,7 @@
 // checks its signature as the real server does, and answers with whatever the test scripts.
 import { config } from '@/config';
 import { overridePlatform } from '@/platform';
-import { computeSign } from './signature';
+import { computeSign } from '@shared/signature';
 
 export interface ReceivedRequest {
   url: URL;

@@ -1,5 +1,5 @@
 import { builtInBaseUrl } from '@/config';
-import { fieldText, type FieldValue } from '@/data/api/signature';
+import { fieldText, type FieldValue } from '@shared/signature';
 import { debugLog } from '@/platform/log';
 import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpClient, HttpClientError } from './HttpClient';

@@ -1,4 +1,4 @@
-import type { FieldValue } from '@/data/api/signature';
+import type { FieldValue } from '@shared/signature';
 import { HttpRequest } from './HttpRequest';
 
 /** Static access to the single API client. */

@@ -1,4 +1,4 @@
-import { secretFields } from '@/data/api/secretFields';
+import { secretFields } from '@shared/secretFields';
 import { debugLog } from '@/platform/log';
 import { HttpException } from './HttpException';
 import type { HttpClientError, HttpErrorHandler, HttpInterceptor, HttpRequestOptions, HttpResponse } from './HttpClient';

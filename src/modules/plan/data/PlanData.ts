@@ -4,7 +4,7 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { PlanCellData } from './PlanCellData';
 import { ScheduleCellData } from './ScheduleCellData';
-import { scheduleContentCells, scheduleDayCount, scheduleHeaderCells, splitReviewFrequency } from './scheduleGrid';
+import { scheduleContentCells, scheduleDayCount, scheduleHeaderCells, splitReviewFrequency } from '@shared/scheduleGrid';
 
 /** The forgetting-curve cycle in stored form, and how the plan pages show it and the empty cycle. */
 export const EBBINGHAUS_REVIEW_DAYS = '1,2,4,7,15';

@@ -1,4 +1,4 @@
-import type { ScheduleGridCell } from './scheduleGrid';
+import type { ScheduleGridCell } from '@shared/scheduleGrid';
 
 /** One cell of a schedule grid (header row or day rows). Plain data. */
 export class ScheduleCellData implements ScheduleGridCell {

@@ -5,7 +5,7 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { platform } from '@/platform';
-import { splitReviewFrequency } from '@/modules/plan/data/scheduleGrid';
+import { splitReviewFrequency } from '@shared/scheduleGrid';
 import { NavTextButton } from '@/modules/plan/widgets/NavTextButton';
 import { WheelController, WheelPicker } from '@/modules/plan/widgets/WheelPicker';
 import type { PlanDetailPage } from './PlanDetailPage';

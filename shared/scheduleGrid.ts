@@ -89,7 +89,11 @@ export interface ScheduleDay {
 }
 
 /** The lists of day `day` (1-based) of a plan of `listCount` lists, without building the grid. */
-export function scheduleDayLists(reviewDays: readonly (string | number)[], listCount: number, day: number): ScheduleDay {
+export function scheduleDayLists(
+  reviewDays: readonly (string | number)[],
+  listCount: number,
+  day: number,
+): ScheduleDay {
   const learnListId = day >= 1 && day <= listCount ? day : 0;
   const reviews = new Set<number>();
   for (const text of reviewDays) {

@@ -95,7 +95,12 @@ describe('schedule grid', () => {
       const row = cells.slice((day - 1) * columns, day * columns);
       const lists = scheduleDayLists(EBBINGHAUS, 12, day);
       expect(row[1].listId).toBe(lists.learnListId);
-      expect(row.slice(2).map((c) => c.listId).filter((id) => id > 0)).toEqual(lists.reviewListIds);
+      expect(
+        row
+          .slice(2)
+          .map((c) => c.listId)
+          .filter((id) => id > 0),
+      ).toEqual(lists.reviewListIds);
     }
     expect(isScheduledOn(EBBINGHAUS, 12, 8, 1)).toBe(true);
     expect(isScheduledOn(EBBINGHAUS, 12, 8, 2)).toBe(false);
