@@ -5,6 +5,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
+import { BaseApi } from '@/data/api/BaseApi';
+import { PublicData } from '@/modules/common/data/PublicData';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { IonicOverlays } from '@/modules/common/widgets/IonicOverlays';
 import { Overlays } from '@/modules/common/widgets/Overlays';
@@ -15,6 +17,7 @@ import { startUp } from './startup';
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   Overlays.presenter = new IonicOverlays();
+  BaseApi.onRefusal = (message) => PublicData.showToast(message);
   const firstPage = await startUp();
   AppNavigator.instance.replaceAll(firstPage);
   createRoot(document.getElementById('root')!).render(<View widget={new MyApp()} />);

@@ -1,6 +1,7 @@
 // Every unit test starts with fake platform services, a fresh store, navigator and route observer.
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { BaseApi } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { AppNavigator } from '@/modules/common/AppNavigator';
@@ -24,6 +25,8 @@ beforeEach(() => {
   AppRouteObserver.reset();
   HttpRequest.reset();
   PublicData.reset();
+  // as main.tsx wires them: the server's refusal messages appear as toasts
+  BaseApi.onRefusal = (message) => PublicData.showToast(message);
 });
 
 afterEach(() => {

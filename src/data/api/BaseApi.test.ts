@@ -53,11 +53,11 @@ describe('answer envelope', () => {
   it.each<[string, () => Response, ApiAnswer, string[]]>([
     ['200 hands over data unchanged', () => envelope(200, { plan_count: 2, list: [1] }), { plan_count: 2, list: [1] }, []],
     ['200 without data is an empty answer', () => envelope(200), {}, []],
-    ['400, error_code 2 with a message: toast', () => refusal(2, '密码错误'), '', ['密码错误']],
-    ['400, error_code 1 with a message: toast', () => refusal(1, '账号不存在'), '', ['账号不存在']],
-    ['400, error_code 4: no toast', () => refusal(4, '请稍后再试'), '', []],
-    ['400, empty message: no toast', () => refusal(3, ''), '', []],
-    ['400, absent message: no toast', () => envelope(400, { error_code: 2 }), '', []],
+    ['400, error_code 2 with a message: reported', () => refusal(2, '密码错误'), '', ['密码错误']],
+    ['400, error_code 1 with a message: reported', () => refusal(1, '账号不存在'), '', ['账号不存在']],
+    ['400, error_code 4: not reported', () => refusal(4, '请稍后再试'), '', []],
+    ['400, empty message: not reported', () => refusal(3, ''), '', []],
+    ['400, absent message: not reported', () => envelope(400, { error_code: 2 }), '', []],
     ['400 without data', () => envelope(400), '', []],
     ['code given as text "200"', () => jsonResponse({ code: '200', data: { a: 1 } }), '', []],
     ['another code', () => envelope(500, { a: 1 }), '', []],
@@ -65,11 +65,14 @@ describe('answer envelope', () => {
     ['a JSON array', () => jsonResponse([{ code: 200 }]), '', []],
     ['a text body', () => new Response('OK', { status: 200 }), '', []],
     ['an empty body', () => new Response('', { status: 200 }), '', []],
-  ])('%s', async (_name, answer, expected, toasts) => {
+  ])('%s', async (_name, answer, expected, reported) => {
     new FakeApiServer(answer).install();
+    const heard: string[] = [];
+    BaseApi.onRefusal = (message) => heard.push(message);
     const result = await BaseApi.httpPOST('appLoginAction', { handler: 'userNameLogin' });
     expect(result).toEqual(expected);
-    expect(fakes.overlays.toasts).toEqual(toasts);
+    expect(heard).toEqual(reported);
+    expect(fakes.overlays.toasts).toEqual([]); // showing them is the shell's part
   });
 
   it.each<[ApiAnswer, boolean]>([

@@ -2,7 +2,6 @@ import { config } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { HttpUtils } from '@/data/services/HttpUtils';
-import { PublicData } from '@/modules/common/data/PublicData';
 import { platform } from '@/platform';
 import { computeSign, generateMD5 as md5Hex } from '@shared/signature';
 
@@ -51,7 +50,7 @@ function readEnvelope(answer: unknown): ApiAnswer {
     const refusal = asRecord(envelope.data);
     if (refusal && 'error_code' in refusal && 'error_message' in refusal) {
       const message = textOf(refusal.error_message);
-      if (userFacingErrorCodes.has(refusal.error_code) && message !== '') PublicData.showToast(message);
+      if (userFacingErrorCodes.has(refusal.error_code) && message !== '') BaseApi.onRefusal(message);
     }
   }
   return '';
@@ -59,6 +58,12 @@ function readEnvelope(answer: unknown): ApiAnswer {
 
 /** Envelope, signature and answer reading of every API request. */
 export class BaseApi {
+  /**
+   * Told the message of each refusal the server words for the user. The request layer shows nothing itself:
+   * the app shell (main.tsx) makes this a toast.
+   */
+  static onRefusal: (message: string) => void = () => {};
+
   /** For operations of the signed-in user: adds `user_id` and `token` from the store. */
   static async httpTokenPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
     const copy: ApiFields = { ...fields };
