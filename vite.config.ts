@@ -2,12 +2,15 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-import { sharedSettingNames } from './shared/settings';
-
 // The variables that override the app's settings (src/config.ts, shared/settings.ts) at build time. Only these
 // are built in, so the stand-in server's own (demo account and password, database path) never reach the bundle.
 const appSettingNames = new Set([
-  ...sharedSettingNames,
+  'ORVEL_CLIENT_TAG',
+  'ORVEL_APP_VERSION',
+  'ORVEL_SIGN_SALT',
+  'ORVEL_WECHAT_APP_ID',
+  'ORVEL_WECHAT_APP_SECRET',
+  'ORVEL_QQ_APP_ID',
   'ORVEL_BASE_URL',
   'ORVEL_WECHAT_API_HOST',
   'ORVEL_QQ_API_HOST',

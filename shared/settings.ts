@@ -26,13 +26,3 @@ export const sharedConfig = {
   wechatAppSecret: readSetting('ORVEL_WECHAT_APP_SECRET', 'orvel-dev-wechat-secret-000000001'),
   qqAppId: readSetting('ORVEL_QQ_APP_ID', '101000001'),
 } as const;
-
-/** The variables behind `sharedConfig`, which the app's build takes in. */
-export const sharedSettingNames = [
-  'ORVEL_CLIENT_TAG',
-  'ORVEL_APP_VERSION',
-  'ORVEL_SIGN_SALT',
-  'ORVEL_WECHAT_APP_ID',
-  'ORVEL_WECHAT_APP_SECRET',
-  'ORVEL_QQ_APP_ID',
-];
