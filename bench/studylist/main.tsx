@@ -28,11 +28,9 @@ function words(): ReciteCellData[] {
 /** The study list with its words from memory instead of the server; everything else is the app's. */
 class BenchListState extends ReciteListViewState {
   source: ReciteCellData[] = [];
-  degrees: number[] = [];
+  sourceDegrees: number[] = [];
   override async getCellData(): Promise<void> {
-    this.allWords = this.source;
-    this.learnDegrees = [...this.degrees];
-    this.savedLearnDegrees = [...this.degrees];
+    this.degrees.take(this.source, [...this.sourceDegrees], this.sourceDegrees);
     this.words = await ReciteData.getCurrentWordsFromAllWords(this.allWords, this.learnDegrees);
     this.refresh();
   }
@@ -51,13 +49,13 @@ async function measure(): Promise<Record<string, number>> {
   const plainRender = await plainRowsRender(host, data);
 
   const key = new GlobalKey<BenchListState>();
-  const view = new BenchList({ key, owner: { spellWordFinish: () => {} } });
+  const view = new BenchList({ key, owner: { listState: 0, btnFinishList: async () => false } });
   const listRoot = createRoot(host);
   await mount(listRoot, <View widget={view} />);
   const state = key.currentState!;
   await state.firstSettingsRead;
   state.source = data;
-  state.degrees = data.map((_, i) => 1 + (i % 12));
+  state.sourceDegrees = data.map((_, i) => 1 + (i % 12));
   const t0 = performance.now();
   await state.getCellData();
   await painted();

@@ -23,13 +23,7 @@ import { View } from '@/modules/common/widgets/StateHost';
 import { TapArea } from '@/modules/common/widgets/TapArea';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
-import {
-  finishWordCount,
-  ListFinishState,
-  practiseScore,
-  REVIEW_LIST_TYPE,
-  SourceMode,
-} from '@/modules/recite/data/practiseEngine';
+import { finishWordCount, ListFinishState, REVIEW_LIST_TYPE, SourceMode } from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { WordSortMode } from '@/modules/recite/data/ReciteData';
 import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';
@@ -73,7 +67,6 @@ export const ReciteTexts = {
   noShownWords: '单词数量为0，无法打开“练一练”',
   tooFewWords: '当前List的总单词数量小于5，无法打开“练一练”',
   punchOutToast: '完成打卡',
-  spellFullScoreNote: '\n（满分将自动打卡，并获取⭐️标志）',
 } as const;
 
 /** Entries of the title menu; "排序方式" stands for the sort-order second menu. */
@@ -202,8 +195,6 @@ export class RecitePageState
   /** Number of the latest list-record request; an older answer that arrives later is dropped. */
   private listInfoSerial = 0;
   private appliedListInfo = 0;
-  /** A spelling record is on its way (counts as sent until it fails). */
-  private sendingRecord = false;
 
   get listView(): ReciteListView {
     return this.baseListView;
@@ -434,65 +425,13 @@ export class RecitePageState
     });
   }
 
-  /**
-   * Every word of the list has a spelling result: the score is recorded once per load of the list, and a full
-   * score finishes the list with the star. Calling it again while a record or a finish is on its way sends
-   * nothing more.
-   */
-  spellWordFinish(): void {
-    const recorded = this.listView.getIsHaveAddRecord() || this.sendingRecord;
-    const rows = this.listView.getCurrentWords();
-    const total = Math.max(1, rows.length);
-    const right = rows.filter((r) => r.firstSpellResult === 1).length;
-    if (recorded) {
-      if (right === total && this.listState < ListFinishState.fullSpelling) void this.btnFinishList();
-      return;
-    }
-    void this.addPractiseRecord(right, total - right);
-    if (right === total) {
-      if (this.listState < ListFinishState.fullSpelling) void this.btnFinishList();
-      else this.showSpellScore(total, 100, '');
-    } else {
-      this.showSpellScore(total, practiseScore(right, total), '');
-    }
-  }
-
-  private showSpellScore(total: number, score: number, note: string): void {
-    PublicData.showDialog(`单词量: ${total}个  得分: ${score}分${note}`, {
-      title: '拼写单词',
-      actionTitle: '我知道了',
-    });
-  }
-
-  /** Records a spelling score (type 3) once per load of the list. */
-  async addPractiseRecord(right: number, wrong: number): Promise<void> {
-    if (this.listView.getIsHaveAddRecord() || this.sendingRecord) return;
-    this.sendingRecord = true;
-    try {
-      const planId = await OrvelStore.get(StoreKeys.currentPlanId);
-      const answer = await ReciteApi.addPractiseRecord(
-        planId,
-        3,
-        right,
-        wrong,
-        this.listInsideId,
-        practiseScore(right, right + wrong),
-      );
-      if (!isFailure(answer)) this.listView.setIsHaveAddRecord();
-    } finally {
-      this.sendingRecord = false;
-    }
-  }
-
   /** Finishes the list with the star after a full spelling score; true when the server accepted it. */
   async btnFinishList(): Promise<boolean> {
-    const total = this.listView.getCurrentWordsCount();
     const finished = await this.sendFinish(ListFinishState.fullSpelling);
     if (!finished) return false;
     await this.finishReciteListSuccess(finished.answer, finished.wordCount);
     this.listState = ListFinishState.fullSpelling;
     if (this.mounted) this.setState();
-    this.showSpellScore(total, 100, ReciteTexts.spellFullScoreNote);
     return true;
   }
 

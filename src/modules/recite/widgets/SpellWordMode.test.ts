@@ -7,9 +7,10 @@ import { OrvelColors } from '@/data/model/OrvelColors';
 import type { RecitePageState } from '@/modules/recite/pages/RecitePage';
 import { openStudyTab, settle, store, StudyTestServer, WORDS } from '@/modules/recite/pages/RecitePage.fixture';
 import { fakes } from '@/test/fakePlatform';
-import { SPELL_AUDIO_FALLBACK_MS, type ReciteListViewState } from './ReciteListView';
+import type { ReciteListViewState } from './ReciteListView';
 import { SPELL_WRONG_RED } from './ReciteWordCell';
 import { SlideUpSheet } from './SlideUpSheet';
+import { SPELL_AUDIO_FALLBACK_MS } from './SpellWordMode';
 
 let server: StudyTestServer;
 let page: RecitePageState | undefined;
@@ -45,10 +46,10 @@ async function spelling(settings: Record<string, string> = {}) {
 
 /** Puts the list's spelling field on screen as its row would (the platform field is the fake one). */
 async function mountField(list: ReciteListViewState) {
-  const widget = list._nativeEditText!;
+  const widget = list.spelling._nativeEditText!;
   const state = widget.createState();
   state.widget = widget;
-  list.nativeEditTextKey.currentState = state;
+  list.spelling.nativeEditTextKey.currentState = state;
   state.initState();
   await state.onPlatformViewHost(document.createElement('div'));
   return fakes.nativeTextField.last!;
@@ -178,7 +179,7 @@ describe('hints of the spelling settings', () => {
 
   it('manual scrolling stays on while automatic scrolling is off', async () => {
     const { list } = await spelling({ auto_scroll_table_view: '0', manual_scroll_table_view: '0' });
-    expect([list.autoScrollTableView, list.manualScrollTableView]).toEqual([0, 1]);
+    expect([list.spelling.autoScrollTableView, list.spelling.manualScrollTableView]).toEqual([0, 1]);
   });
 });
 
@@ -231,15 +232,27 @@ describe('finishing by spelling', () => {
     const { state, list, field } = await spelling();
     const release = server.hold('finishReciteList');
     await spellAll(list, field);
-    state.spellWordFinish();
+    list.spelling.spellWordFinish();
     await spell(list, field, 'cherry', 'cherry');
     release();
     await settle();
-    state.spellWordFinish();
+    list.spelling.spellWordFinish();
     await settle();
     expect(server.requestsOf('addPractiseRecord')).toHaveLength(1);
     expect(server.requestsOf('finishReciteList')).toHaveLength(1);
     expect(state.listState).toBe(3);
+  });
+
+  it('a record the server refused is sent again at the next completion, and then not again', async () => {
+    const { list, field } = await spelling();
+    server.failing.add('addPractiseRecord');
+    await spellAll(list, field, ['date']);
+    server.failing.clear();
+    for (let i = 0; i < 2; i++) {
+      list.spelling.spellWordFinish();
+      await settle();
+    }
+    expect(server.requestsOf('addPractiseRecord')).toHaveLength(2);
   });
 
   it('a list finished before is upgraded by a full score with word count 0; on a starred list only the score shows', async () => {
