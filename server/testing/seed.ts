@@ -1,6 +1,9 @@
-// Accounts for tests (server tests and the end-to-end journeys), written straight into the database.
+// Accounts and their plans for tests (server tests and the end-to-end journeys), written straight into the
+// database.
 import { createAccount, showUserId } from '../accounts';
 import type { Db } from '../sql';
+import { createStudyPlan, type StudyPlanInput } from '../studyPlans';
+import { listOfficialLibraries } from '../tables/libraries';
 import { insertPlan } from '../tables/plans';
 import { issueToken } from '../tables/tokens';
 
@@ -36,4 +39,24 @@ export function createUser(db: Db, options: TestUserOptions = {}): TestUser {
   });
   for (let i = 0; i < (options.planCount ?? 0); i++) insertPlan(db, user.id, now);
   return { id: user.id, token: issueToken(db, user.id, now), showUserId: showUserId(user.id), wechatId };
+}
+
+export type TestPlanOptions = Partial<Omit<StudyPlanInput, 'userId'>>;
+
+/**
+ * A plan of the user, written as `createPlan` writes one (it becomes current): "测试计划" over the first official
+ * library, lists of 30, reviews after 1, 2, 4, 7 and 15 days, familiar words kept, made now; `options` change
+ * any of these.
+ */
+export function createTestPlan(db: Db, user: Pick<TestUser, 'id'>, options: TestPlanOptions = {}): number {
+  return createStudyPlan(db, {
+    name: '测试计划',
+    wordsEveryList: 30,
+    reviewFrequency: '1,2,4,7,15',
+    isFilterFamiliar: false,
+    nowSeconds: Math.floor(Date.now() / 1000),
+    ...options,
+    libraryId: options.libraryId ?? listOfficialLibraries(db)[0].id,
+    userId: user.id,
+  });
 }

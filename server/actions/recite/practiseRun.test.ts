@@ -1,22 +1,12 @@
 // The requests of a practice run, in the order and with the fields the quiz sends them.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Fields } from '@shared/signature';
-import type { Db } from '../db';
-import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
-import { createStudyPlan } from '../studyPlans';
-import { listOfficialLibraries } from '../tables/libraries';
-import { findUser } from '../tables/users';
-import { createUser, type TestUser } from '../testing/seed';
-import type { SignedClient } from '../testing/signedClient';
-import { createTestApp } from '../testing/testApp';
-
-const ACTION = 'appReciteAction';
-const WORDS: SeedWordEntry[] = Array.from({ length: 20 }, (_, i) => ({
-  word: `practise${i + 1}`,
-  paraphrase: `n. 练习${i + 1}`,
-  phonetic_br: '',
-  phonetic_am: '',
-}));
+import type { Db } from '../../db';
+import { findUser } from '../../tables/users';
+import { actionCalls } from '../../testing/calls';
+import { createTestPlan, createUser, type TestUser } from '../../testing/seed';
+import type { SignedClient } from '../../testing/signedClient';
+import { createTestApp } from '../../testing/testApp';
+import { seedTestLibrary, testWords } from '../../testing/words';
 
 // 09:30 China time.
 let clock = Date.UTC(2026, 2, 2, 1, 30, 0);
@@ -27,35 +17,19 @@ let planId: number;
 
 beforeEach(() => {
   clock = Date.UTC(2026, 2, 2, 1, 30, 0);
-  const t = createTestApp({ now: () => clock });
-  db = t.db;
-  client = t.client;
-  seedOfficialLibraries(
-    db,
-    WORDS,
-    [{ name: '练习分类', libraries: [{ name: '练习词库', words: WORDS.map((w) => w.word) }] }],
-    0,
-  );
+  ({ db, client } = createTestApp({ now: () => clock }));
+  const libraryId = seedTestLibrary(db, testWords(20, 'practise'), { category: '练习分类', library: '练习词库' });
   user = createUser(db, { nickname: '练习者' });
-  planId = createStudyPlan(db, {
-    userId: user.id,
-    libraryId: listOfficialLibraries(db)[0].id,
+  planId = createTestPlan(db, user, {
+    libraryId,
     name: '练习计划',
     wordsEveryList: 10,
     reviewFrequency: '1,2,4',
-    isFilterFamiliar: false,
     nowSeconds: clock / 1000,
   });
 });
 
-async function ok(handler: string, fields: Fields = {}) {
-  const answer = await client.call(ACTION, handler, fields, {
-    auth: { userId: user.id, token: user.token },
-    nowSeconds: clock / 1000,
-  });
-  expect(answer, `${handler} ${JSON.stringify(answer.data)}`).toMatchObject({ code: 200 });
-  return answer.data;
-}
+const { ok } = actionCalls('appReciteAction', () => ({ client, user, clock }));
 
 const today = {
   start_time: '2026-03-02 00:00:00',
