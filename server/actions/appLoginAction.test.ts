@@ -3,7 +3,6 @@ import type { Fields } from '@shared/signature';
 import { createPasswordUser } from '../accounts';
 import { libraryCodeOf } from '../libraryAccess';
 import type { Db } from '../sql';
-import { createStudyPlan } from '../studyPlans';
 import { ensureCategory, insertLibrary } from '../tables/libraries';
 import { recordCodeLookup } from '../tables/libraryCodes';
 import { countNewUserRecords } from '../tables/newUserRecords';
@@ -14,13 +13,13 @@ import { findUser } from '../tables/users';
 import { insertVocabularyTest } from '../tables/vocabularyTests';
 import { addToBook, WordBook } from '../tables/wordBooks';
 import { ensureWord, setUserParaphrase } from '../tables/words';
-import { createUser } from '../testing/seed';
+import { base64Json } from '../testing/calls';
+import { createTestPlan, createUser } from '../testing/seed';
 import type { Auth } from '../testing/signedClient';
 import { createTestApp } from '../testing/testApp';
 
 const ACTION = 'appLoginAction';
 const device = { phone_type: 'Xiaomi_MI 9', system_version: 'Android_11', is_pad: 0 };
-const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 const qqInfo = { nickname: 'QQ小红', gender: '女', figureurl_qq: 'https://q.example/a.png' };
 
 /** Valid fields of each plain sign-in, as the app sends them after `handler`. */
@@ -362,15 +361,11 @@ function ownedRows(db: Db, userId: number): Record<string, number> {
 /** Gives the user a row in every per-user table: a plan with a mark, books, meanings, records, tests, libraries. */
 function fillAccount(db: Db, userId: number, officialLibraryId: number, officialWordId: number): void {
   const now = Math.floor(Date.now() / 1000);
-  const planId = createStudyPlan(db, {
-    userId,
-    libraryId: officialLibraryId,
-    name: '计划',
-    wordsEveryList: 5,
-    reviewFrequency: '1,2',
-    isFilterFamiliar: false,
-    nowSeconds: now,
-  });
+  const planId = createTestPlan(
+    db,
+    { id: userId },
+    { libraryId: officialLibraryId, wordsEveryList: 5, reviewFrequency: '1,2', nowSeconds: now },
+  );
   markFinished(db, planId, 1, 1, 1, now);
   const origin = { planId, listShowId: 1, listInsideId: 0, type: 1 };
   for (const book of Object.values(WordBook)) addToBook(db, userId, book, officialWordId, origin, now);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fields } from '@shared/signature';
 import type { Db } from '../db';
 import { seedCategories } from '../seed/libraries';
-import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
+import { seedOfficialLibraries } from '../seed/officialLibraries';
 import { seedWords } from '../seed/words';
 import {
   findLibrary,
@@ -12,19 +12,14 @@ import {
   type LibraryRow,
 } from '../tables/libraries';
 import { ensureWord } from '../tables/words';
+import { actionCalls, base64Json } from '../testing/calls';
 import { createUser, type TestUser } from '../testing/seed';
 import type { ApiAnswer, SignedClient } from '../testing/signedClient';
 import { createTestApp } from '../testing/testApp';
+import { testWords } from '../testing/words';
 import { LIBRARY_WORDS_PAGE, TEST_WORDS_PAGE } from './appMeAction';
 
-const ACTION = 'appMeAction';
-
-const WORDS: SeedWordEntry[] = Array.from({ length: 120 }, (_, i) => ({
-  word: `word${String(i + 1).padStart(3, '0')}`,
-  paraphrase: `n. 词${i + 1}`,
-  phonetic_br: '',
-  phonetic_am: '',
-}));
+const WORDS = testWords(120);
 const spellings = (from: number, to: number) => WORDS.slice(from, to).map((w) => w.word);
 
 const NOT_YOURS = '词库不存在或不属于当前账号';
@@ -39,9 +34,7 @@ let big: LibraryRow;
 let small: LibraryRow;
 
 beforeEach(() => {
-  const t = createTestApp();
-  db = t.db;
-  client = t.client;
+  ({ db, client } = createTestApp());
   seedOfficialLibraries(
     db,
     WORDS,
@@ -62,22 +55,9 @@ beforeEach(() => {
   bob = createUser(db, { nickname: '小红' });
 });
 
-function call(handler: string, fields: Fields = {}, user: TestUser = alice, action = ACTION): Promise<ApiAnswer> {
-  return client.call(action, handler, fields, { auth: { userId: user.id, token: user.token } });
-}
-
-async function ok(handler: string, fields: Fields = {}, user: TestUser = alice) {
-  const answer = await call(handler, fields, user);
-  expect(answer, `${handler} ${JSON.stringify(answer.data)}`).toMatchObject({ code: 200 });
-  return answer.data;
-}
-
-async function refused(handler: string, fields: Fields, user: TestUser = alice, action = ACTION): Promise<string> {
-  const answer = await call(handler, fields, user, action);
-  expect(answer.code, handler).toBe(400);
-  expect(answer.data.error_code, handler).toBe(3);
-  return answer.data.error_message as string;
-}
+const session = () => ({ client, user: alice });
+const { call, ok, refused } = actionCalls('appMeAction', session);
+const plan = actionCalls('appPlanAction', session);
 
 /** An own library of the user, written straight into the database. */
 function ownLibrary(
@@ -107,7 +87,7 @@ describe('official libraries', () => {
     expect(library_list.map((l: { name: string }) => l.name)).toEqual(seedCategories[0].libraries.map((l) => l.name));
     expect(Object.keys(library_list[0])).toEqual(['id', 'name']);
     const intro = library_list.find((l: { name: string }) => l.name === '入门30词');
-    const info = await call('getLibraryInfo', { library_id: intro.id }, alice, 'appPlanAction');
+    const info = await plan.call('getLibraryInfo', { library_id: intro.id });
     expect(info.data.library_info).toEqual([
       { id: intro.id, sort_library_id: findLibrary(db, intro.id)!.sort_library_id, name: '入门30词', words_count: 30 },
     ]);
@@ -178,7 +158,7 @@ describe('own libraries', () => {
       { id: expect.any(Number), name: '新词库', create_time: '2026-01-06 08:00:00' },
       { id: older, name: '旧词库', create_time: '2026-01-05 08:30:00' },
     ]);
-    expect((await call('getLibraryInfo', { library_id: older }, alice, 'appPlanAction')).data).toEqual({
+    expect((await plan.call('getLibraryInfo', { library_id: older })).data).toEqual({
       library_info: [{ id: older, sort_library_id: 0, name: '旧词库', words_count: 12 }],
     });
     expect(await ok('changeLibraryName', { library_id: older, library_name: '四级词汇（3000）' })).toEqual({
@@ -213,7 +193,7 @@ describe('own libraries', () => {
     ] as [string, Fields][]) {
       expect(await refused(handler, fields), handler).toBe(NOT_YOURS);
     }
-    expect(await refused('getLibraryInfo', { library_id: bobs }, alice, 'appPlanAction')).toBe(NOT_YOURS);
+    expect(await plan.refused('getLibraryInfo', { library_id: bobs })).toBe(NOT_YOURS);
     expect(await ownNames(bob)).toEqual(['小红的词库']);
     expect(await ownNames()).toEqual([]);
   });
@@ -301,16 +281,15 @@ describe('library codes', () => {
 });
 
 describe('vocabulary tests', () => {
-  const b64 = (ids: number[]) => Buffer.from(JSON.stringify(ids)).toString('base64');
   const record = (libraryId: number, correct: number[], incorrect: number[], unacquainted: number[], user = alice) =>
     call(
       'addVocabularyTestRecord',
       {
         library_id: libraryId,
         library_name: '随便',
-        correct_word_Ids: b64(correct),
-        incorrect_word_Ids: b64(incorrect),
-        unacquainted_word_Ids: b64(unacquainted),
+        correct_word_Ids: base64Json(correct),
+        incorrect_word_Ids: base64Json(incorrect),
+        unacquainted_word_Ids: base64Json(unacquainted),
       },
       user,
     );
@@ -407,8 +386,8 @@ describe('vocabulary tests', () => {
           library_id: big.id,
           library_name: '大词库',
           correct_word_Ids: '[1]',
-          incorrect_word_Ids: b64([]),
-          unacquainted_word_Ids: b64([]),
+          incorrect_word_Ids: base64Json([]),
+          unacquainted_word_Ids: base64Json([]),
         }),
       '测试记录不合法，请重新测试',
     ],

@@ -7,24 +7,17 @@ import {
   splitReviewFrequency,
 } from '@shared/scheduleGrid';
 import type { Db } from '../db';
-import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
-import { findLibrary, insertLibrary, libraryWordIds, listOfficialLibraries } from '../tables/libraries';
+import { findLibrary, insertLibrary, libraryWordIds } from '../tables/libraries';
 import { findPlanList, listWords, markFinished } from '../tables/planLists';
 import { addToBook, WordBook } from '../tables/wordBooks';
+import { actionCalls, base64Json } from '../testing/calls';
 import { createUser, type TestUser } from '../testing/seed';
-import type { ApiAnswer, SignedClient } from '../testing/signedClient';
+import type { SignedClient } from '../testing/signedClient';
 import { createTestApp } from '../testing/testApp';
-
-const PLAN = 'appPlanAction';
-const RECITE = 'appReciteAction';
+import { seedTestLibrary, testWords } from '../testing/words';
 
 /** 75 words: lists of 30 give 30, 30 and 15 words. */
-const WORDS: SeedWordEntry[] = Array.from({ length: 75 }, (_, i) => ({
-  word: `word${String(i + 1).padStart(3, '0')}`,
-  paraphrase: `n. 词${i + 1}`,
-  phonetic_br: '',
-  phonetic_am: '',
-}));
+const WORDS = testWords(75);
 
 const clock = Date.UTC(2026, 0, 5, 2, 0, 0);
 let db: Db;
@@ -34,43 +27,17 @@ let bob: TestUser;
 let libraryId: number;
 
 beforeEach(() => {
-  const t = createTestApp({ now: () => clock });
-  db = t.db;
-  client = t.client;
-  seedOfficialLibraries(
-    db,
-    WORDS,
-    [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }],
-    0,
-  );
-  libraryId = listOfficialLibraries(db)[0].id;
+  ({ db, client } = createTestApp({ now: () => clock }));
+  libraryId = seedTestLibrary(db, WORDS);
   alice = createUser(db, { nickname: '小明' });
   bob = createUser(db, { nickname: '小红' });
 });
 
-function call(action: string, handler: string, fields: Fields = {}, user: TestUser = alice): Promise<ApiAnswer> {
-  return client.call(action, handler, fields, {
-    auth: { userId: user.id, token: user.token },
-    nowSeconds: clock / 1000,
-  });
-}
-
-async function ok(action: string, handler: string, fields: Fields = {}, user: TestUser = alice) {
-  const answer = await call(action, handler, fields, user);
-  expect(answer, `${handler} ${JSON.stringify(answer.data)}`).toMatchObject({ code: 200 });
-  return answer.data;
-}
-
-async function refused(action: string, handler: string, fields: Fields, user: TestUser = alice): Promise<string> {
-  const answer = await call(action, handler, fields, user);
-  expect(answer.code, `${handler} ${JSON.stringify(answer.data)}`).toBe(400);
-  expect(answer.data.error_code, handler).toBe(3);
-  return answer.data.error_message as string;
-}
+const session = () => ({ client, user: alice, clock });
+const plan = actionCalls('appPlanAction', session);
+const recite = actionCalls('appReciteAction', session);
 
 type Mark = { day_id: number; list_id: number; state: number; schedule_id: number };
-
-const base64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
 /** The fields the app sends for a new plan. */
 function planFields(change: Partial<Record<string, string | number>> = {}): Fields {
@@ -79,7 +46,7 @@ function planFields(change: Partial<Record<string, string | number>> = {}): Fiel
     plan_name: '四级计划',
     library_id: libraryId,
     words_every_list: 30,
-    array_Ebbinghaus: base64(splitReviewFrequency(reviewDays)),
+    array_Ebbinghaus: base64Json(splitReviewFrequency(reviewDays)),
     review_frequency: reviewDays,
     is_filter_familiar: 0,
     ...change,
@@ -87,7 +54,7 @@ function planFields(change: Partial<Record<string, string | number>> = {}): Fiel
 }
 
 async function createPlan(change: Partial<Record<string, string | number>> = {}, user = alice): Promise<number> {
-  const data = await ok(PLAN, 'createPlan', planFields(change), user);
+  const data = await plan.ok('createPlan', planFields(change), user);
   return data.plan_id as number;
 }
 
@@ -114,7 +81,7 @@ describe('the schedule grid agrees with the server', () => {
     ['4 lists reviewed after 1, 2 and 4 days', 4, '1,2,4'],
   ])('%s: every grid cell can be studied on its day and its mark comes back on it', async (_name, lists, frequency) => {
     const planId = await createPlan({ words_every_list: Math.ceil(75 / lists), review_frequency: frequency });
-    const info = (await ok(PLAN, 'getPlanDetailInfo', { plan_id: planId })).plan_info;
+    const info = (await plan.ok('getPlanDetailInfo', { plan_id: planId })).plan_info;
     expect(info).toMatchObject({ list_count: lists, review_frequency: frequency, current_day_id: 1 });
 
     // The grid the app draws, from what the server answered.
@@ -128,10 +95,9 @@ describe('the schedule grid agrees with the server', () => {
       for (const cell of row) {
         expect(cell.dayId).toBe(day);
         // A list of a day not yet unlocked is refused until the day before is done.
-        if (day > 1)
-          expect((await ok(RECITE, 'getCurrentListInfo', { plan_id: 0 })).list_info.current_day_id).toBe(day);
-        await ok(RECITE, 'changeCurrentList', { plan_id: planId, day_id: day, list_id: cell.listId });
-        await ok(RECITE, 'finishReciteList', {
+        if (day > 1) expect((await recite.ok('getCurrentListInfo', { plan_id: 0 })).list_info.current_day_id).toBe(day);
+        await recite.ok('changeCurrentList', { plan_id: planId, day_id: day, list_id: cell.listId });
+        await recite.ok('finishReciteList', {
           plan_id: planId,
           day_id: day,
           list_id: cell.listId,
@@ -143,7 +109,7 @@ describe('the schedule grid agrees with the server', () => {
       // A list that is not in the day's row is not scheduled that day.
       const outside = Array.from({ length: lists }, (_, i) => i + 1).find((n) => !row.some((c) => c.listId === n));
       if (outside !== undefined) {
-        expect(await refused(RECITE, 'changeCurrentList', { plan_id: planId, day_id: day, list_id: outside })).toBe(
+        expect(await recite.refused('changeCurrentList', { plan_id: planId, day_id: day, list_id: outside })).toBe(
           '这一天没有安排这个List',
         );
       }
@@ -151,14 +117,14 @@ describe('the schedule grid agrees with the server', () => {
     const marks: string[] = [];
     let lastId = 0;
     for (;;) {
-      const page = (await ok(RECITE, 'getPlanScheduleInfo', { plan_id: planId, last_id: lastId }))
+      const page = (await recite.ok('getPlanScheduleInfo', { plan_id: planId, last_id: lastId }))
         .schedule_info as Mark[];
       if (page.length === 0) break;
       marks.push(...page.map((m) => `${m.day_id}/${m.list_id}`));
       lastId = page[page.length - 1].schedule_id;
     }
     expect(marks).toEqual(expected);
-    expect((await ok(PLAN, 'getPlanDetailInfo', { plan_id: planId })).plan_info).toMatchObject({
+    expect((await plan.ok('getPlanDetailInfo', { plan_id: planId })).plan_info).toMatchObject({
       current_day_id: days,
       finish_list_id: lists,
       un_finish_word_count: 0,
@@ -169,20 +135,8 @@ describe('the schedule grid agrees with the server', () => {
 
 describe('the marks of a long plan', () => {
   it('come back page by page in schedule-id order, one per grid cell', async () => {
-    const many: SeedWordEntry[] = Array.from({ length: 250 }, (_, i) => ({
-      word: `long${i}`,
-      paraphrase: `n. 长${i}`,
-      phonetic_br: '',
-      phonetic_am: '',
-    }));
-    seedOfficialLibraries(
-      db,
-      many,
-      [{ name: '长分类', libraries: [{ name: '长词库', words: many.map((w) => w.word) }] }],
-      0,
-    );
-    const long = listOfficialLibraries(db).find((l) => l.name === '长词库')!;
-    const planId = await createPlan({ library_id: long.id, words_every_list: 5 });
+    const long = seedTestLibrary(db, testWords(250, 'long'), { category: '长分类', library: '长词库' });
+    const planId = await createPlan({ library_id: long, words_every_list: 5 });
     const reviewDays = splitReviewFrequency('1,2,4,7,15');
     const cells = scheduleContentCells(reviewDays, 50).filter((c) => c.listId > 0);
     expect(cells).toHaveLength(300);
@@ -192,7 +146,7 @@ describe('the marks of a long plan', () => {
     const marks: string[] = [];
     let lastId = 0;
     for (;;) {
-      const page = (await ok(RECITE, 'getPlanScheduleInfo', { plan_id: 0, last_id: lastId })).schedule_info as Mark[];
+      const page = (await recite.ok('getPlanScheduleInfo', { plan_id: 0, last_id: lastId })).schedule_info as Mark[];
       if (page.length === 0) break;
       pages.push(page.length);
       marks.push(...page.map((m) => `${m.day_id}/${m.list_id}`));
@@ -202,7 +156,7 @@ describe('the marks of a long plan', () => {
     expect(pages).toEqual([100, 100, 100]);
     expect(marks).toEqual(cells.map((c) => `${c.dayId}/${c.listId}`));
     // Another user sees none of them.
-    expect(await refused(RECITE, 'getPlanScheduleInfo', { plan_id: planId, last_id: 0 }, bob)).toBe(
+    expect(await recite.refused('getPlanScheduleInfo', { plan_id: planId, last_id: 0 }, bob)).toBe(
       '学习计划不存在或不属于当前账号',
     );
   });
@@ -217,9 +171,9 @@ describe('creating a plan', () => {
     expect(lists.map((l) => l.length)).toEqual([30, 30, 15]);
     expect(lists.flat()).toEqual(librarySpellings());
 
-    const info = (await ok(RECITE, 'getCurrentListInfo', { plan_id: 0 })).list_info;
+    const info = (await recite.ok('getCurrentListInfo', { plan_id: 0 })).list_info;
     expect(info).toMatchObject({ plan_id: planId, day_id: 1, list_id: 1, list_count: 3, review_frequency: '' });
-    expect((await ok(PLAN, 'getPlanDetailInfo', { plan_id: 0 })).plan_info).toEqual({
+    expect((await plan.ok('getPlanDetailInfo', { plan_id: 0 })).plan_info).toEqual({
       plan_id: planId,
       plan_name: '四级计划',
       show_id: expect.any(Number),
@@ -242,10 +196,10 @@ describe('creating a plan', () => {
     const familiarIds = libraryWordIds(db, libraryId).filter((_, i) => i % 7 === 0);
     for (const id of familiarIds)
       addToBook(db, alice.id, WordBook.familiar, id, { planId: 0, listShowId: 0, listInsideId: 0, type: 0 }, 0);
-    expect(await ok(PLAN, 'getFamiliarCountInLibrary', { library_id: libraryId })).toEqual({
+    expect(await plan.ok('getFamiliarCountInLibrary', { library_id: libraryId })).toEqual({
       count: familiarIds.length,
     });
-    expect(await ok(PLAN, 'getFamiliarCountInLibrary', { library_id: libraryId }, bob)).toEqual({ count: 0 });
+    expect(await plan.ok('getFamiliarCountInLibrary', { library_id: libraryId }, bob)).toEqual({ count: 0 });
 
     const kept = await createPlan({ is_filter_familiar: 0 });
     expect(listSpellings(kept).flat()).toEqual(library);
@@ -254,7 +208,7 @@ describe('creating a plan', () => {
     const words = library.filter((_, i) => i % 7 !== 0);
     expect(listSpellings(filtered).map((l) => l.length)).toEqual([30, 30, words.length - 60]);
     expect(listSpellings(filtered).flat()).toEqual(words);
-    expect((await ok(PLAN, 'getPlanDetailInfo', { plan_id: filtered })).plan_info).toMatchObject({
+    expect((await plan.ok('getPlanDetailInfo', { plan_id: filtered })).plan_info).toMatchObject({
       is_filter_familiar: 1,
       un_finish_word_count: words.length,
     });
@@ -288,12 +242,12 @@ describe('creating a plan', () => {
     ],
     [
       'a review list that differs',
-      { array_Ebbinghaus: base64(['1', '2']) },
+      { array_Ebbinghaus: base64Json(['1', '2']) },
       '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）',
     ],
     [
       'review days as numbers',
-      { review_frequency: '1,2', array_Ebbinghaus: base64([1, 2]) },
+      { review_frequency: '1,2', array_Ebbinghaus: base64Json([1, 2]) },
       '复习周期不合法（最多10天，每天在1到30之间，从小到大排列）',
     ],
     [
@@ -307,8 +261,8 @@ describe('creating a plan', () => {
     ['a library that does not exist', { library_id: 999_999 }, '词库不存在或不属于当前账号'],
     ['filter flag 2', { is_filter_familiar: 2 }, '过滤熟词不合法'],
   ])('%s is refused and no plan is made', async (_name, change, message) => {
-    expect(await refused(PLAN, 'createPlan', planFields(change))).toBe(message);
-    expect((await ok(PLAN, 'getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list).toEqual([]);
+    expect(await plan.refused('createPlan', planFields(change))).toBe(message);
+    expect((await plan.ok('getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list).toEqual([]);
   });
 
   it("refuses another user's own library, an empty library and a library whose words are all familiar", async () => {
@@ -321,8 +275,8 @@ describe('creating a plan', () => {
       wordIds: libraryWordIds(db, libraryId).slice(0, 10),
     });
     expect(await createPlan({ library_id: own, words_every_list: 5 })).toBeGreaterThan(0);
-    expect(await refused(PLAN, 'createPlan', planFields({ library_id: own }), bob)).toBe('词库不存在或不属于当前账号');
-    expect(await refused(PLAN, 'getFamiliarCountInLibrary', { library_id: own }, bob)).toBe(
+    expect(await plan.refused('createPlan', planFields({ library_id: own }), bob)).toBe('词库不存在或不属于当前账号');
+    expect(await plan.refused('getFamiliarCountInLibrary', { library_id: own }, bob)).toBe(
       '词库不存在或不属于当前账号',
     );
 
@@ -334,11 +288,11 @@ describe('creating a plan', () => {
       createdAt: 0,
       wordIds: [],
     });
-    expect(await refused(PLAN, 'createPlan', planFields({ library_id: empty }))).toBe('这个词库没有单词，无法创建计划');
+    expect(await plan.refused('createPlan', planFields({ library_id: empty }))).toBe('这个词库没有单词，无法创建计划');
 
     for (const id of libraryWordIds(db, own))
       addToBook(db, alice.id, WordBook.familiar, id, { planId: 0, listShowId: 0, listInsideId: 0, type: 0 }, 0);
-    expect(await refused(PLAN, 'createPlan', planFields({ library_id: own, is_filter_familiar: 1 }))).toBe(
+    expect(await plan.refused('createPlan', planFields({ library_id: own, is_filter_familiar: 1 }))).toBe(
       '过滤熟词后没有需要学习的单词，请取消过滤熟词',
     );
   });
@@ -351,7 +305,7 @@ describe('the plan list', () => {
     const third = await createPlan({ plan_name: '三' });
     await createPlan({ plan_name: '别人的' }, bob);
 
-    const all = (await ok(PLAN, 'getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list;
+    const all = (await plan.ok('getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list;
     expect(all.map((p: { id: number }) => p.id)).toEqual([third, second, first]);
     expect(all[0]).toEqual({
       id: third,
@@ -363,21 +317,21 @@ describe('the plan list', () => {
     });
     expect(all.slice(1).map((p: { is_current_plan: number }) => p.is_current_plan)).toEqual([0, 0]);
 
-    const page = (await ok(PLAN, 'getPlanList', { last_plan_show_id: 0, count: 2 })).plan_list;
+    const page = (await plan.ok('getPlanList', { last_plan_show_id: 0, count: 2 })).plan_list;
     expect(page.map((p: { id: number }) => p.id)).toEqual([third, second]);
-    const rest = (await ok(PLAN, 'getPlanList', { last_plan_show_id: page[1].show_id, count: 2 })).plan_list;
+    const rest = (await plan.ok('getPlanList', { last_plan_show_id: page[1].show_id, count: 2 })).plan_list;
     expect(rest.map((p: { id: number }) => p.id)).toEqual([first]);
 
-    await refused(PLAN, 'getPlanList', { last_plan_show_id: 0, count: 0 });
-    await refused(PLAN, 'getPlanList', { last_plan_show_id: -1, count: 20 });
+    await plan.refused('getPlanList', { last_plan_show_id: 0, count: 0 });
+    await plan.refused('getPlanList', { last_plan_show_id: -1, count: 20 });
   });
 
   it('counts the lists learnt in order from list 1', async () => {
     const planId = await createPlan();
-    await ok(RECITE, 'finishReciteList', { plan_id: planId, day_id: 1, list_id: 1, state: 2, word_count: 30 });
-    const [row] = (await ok(PLAN, 'getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list;
+    await recite.ok('finishReciteList', { plan_id: planId, day_id: 1, list_id: 1, state: 2, word_count: 30 });
+    const [row] = (await plan.ok('getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list;
     expect(row).toMatchObject({ execute_list_count: 3, finish_list_count: 1 });
-    expect((await ok(PLAN, 'getPlanDetailInfo', { plan_id: planId })).plan_info).toMatchObject({
+    expect((await plan.ok('getPlanDetailInfo', { plan_id: planId })).plan_info).toMatchObject({
       finish_list_id: 1,
       finish_word_count: 30,
       un_finish_word_count: 45,
@@ -390,10 +344,10 @@ describe("another user's plan", () => {
   it('is refused like a missing one', async () => {
     const planId = await createPlan();
     const message = '学习计划不存在或不属于当前账号';
-    expect(await refused(PLAN, 'getPlanDetailInfo', { plan_id: planId }, bob)).toBe(message);
-    expect(await refused(PLAN, 'getPlanDetailInfo', { plan_id: 999_999 })).toBe(message);
-    expect(await refused(PLAN, 'getPlanDetailInfo', { plan_id: 0 }, bob)).toBe('你还没有学习计划，请先创建学习计划');
-    expect(await refused(RECITE, 'changeCurrentList', { plan_id: planId, day_id: 1, list_id: 1 }, bob)).toBe(message);
+    expect(await plan.refused('getPlanDetailInfo', { plan_id: planId }, bob)).toBe(message);
+    expect(await plan.refused('getPlanDetailInfo', { plan_id: 999_999 })).toBe(message);
+    expect(await plan.refused('getPlanDetailInfo', { plan_id: 0 }, bob)).toBe('你还没有学习计划，请先创建学习计划');
+    expect(await recite.refused('changeCurrentList', { plan_id: planId, day_id: 1, list_id: 1 }, bob)).toBe(message);
   });
 });
 
@@ -407,7 +361,7 @@ describe('changing the current list', () => {
     ['a list not scheduled that day', { day_id: 1, list_id: 2 }, '这一天没有安排这个List'],
   ])('%s is refused and the current list stays', async (_name, fields, message) => {
     const planId = await createPlan();
-    expect(await refused(RECITE, 'changeCurrentList', { plan_id: planId, ...fields })).toBe(message);
-    expect((await ok(RECITE, 'getCurrentListInfo', { plan_id: 0 })).list_info).toMatchObject({ day_id: 1, list_id: 1 });
+    expect(await recite.refused('changeCurrentList', { plan_id: planId, ...fields })).toBe(message);
+    expect((await recite.ok('getCurrentListInfo', { plan_id: 0 })).list_info).toMatchObject({ day_id: 1, list_id: 1 });
   });
 });

@@ -1,24 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fields } from '@shared/signature';
 import type { Db } from '../db';
-import { seedOfficialLibraries, type SeedWordEntry } from '../seed/officialLibraries';
 import { statement } from '../sql';
-import { createStudyPlan } from '../studyPlans';
-import { listOfficialLibraries } from '../tables/libraries';
 import { insertPunchOutDay } from '../tables/studyRecords';
 import { findUser } from '../tables/users';
-import { createUser, type TestUser } from '../testing/seed';
-import type { ApiAnswer, SignedClient } from '../testing/signedClient';
+import { actionCalls } from '../testing/calls';
+import { createTestPlan, createUser, type TestUser } from '../testing/seed';
+import type { SignedClient } from '../testing/signedClient';
 import { createTestApp } from '../testing/testApp';
+import { seedTestLibrary, testWords } from '../testing/words';
 import { PunchOutMessages } from './punchOut';
 
 const DAY_MS = 86_400_000;
-const WORDS: SeedWordEntry[] = Array.from({ length: 50 }, (_, i) => ({
-  word: `word${i + 1}`,
-  paraphrase: `n. 词${i + 1}`,
-  phonetic_br: '',
-  phonetic_am: '',
-}));
 
 // The server clock: 15 May 2026, 10:00 China time (02:00 UTC).
 let clock: number;
@@ -45,40 +38,21 @@ function checkedIn(user: TestUser, ...dates: string[]) {
 
 beforeEach(() => {
   clock = Date.UTC(2026, 4, 15, 2, 0, 0);
-  const t = createTestApp({ now: () => clock });
-  db = t.db;
-  client = t.client;
+  ({ db, client } = createTestApp({ now: () => clock }));
   alice = createUser(db, { nickname: '小明' });
   bob = createUser(db, { nickname: '小红' });
   setUser(alice, 'created_at', chinaMorning('2026-05-01'));
   setUser(bob, 'created_at', chinaMorning('2026-05-01'));
 });
 
-function call(action: string, handler: string, fields: Fields = {}, user: TestUser = alice): Promise<ApiAnswer> {
-  return client.call(action, handler, fields, {
-    auth: { userId: user.id, token: user.token },
-    nowSeconds: clock / 1000,
-  });
-}
-
-async function ok(action: string, handler: string, fields: Fields = {}, user: TestUser = alice) {
-  const answer = await call(action, handler, fields, user);
-  expect(answer, `${handler} ${JSON.stringify(answer.data)}`).toMatchObject({ code: 200 });
-  return answer.data;
-}
-
-async function refused(handler: string, fields: Fields, user: TestUser = alice): Promise<string> {
-  const answer = await call('appMeAction', handler, fields, user);
-  expect(answer.code, handler).toBe(400);
-  expect(answer.data.error_code, handler).toBe(3);
-  return answer.data.error_message as string;
-}
+const session = () => ({ client, user: alice, clock });
+const me = actionCalls('appMeAction', session);
+const recite = actionCalls('appReciteAction', session);
 
 const table = (year: number, month: number, user = alice) =>
-  ok('appMeAction', 'getPunchOutTable', { year, month }, user).then((d) => d.punch_out_table);
-const makeUp = (day: number, user = alice) =>
-  call('appMeAction', 'makeUpPunchOut', { year: 2026, month: 5, day }, user);
-const totals = (user = alice) => ok('appReciteAction', 'getPunchOutData', {}, user);
+  me.ok('getPunchOutTable', { year, month }, user).then((d) => d.punch_out_table);
+const makeUp = (day: number, user = alice) => me.call('makeUpPunchOut', { year: 2026, month: 5, day }, user);
+const totals = (user = alice) => recite.ok('getPunchOutData', {}, user);
 const cards = (user = alice) => findUser(db, user.id)!.punch_make_up_card;
 
 describe('the month table', () => {
@@ -97,7 +71,7 @@ describe('the month table', () => {
     ['a text year', { year: 'abc', month: 5 }, PunchOutMessages.badYear],
     ['no month', { year: 2026 }, PunchOutMessages.badMonth],
   ])('%s is refused', async (_name, fields, message) => {
-    expect(await refused('getPunchOutTable', fields)).toBe(message);
+    expect(await me.refused('getPunchOutTable', fields)).toBe(message);
   });
 });
 
@@ -147,7 +121,7 @@ describe('making up a missed day', () => {
   ])('%s is refused and keeps the card', async (_name, day, message) => {
     setUser(alice, 'punch_make_up_card', 1);
     checkedIn(alice, '2026-05-13');
-    expect(await refused('makeUpPunchOut', { year: 2026, month: 5, day })).toBe(message);
+    expect(await me.refused('makeUpPunchOut', { year: 2026, month: 5, day })).toBe(message);
     expect(cards()).toBe(1);
     expect(await table(2026, 5)).toEqual([13]);
   });
@@ -155,14 +129,14 @@ describe('making up a missed day', () => {
   it('the window follows China time: at 23:30 UTC on 14 May it is already 15 May', async () => {
     setUser(alice, 'punch_make_up_card', 1);
     clock = Date.UTC(2026, 4, 14, 23, 30, 0);
-    expect(await refused('makeUpPunchOut', { year: 2026, month: 5, day: 11 })).toBe(PunchOutMessages.outsideWindow);
+    expect(await me.refused('makeUpPunchOut', { year: 2026, month: 5, day: 11 })).toBe(PunchOutMessages.outsideWindow);
     expect((await makeUp(12)).data).toEqual({ result: 1 });
   });
 
   it('an account registered two days ago can make up only yesterday', async () => {
     setUser(alice, 'punch_make_up_card', 3);
     setUser(alice, 'created_at', chinaMorning('2026-05-13'));
-    expect(await refused('makeUpPunchOut', { year: 2026, month: 5, day: 13 })).toBe(
+    expect(await me.refused('makeUpPunchOut', { year: 2026, month: 5, day: 13 })).toBe(
       PunchOutMessages.beforeRegistration,
     );
     expect((await makeUp(14)).data).toEqual({ result: 1 });
@@ -172,28 +146,14 @@ describe('making up a missed day', () => {
 describe('the streak reward of a finish', () => {
   let plan: number;
   beforeEach(() => {
-    seedOfficialLibraries(
-      db,
-      WORDS,
-      [{ name: '测试分类', libraries: [{ name: '测试词库', words: WORDS.map((w) => w.word) }] }],
-      0,
-    );
-    const [library] = listOfficialLibraries(db);
-    plan = createStudyPlan(db, {
-      userId: alice.id,
-      libraryId: library.id,
-      name: '测试计划',
-      wordsEveryList: 5,
-      reviewFrequency: '',
-      isFilterFamiliar: false,
-      nowSeconds: clock / 1000,
-    });
+    seedTestLibrary(db, testWords(50));
+    plan = createTestPlan(db, alice, { wordsEveryList: 5, reviewFrequency: '', nowSeconds: clock / 1000 });
   });
   // Each call finishes the next list (day n, list n; no review days), so every finish is a list's first;
   // `again` finishes the last one once more.
   let next = 1;
   const finishList = (n: number) =>
-    ok('appReciteAction', 'finishReciteList', { plan_id: plan, day_id: n, list_id: n, state: 1, word_count: 5 });
+    recite.ok('finishReciteList', { plan_id: plan, day_id: n, list_id: n, state: 1, word_count: 5 });
   const finish = () => finishList(next++);
   const again = () => finishList(next - 1);
   beforeEach(() => void (next = 1));

@@ -6,9 +6,10 @@ import { countPlans } from '../tables/plans';
 import { findLiveUserBy } from '../tables/users';
 import { createUser } from '../testing/seed';
 import { createTestApp } from '../testing/testApp';
+import { testWords } from '../testing/words';
 import { ensureDemoPlan } from './demoPlan';
 import { seedDatabase } from './index';
-import { seedOfficialLibraries, type SeedWordEntry } from './officialLibraries';
+import { seedOfficialLibraries } from './officialLibraries';
 import { seedCategories } from './libraries';
 import { seedWords } from './words';
 
@@ -81,18 +82,10 @@ describe('seeding a fresh database', () => {
 });
 
 describe('the demo plan', () => {
-  const words = (n: number, prefix: string): SeedWordEntry[] =>
-    Array.from({ length: n }, (_, i) => ({
-      word: `${prefix}${i}`,
-      paraphrase: 'n. 词',
-      phonetic_br: '',
-      phonetic_am: '',
-    }));
-
   it('takes the first library of at least 300 words, and only for an account without plans', () => {
     const db = openDb(':memory:');
-    const small = words(50, 's');
-    const big = words(310, 'b');
+    const small = testWords(50, 's');
+    const big = testWords(310, 'b');
     seedOfficialLibraries(
       db,
       [...small, ...big],

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeSelectInfo } from '@/modules/recite/data/selectInfo';
+import type { Db } from '../../db';
 import { actionCalls } from '../../testing/calls';
 import { createUser, type TestUser } from '../../testing/seed';
 import type { SignedClient } from '../../testing/signedClient';
-import type { Db } from '../../db';
 import { openStudyScene, STUDY_START, STUDY_WORDS as WORDS, studyReads } from '../../testing/studyScene';
 
 let clock = STUDY_START;
