@@ -13,6 +13,7 @@ import {
 import type { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, type ReciteCellData } from '@/modules/recite/data/ReciteData';
+import { studyListStore } from '@/modules/recite/data/studyListStore';
 
 export const LOAD_FAILED_TIP = '单词加载失败';
 export const ALL_FAMILIAR_TIP = '当前List的单词已全部加入熟词本。';
@@ -29,9 +30,8 @@ export class SampleListView extends PlayWordListView<SampleListViewState> {
 export class SampleListViewState extends PlayWordListViewState<ReciteCellData> {
   override visibilityKey = 'sample_list_view_visibility';
 
-  override initState(): void {
-    this.listContext = ShowStateContext.recite;
-    super.initState();
+  constructor(deps: Partial<PlayWordListDeps> = {}) {
+    super({ rowStore: studyListStore(ShowStateContext.recite), ...deps });
   }
 
   override async getCellData(): Promise<void> {

@@ -14,6 +14,7 @@ import {
 import type { GlobalKey, StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, WordSortMode, type ReciteCellData } from '@/modules/recite/data/ReciteData';
+import { studyListStore } from '@/modules/recite/data/studyListStore';
 import { debugLog } from '@/platform/log';
 import { LearnDegrees } from './LearnDegrees';
 import { ReciteListBody } from './ReciteListBody';
@@ -127,7 +128,7 @@ export class ReciteListViewState
   private listIdSerial = 0;
 
   constructor(deps: Partial<PlayWordListDeps> = {}) {
-    super(deps);
+    super({ rowStore: studyListStore(ShowStateContext.recite), ...deps });
   }
 
   get view(): ReciteListView {
@@ -156,11 +157,6 @@ export class ReciteListViewState
 
   get spellWordMode(): boolean {
     return this.spelling.on;
-  }
-
-  override initState(): void {
-    this.listContext = ShowStateContext.recite;
-    super.initState();
   }
 
   override dispose(): void {

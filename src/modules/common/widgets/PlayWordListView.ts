@@ -1,23 +1,19 @@
 import type { ReactNode } from 'react';
 import { config } from '@/config';
-import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import type { PlayWordListStore } from '@/modules/common/data/PlayWordListStore';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WebPage } from '@/modules/common/pages/WebPage';
-import { ReciteApi } from '@/modules/recite/data/ReciteApi';
-import { ReciteData, type ShowStateContextValue } from '@/modules/recite/data/ReciteData';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
 import { debugLog } from '@/platform/log';
 import { Overlays } from './Overlays';
+import { visibilityWrapper, wordListBody, wordRows } from './PlayWordListBody';
 import { PlayWordCell, type PlayWordCellListState } from './PlayWordCell';
 import { ScrollToIndexController } from './ScrollToIndexController';
-import { View } from './StateHost';
 import type { GlobalKey, StatefulWidget } from './ViewState';
-import { VisibilityDetector } from './VisibilityDetector';
 import { ShowState, type PlayWordCellData } from './WordCellData';
 import { WordListView, WordListViewState } from './WordListView';
 import { defaultWordListAudio, type WordListAudio } from './WordListAudio';
@@ -37,6 +33,8 @@ export const systemTimers: Timers = {
 export interface PlayWordListDeps {
   audio: WordListAudio;
   timers: Timers;
+  /** Where the list keeps its rows' show states and restores meanings; none by default. */
+  rowStore: PlayWordListStore;
 }
 
 /** Display modes (store `recite_show_state`); the values are those of the row's show state. */
@@ -168,8 +166,6 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   autoPlay = false;
   /** Position of the row last tapped or chosen. */
   lastTapIndex = -1;
-  /** Which list this is, also the context of its cached show states: 0 study, 1 new, 2 familiar, 3 wrong. */
-  listContext: ShowStateContextValue = 0;
   emptyTip = '';
   /** The dictionary was opened from this list and not yet returned from. */
   isDictionaryOpened = false;
@@ -180,6 +176,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
 
   readonly audio: WordListAudio;
   readonly timers: Timers;
+  readonly rowStore: PlayWordListStore | undefined;
   /** Visibility key of the list body. */
   visibilityKey = 'play_word_list_view_visibility';
 
@@ -204,6 +201,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
     super();
     this.audio = deps.audio ?? defaultWordListAudio;
     this.timers = deps.timers ?? systemTimers;
+    this.rowStore = deps.rowStore;
   }
 
   override initState(): void {
@@ -349,7 +347,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   changeShowMode(mode: number): void {
     this.showMode = mode;
     OrvelStore.set(StoreKeys.reciteShowState, mode).catch(() => {});
-    ReciteData.clearCacheShowState(this.listContext).catch(() => {});
+    this.rowStore?.clearCacheShowState().catch(() => {});
     this.getCellData().catch((e: unknown) => debugLog.write('单词列表加载出错: ', e));
   }
 
@@ -445,8 +443,10 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   cacheShowState(row: R): void {
     const { wordId, showState } = row;
     const mode = this.showMode;
+    const store = this.rowStore;
+    if (!store) return;
     this.showStateWrites = this.showStateWrites
-      .then(() => ReciteData.cacheWordShowState(wordId, showState, mode, this.listContext))
+      .then(() => store.cacheWordShowState(wordId, showState, mode))
       .catch((e: unknown) => debugLog.write('显示状态保存出错: ', e));
   }
 
@@ -545,9 +545,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
 
   /** Restores the word's source meaning and reloads the rows. */
   async modifyWordToSrcParaphrase(wordId: number): Promise<void> {
-    const answer = await ReciteApi.modifyWordToSrcParaphrase(wordId);
-    if (isFailure(answer)) return;
-    await this.getCellData();
+    if (await this.rowStore?.restoreSourceParaphrase(wordId)) await this.getCellData();
   }
 
   /** Sends an edited meaning; the study and word-book lists define it. */
@@ -566,30 +564,17 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
 
   /** The scrolling list of rows, registered with the scroll controller. */
   buildListView(): ReactNode {
-    return (
-      <div className="orvel-word-list" ref={this.scrollController.attach}>
-        {this.words.map((row, index) => (
-          <View key={this.rowKey(row, index)} widget={this.getCell(row)} />
-        ))}
-      </div>
+    return wordRows(
+      this.words,
+      (row, index) => this.rowKey(row, index),
+      (row) => this.getCell(row),
+      this.scrollController,
     );
   }
 
-  /** The list body: the rows (the group in which at most one row's swipe actions are open), or the empty tip. */
+  /** The list body: the rows, or the empty tip. */
   getWordListView(): ReactNode {
-    const background = cssColor(OrvelColors.getBackgroundColor());
-    if (this.words.length === 0) {
-      return (
-        <div className="orvel-word-list-empty" style={{ background, color: cssColor(OrvelColors.getFontColor()) }}>
-          {this.emptyTip}
-        </div>
-      );
-    }
-    return (
-      <div className="orvel-word-list-group" style={{ background, display: 'contents' }}>
-        {this.listView}
-      </div>
-    );
+    return wordListBody(this.words.length, this.emptyTip, this.listView);
   }
 
   /** Full visibility lets the loop go on; none at all stops the sound and holds the loop. */
@@ -604,15 +589,7 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   }
 
   getVisibilityWrapper(child: ReactNode, key: string): ReactNode {
-    return (
-      <VisibilityDetector
-        key={key}
-        className="orvel-word-list-visibility"
-        onVisibilityChanged={(f) => this.onVisibilityChanged(f)}
-      >
-        {child}
-      </VisibilityDetector>
-    );
+    return visibilityWrapper(child, key, (f) => this.onVisibilityChanged(f));
   }
 
   override build(): ReactNode {
