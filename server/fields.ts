@@ -1,3 +1,4 @@
+import { decodeBase64Json, readRecord } from '@shared/wire';
 import { refuse } from './errors';
 
 /** How a field is named in refusal messages. */
@@ -25,7 +26,6 @@ function label(name: string): string {
 // C0 controls and DEL; no field of the API carries them.
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const INTEGER = /^-?\d{1,15}$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export interface TextRule {
   /** Least and most characters (Unicode code points). */
@@ -94,25 +94,13 @@ export class FieldReader {
   /** The value sent as padded Base64 (at most `maxLength` characters) of a UTF-8 JSON text. */
   base64Json(name: string, maxLength: number, message = `${label(name)}不合法`): unknown {
     const value = this.raw(name);
-    if (value === undefined || value === '' || value.length > maxLength || !BASE64.test(value)) refuse(message);
-    const parsed = parseBase64Json(value);
+    const parsed = value === undefined || value.length > maxLength ? undefined : decodeBase64Json(value);
     if (parsed === undefined) refuse(message);
     return parsed;
   }
 
   /** Base64 of the UTF-8 JSON text of an object. */
   base64JsonObject(name: string, maxLength: number): Record<string, unknown> {
-    const parsed = this.base64Json(name, maxLength);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) refuse(`${label(name)}不合法`);
-    return parsed as Record<string, unknown>;
-  }
-}
-
-/** The value of a Base64 text of UTF-8 JSON; undefined when the bytes are not UTF-8 or not JSON. */
-export function parseBase64Json(text: string): unknown {
-  try {
-    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(text, 'base64'))) as unknown;
-  } catch {
-    return undefined;
+    return readRecord(this.base64Json(name, maxLength)) ?? refuse(`${label(name)}不合法`);
   }
 }

@@ -3,12 +3,13 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { HttpUtils } from '@/data/services/HttpUtils';
 import { TabbarPage } from '@/modules/base/TabbarPage';
-import { isFailure, asRecord } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { LoginPage } from '@/modules/start_up/page/LoginPage';
+import { readInt, readRecord } from '@shared/wire';
 
 /** The pages the first-page rule chooses between (tests replace them). */
 export const firstPages = {
@@ -23,7 +24,7 @@ export const firstPages = {
 export async function getServerBaseUrl(): Promise<void> {
   const answer = await LoginApi.getServerBaseUrl();
   if (isFailure(answer)) return;
-  const url = asRecord(answer)?.['server_base_url'];
+  const url = readRecord(answer)?.['server_base_url'];
   if (typeof url === 'string' && url !== '') HttpUtils.setServerBaseUrl(url);
 }
 
@@ -33,10 +34,10 @@ export async function autoLogin(): Promise<StatefulWidget> {
   if (!token) return firstPages.login();
   await PublicData.initIsPadDevice();
   const answer = await LoginApi.tokenLogin();
-  const record = isFailure(answer) ? undefined : asRecord(answer);
+  const record = isFailure(answer) ? undefined : readRecord(answer);
   if (!record) return firstPages.login();
   await LoginData.cacheUserInfo(record);
-  const planCount = Number(record['plan_count'] ?? 0);
+  const planCount = readInt(record['plan_count']) ?? 0;
   return planCount > 0 ? firstPages.tabbar() : firstPages.tutorial();
 }
 

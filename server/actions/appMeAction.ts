@@ -1,6 +1,7 @@
 // The me side: word libraries (official categories and libraries, the user's own libraries, paged library
 // words, library codes, linking, renaming and deleting own libraries) and vocabulary tests. Every operation
 // reads official libraries or the signed-in user's own, and changes only the user's own.
+import { isInt } from '@shared/wire';
 import type { AnswerData } from '../envelope';
 import {
   copyLibraryForUser,
@@ -201,7 +202,7 @@ function getVocabularyTestWords(ctx: TokenHandlerContext): AnswerData {
 /** A list of word ids sent as Base64 of the UTF-8 JSON text of the list. */
 function readIdList(ctx: TokenHandlerContext, name: string): number[] {
   const parsed = ctx.read.base64Json(name, MAX_ID_LIST, MeMessages.badTestRecord);
-  if (!Array.isArray(parsed) || !parsed.every((id) => Number.isSafeInteger(id) && (id as number) > 0)) {
+  if (!Array.isArray(parsed) || !parsed.every((id) => isInt(id) && id > 0)) {
     ctx.refuse(MeMessages.badTestRecord);
   }
   return parsed as number[];

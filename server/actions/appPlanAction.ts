@@ -1,8 +1,8 @@
 // The plan side: the library chooser's library details, the plan list, creating a plan, a plan's details and
 // the familiar words of a library. Every operation acts on official libraries or the signed-in user's own.
 import { splitReviewFrequency } from '@shared/scheduleGrid';
+import { decodeBase64Json } from '@shared/wire';
 import type { AnswerData } from '../envelope';
-import { parseBase64Json } from '../fields';
 import { planProgress } from '../planProgress';
 import { createStudyPlan, WORDS_PER_LIST } from '../studyPlans';
 import { findLibrary, libraryWordIds } from '../tables/libraries';
@@ -47,7 +47,7 @@ function readReviewDays(ctx: TokenHandlerContext): string {
   if (!valid) ctx.refuse(PlanMessages.badReviewDays);
 
   const encoded = ctx.read.raw('array_Ebbinghaus') ?? '';
-  const listed = encoded.length <= 1024 && /^[A-Za-z0-9+/]*={0,2}$/.test(encoded) ? parseBase64Json(encoded) : null;
+  const listed = encoded.length <= 1024 ? decodeBase64Json(encoded) : undefined;
   const same =
     Array.isArray(listed) &&
     listed.length === days.length &&

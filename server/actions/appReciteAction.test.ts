@@ -1,8 +1,8 @@
 // What every appReciteAction handler shares: it acts on the signed-in user's own plans and lists only. The
 // handlers' behaviour is tested by topic beside their modules in recite/.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { encodeSelectInfo } from '@shared/selectInfo';
 import type { Fields } from '@shared/signature';
-import { encodeSelectInfo } from '@/modules/recite/data/selectInfo';
 import { actionCalls } from '../testing/calls';
 import type { TestUser } from '../testing/seed';
 import type { SignedClient } from '../testing/signedClient';

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64OfBytes } from '@shared/wire';
 
 /**
  * Files under the app's cache directory, addressed by absolute paths as `cacheDirectory()` gives them
@@ -22,13 +23,7 @@ export interface FilesystemPort {
   releaseUrl(url: string): void;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
+// A file's contents as the native side hands them over, read as atob reads them: not a wire value to check.
 function bytesOfBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -58,7 +53,9 @@ export const capacitorFilesystem: FilesystemPort = {
   },
   async writeBytes(path, bytes) {
     // The browser form stores a Blob as it is; the device bridge takes base64 text.
-    const data = Capacitor.isNativePlatform() ? base64Of(bytes) : new Blob([bytes.slice()], { type: mimeTypeOf(path) });
+    const data = Capacitor.isNativePlatform()
+      ? base64OfBytes(bytes)
+      : new Blob([bytes.slice()], { type: mimeTypeOf(path) });
     await Filesystem.writeFile({ path, data });
   },
   async rename(from, to) {

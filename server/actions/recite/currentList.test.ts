@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encodeSelectInfo } from '@/modules/recite/data/selectInfo';
+import { encodeSelectInfo } from '@shared/selectInfo';
 import type { Db } from '../../db';
 import { actionCalls } from '../../testing/calls';
 import { createUser, type TestUser } from '../../testing/seed';

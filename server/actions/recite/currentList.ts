@@ -1,6 +1,7 @@
 // The current list of the study tab: where it stands in the schedule, its words with their unfamiliarity
 // degrees, and saving the degrees (a word tapped down to 0 may go into the familiar-word book).
-import { decodeSelectInfo } from '@/modules/recite/data/selectInfo';
+import { decodeSelectInfo } from '@shared/selectInfo';
+import { readInt } from '@shared/wire';
 import type { AnswerData } from '../../envelope';
 import {
   findPlanList,
@@ -52,7 +53,7 @@ function shownDegrees(ctx: TokenHandlerContext, list: PlanListRow, words: readon
     WordBook.familiar,
     words.map((w) => w.id),
   );
-  return words.map((w, i) => (familiar.has(w.id) ? 0 : Math.max(1, Number(degrees[i]) || 1)));
+  return words.map((w, i) => (familiar.has(w.id) ? 0 : Math.max(1, readInt(degrees[i]) ?? 1)));
 }
 
 export function getCurrentListInfo(ctx: TokenHandlerContext): AnswerData {

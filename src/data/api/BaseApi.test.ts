@@ -4,7 +4,7 @@ import { builtInBaseUrl, config } from '@/config';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { HttpRequest } from '@/data/services/HttpRequest';
 import { fakes } from '@/test/fakePlatform';
-import { BaseApi, asRecord, isFailure, type ApiAnswer } from './BaseApi';
+import { BaseApi, isFailure, type ApiAnswer } from './BaseApi';
 import { envelope, FakeApiServer, jsonResponse } from './FakeApiServer';
 
 // An MD5 independent of the app's own, over the text's UTF-8 bytes.
@@ -83,12 +83,6 @@ describe('answer envelope', () => {
     ['text', false],
   ])('isFailure(%j) is %s', (answer, failed) => {
     expect(isFailure(answer)).toBe(failed);
-  });
-
-  it('asRecord reads only JSON objects', () => {
-    expect(asRecord({ a: 1 })).toEqual({ a: 1 });
-    expect(asRecord('')).toBeUndefined();
-    expect(asRecord([1])).toBeUndefined();
   });
 });
 

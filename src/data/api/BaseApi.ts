@@ -4,6 +4,7 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { HttpUtils } from '@/data/services/HttpUtils';
 import { platform } from '@/platform';
 import { computeSign, generateMD5 as md5Hex } from '@shared/signature';
+import { readRecord, readText } from '@shared/wire';
 
 /** A request field's value: texts, integers, flags, or (for a few operations) other JSON values. */
 export type ApiFields = Record<string, string | number | boolean | object>;
@@ -13,7 +14,7 @@ export type ApiAction = 'appLoginAction' | 'appMeAction' | 'appReciteAction' | '
 
 /**
  * What an operation answers: the answer's `data` on success, the empty text on any failure. Test it with
- * `isFailure` and read fields through `asRecord`.
+ * `isFailure` and read fields through `readRecord` (@shared/wire).
  */
 export type ApiAnswer = unknown;
 
@@ -22,34 +23,21 @@ export function isFailure(answer: ApiAnswer): boolean {
   return answer === '' || answer === undefined || answer === null;
 }
 
-/** The answer as a map of fields, or undefined when it is not a JSON object. */
-export function asRecord(answer: ApiAnswer): Record<string, unknown> | undefined {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)
-    : undefined;
-}
-
-/** Text form of an answer value; absent values have none. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** Error codes whose message the server writes for the user. */
 const userFacingErrorCodes: ReadonlySet<unknown> = new Set([1, 2, 3]);
 
 /** The answer envelope `{code, data}` turned into the operation's answer or the failure value. */
 function readEnvelope(answer: unknown): ApiAnswer {
-  const envelope = asRecord(answer);
+  const envelope = readRecord(answer);
   if (!envelope) return ''; // absent, empty, or not a JSON object
   if (envelope.code === 200) {
     // Callers read fields from every non-failure answer, so a success without data is an empty map.
     return envelope.data === undefined || envelope.data === null ? {} : envelope.data;
   }
   if (envelope.code === 400) {
-    const refusal = asRecord(envelope.data);
+    const refusal = readRecord(envelope.data);
     if (refusal && 'error_code' in refusal && 'error_message' in refusal) {
-      const message = textOf(refusal.error_message);
+      const message = readText(refusal.error_message) ?? '';
       if (userFacingErrorCodes.has(refusal.error_code) && message !== '') BaseApi.onRefusal(message);
     }
   }

@@ -195,11 +195,6 @@ describe('getPasswordFromClipboard', () => {
 });
 
 describe('texts', () => {
-  it('getJsonBase64String encodes the UTF-8 JSON text', () => {
-    const value = { word: '苹果', ids: [1, 2] };
-    expect(PublicData.getJsonBase64String(value)).toBe(Buffer.from(JSON.stringify(value), 'utf8').toString('base64'));
-  });
-
   it('getTextHeight estimates lines without a canvas', () => {
     expect(PublicData.getTextHeight('中文', 100, 10)).toBeCloseTo(12);
     expect(PublicData.getTextHeight('中文中文', 25, 10)).toBeCloseTo(24);

@@ -177,14 +177,6 @@ export class PublicData {
 
   // Texts
 
-  /** Base64 of the UTF-8 bytes of the value's JSON text. */
-  static getJsonBase64String(value: unknown): string {
-    const bytes = new TextEncoder().encode(JSON.stringify(value));
-    let binary = '';
-    bytes.forEach((b) => (binary += String.fromCharCode(b)));
-    return btoa(binary);
-  }
-
   static formatSepllWord(word: string): string {
     return text.formatSepllWord(word);
   }

@@ -1,7 +1,7 @@
 // A concrete playable list and page for the tests of their bases: the current list's words, loaded as the
 // study list loads them, with the play button and none of the study screen's own behaviour.
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
 import {
@@ -14,6 +14,7 @@ import type { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, type ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { studyListStore } from '@/modules/recite/data/studyListStore';
+import { readInt, readRecord } from '@shared/wire';
 
 export const LOAD_FAILED_TIP = '单词加载失败';
 export const ALL_FAMILIAR_TIP = '当前List的单词已全部加入熟词本。';
@@ -39,7 +40,7 @@ export class SampleListViewState extends PlayWordListViewState<ReciteCellData> {
     await this.firstSettingsRead;
     this.emptyTip = '';
     const answer = await ReciteApi.getCurrentWordList();
-    const data = asRecord(answer);
+    const data = readRecord(answer);
     if (isFailure(answer) || !data) {
       PublicData.reloadRecitePage = true;
       this.emptyTip = LOAD_FAILED_TIP;
@@ -89,10 +90,9 @@ export class SampleListPageState extends PlayWordListPageState<SampleListPage> {
   }
 
   async getCurrentListInfo(): Promise<void> {
-    const info = asRecord(asRecord(await ReciteApi.getCurrentListInfo())?.list_info);
+    const info = readRecord(readRecord(await ReciteApi.getCurrentListInfo())?.list_info);
     if (!info || !this.mounted) return;
-    const listId = Number(info.list_id);
-    this.setState(() => (this.listId = Number.isInteger(listId) ? listId : 0));
+    this.setState(() => (this.listId = readInt(info.list_id) ?? 0));
   }
 
   override getTitle(): ReactNode {

@@ -3,7 +3,8 @@
 import { config } from '@/config';
 import { platform } from '@/platform';
 import type { QqLoginResp, QqResponse } from '@/platform/qq';
-import { parseJsonObject, readInt, readResultCode, readText, statusError, webApiGet, webApiUrl } from './WebApiRequest';
+import { readInt, readText } from '@shared/wire';
+import { parseJsonObject, readResultCode, statusError, webApiGet, webApiUrl } from './WebApiRequest';
 
 export type { QqLoginResp, QqResponse } from '@/platform/qq';
 export { QqRet } from '@/platform/qq';
@@ -41,10 +42,10 @@ export class TencentUserInfoResp extends TencentApiResp {
   static fromJson(json: Record<string, unknown>): TencentUserInfoResp {
     const r = new TencentUserInfoResp();
     r.ret = readResultCode(json, 'ret');
-    r.msg = readText(json, 'msg');
-    r.is_lost = readInt(json, 'is_lost') ?? null;
-    r.gender_type = readInt(json, 'gender_type') ?? null;
-    for (const key of TEXT_KEYS) r[key] = readText(json, key);
+    r.msg = readText(json.msg) ?? null;
+    r.is_lost = readInt(json.is_lost) ?? null;
+    r.gender_type = readInt(json.gender_type) ?? null;
+    for (const key of TEXT_KEYS) r[key] = readText(json[key]) ?? null;
     return r;
   }
 

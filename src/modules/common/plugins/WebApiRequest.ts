@@ -1,6 +1,7 @@
 // GET requests to the WeChat and QQ web APIs over the app's HTTP transport, with one bounded wait. Their query
 // strings carry the app secret and tokens, so neither a URL nor an underlying error text goes into an error.
 import { platform } from '@/platform';
+import { readInt, readRecord } from '@shared/wire';
 
 /** Longest wait for a web-API answer, headers and body together, in milliseconds. */
 export const webApiTimeoutMs = 10_000;
@@ -82,30 +83,14 @@ export function parseJsonObject(text: string): Record<string, unknown> {
   } catch {
     throw new WebApiError('web API answer is not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new WebApiError('web API answer is not a JSON object');
-  return value as Record<string, unknown>;
-}
-
-/** An integer field given as a number or a decimal text; undefined when absent, null or unreadable. */
-export function readInt(json: Record<string, unknown>, key: string): number | undefined {
-  const v = json[key];
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
+  const record = readRecord(value);
+  if (!record) throw new WebApiError('web API answer is not a JSON object');
+  return record;
 }
 
 /** A result code (`errcode`, `ret`): 0 when absent, -1 when present but unreadable, so it never reads as success. */
 export function readResultCode(json: Record<string, unknown>, key: string): number {
   const v = json[key];
   if (v === undefined || v === null) return 0;
-  return readInt(json, key) ?? -1;
-}
-
-/** A text field; numbers read as their decimal text; null when absent or of another type. */
-export function readText(json: Record<string, unknown>, key: string): string | null {
-  const v = json[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
+  return readInt(v) ?? -1;
 }

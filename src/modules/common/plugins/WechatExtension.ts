@@ -1,6 +1,7 @@
 // The four WeChat web-API requests that turn authorisation codes and tickets into tokens and user information.
 import { config } from '@/config';
-import { parseJsonObject, readInt, readResultCode, readText, statusError, webApiGet, webApiUrl } from './WebApiRequest';
+import { readInt, readText } from '@shared/wire';
+import { parseJsonObject, readResultCode, statusError, webApiGet, webApiUrl } from './WebApiRequest';
 
 /** Answer of `sns/oauth2/access_token`, and of `cgi-bin/token` (which fills only `errcode` and `access_token`). */
 export interface WechatAccessTokenResp {
@@ -39,19 +40,15 @@ export interface WechatTicketResp {
   expires_in: number;
 }
 
-function text(json: Record<string, unknown>, key: string): string {
-  return readText(json, key) ?? '';
-}
-
 function accessTokenResp(json: Record<string, unknown>): WechatAccessTokenResp {
   return {
     errcode: readResultCode(json, 'errcode'),
-    errmsg: text(json, 'errmsg'),
-    openid: text(json, 'openid'),
-    scope: text(json, 'scope'),
-    access_token: text(json, 'access_token'),
-    refresh_token: text(json, 'refresh_token'),
-    expires_in: readInt(json, 'expires_in') ?? 0,
+    errmsg: readText(json.errmsg) ?? '',
+    openid: readText(json.openid) ?? '',
+    scope: readText(json.scope) ?? '',
+    access_token: readText(json.access_token) ?? '',
+    refresh_token: readText(json.refresh_token) ?? '',
+    expires_in: readInt(json.expires_in) ?? 0,
   };
 }
 
@@ -61,25 +58,25 @@ function userInfoResp(json: Record<string, unknown>): WechatUserInfoResp {
     : [];
   return {
     errcode: readResultCode(json, 'errcode'),
-    errmsg: text(json, 'errmsg'),
-    openid: text(json, 'openid'),
-    nickname: text(json, 'nickname'),
-    sex: readInt(json, 'sex') ?? 0,
-    province: text(json, 'province'),
-    city: text(json, 'city'),
-    country: text(json, 'country'),
-    headimgurl: text(json, 'headimgurl'),
+    errmsg: readText(json.errmsg) ?? '',
+    openid: readText(json.openid) ?? '',
+    nickname: readText(json.nickname) ?? '',
+    sex: readInt(json.sex) ?? 0,
+    province: readText(json.province) ?? '',
+    city: readText(json.city) ?? '',
+    country: readText(json.country) ?? '',
+    headimgurl: readText(json.headimgurl) ?? '',
     privilege,
-    unionid: text(json, 'unionid'),
+    unionid: readText(json.unionid) ?? '',
   };
 }
 
 function ticketResp(json: Record<string, unknown>): WechatTicketResp {
   return {
     errcode: readResultCode(json, 'errcode'),
-    errmsg: text(json, 'errmsg'),
-    ticket: text(json, 'ticket'),
-    expires_in: readInt(json, 'expires_in') ?? 0,
+    errmsg: readText(json.errmsg) ?? '',
+    ticket: readText(json.ticket) ?? '',
+    expires_in: readInt(json.expires_in) ?? 0,
   };
 }
 

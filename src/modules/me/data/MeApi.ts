@@ -1,5 +1,5 @@
 import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
-import { PublicData } from '@/modules/common/data/PublicData';
+import { encodeBase64Json } from '@shared/wire';
 
 const action = 'appMeAction';
 
@@ -86,9 +86,9 @@ export class MeApi {
       handler: 'addVocabularyTestRecord',
       library_id: libraryId,
       library_name: libraryName,
-      correct_word_Ids: PublicData.getJsonBase64String([...correctIds]),
-      incorrect_word_Ids: PublicData.getJsonBase64String([...incorrectIds]),
-      unacquainted_word_Ids: PublicData.getJsonBase64String([...unacquaintedIds]),
+      correct_word_Ids: encodeBase64Json([...correctIds]),
+      incorrect_word_Ids: encodeBase64Json([...incorrectIds]),
+      unacquainted_word_Ids: encodeBase64Json([...unacquaintedIds]),
     });
   }
 

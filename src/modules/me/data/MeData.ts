@@ -2,6 +2,7 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { WordCellData } from '@/modules/common/widgets/WordCellData';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
+import { isInt, readRecord, type WireRecord } from '@shared/wire';
 import { VocabularyTestCellData } from './VocabularyTestCellData';
 
 /** Notes under a library list, by `tipState`. */
@@ -14,23 +15,15 @@ export const LibraryTips = {
   category: '找不到想要词库，请返回上一个页面，点击右上角“导入”',
 } as const;
 
-type Item = Record<string, unknown>;
-
-function isItem(value: unknown): value is Item {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** The items when every one is a map whose fields have the given kinds; null otherwise. */
-function checkedItems(items: unknown, ints: readonly string[], texts: readonly string[]): Item[] | null {
+/** The items when every one is a map whose fields have the given kinds (JSON integers, strings); null otherwise. */
+function checkedItems(items: unknown, ints: readonly string[], texts: readonly string[]): WireRecord[] | null {
   if (!Array.isArray(items)) return null;
-  for (const item of items) {
-    if (!isItem(item)) return null;
-    if (!ints.every((k) => isInt(item[k])) || !texts.every((k) => isText(item[k]))) return null;
+  for (const entry of items) {
+    const item = readRecord(entry);
+    if (!item) return null;
+    if (!ints.every((k) => isInt(item[k])) || !texts.every((k) => typeof item[k] === 'string')) return null;
   }
-  return items as Item[];
+  return items as WireRecord[];
 }
 
 function tipText(tipState: number): string {
@@ -64,7 +57,7 @@ export class MeData {
    */
   static transformLibraryData(items: unknown, { tipState = 0 }: { tipState?: number } = {}): MultiTypeCellData[] | null {
     const checked = checkedItems(items, ['id'], ['name']);
-    if (!checked || checked.some((item) => 'create_time' in item && !isText(item.create_time))) return null;
+    if (!checked || checked.some((item) => 'create_time' in item && typeof item.create_time !== 'string')) return null;
     const rows: MultiTypeCellData[] = [];
     if (checked.length > 0) rows.push(headerRow(0));
     for (const item of checked) {

@@ -1,7 +1,8 @@
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { MeData } from '@/modules/me/data/MeData';
+import { readRecord } from '@shared/wire';
 import { LibraryPage, LibraryPageState } from './LibraryPage';
 
 /** The official libraries of one category; opened from a library page, with its flags. */
@@ -24,7 +25,7 @@ export class CategoryLibraryPage extends LibraryPage<CategoryLibraryPageState> {
 export class CategoryLibraryPageState extends LibraryPageState<CategoryLibraryPage> {
   override async getCellData(): Promise<void> {
     const answer = await MeApi.getLibraryListFromCategory(this.widget.categoryId);
-    const record = isFailure(answer) ? undefined : asRecord(answer);
+    const record = isFailure(answer) ? undefined : readRecord(answer);
     if (!record || !('library_list' in record)) return;
     // The note tells a new user to sign up first; everyone else where the import button is.
     this.setRows(MeData.transformLibraryData(record.library_list, { tipState: this.widget.bStartUp ? 2 : 1 }));

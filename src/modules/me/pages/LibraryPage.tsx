@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
@@ -10,6 +10,7 @@ import { MeApi } from '@/modules/me/data/MeApi';
 import { MeData } from '@/modules/me/data/MeData';
 import { PlanApi } from '@/modules/plan/data/PlanApi';
 import { PlanDetailPage } from '@/modules/plan/pages/PlanDetailPage';
+import { isInt, readRecord } from '@shared/wire';
 import { LibraryWordListPage } from './LibraryWordListPage';
 import { NavBarTextButton } from './TutorialPage';
 
@@ -37,11 +38,10 @@ export interface LibraryInfo {
 /** The first item of an answer's `library_info`, or undefined when there is none of the expected form. */
 export function readLibraryInfo(answer: unknown): LibraryInfo | undefined {
   if (isFailure(answer)) return undefined;
-  const list = asRecord(answer)?.library_info;
-  const item = Array.isArray(list) ? asRecord(list[0]) : undefined;
+  const list = readRecord(answer)?.library_info;
+  const item = Array.isArray(list) ? readRecord(list[0]) : undefined;
   if (!item) return undefined;
   const { id, sort_library_id, name, words_count } = item;
-  const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
   if (!isInt(id) || !isInt(sort_library_id) || typeof name !== 'string' || !isInt(words_count)) return undefined;
   return { id, sortLibraryId: sort_library_id, name, wordsCount: words_count };
 }
@@ -112,7 +112,7 @@ export class LibraryPageState<W extends LibraryPageFields = LibraryPageFields> e
   /** Loads the rows: the own-libraries row and the categories. */
   async getCellData(): Promise<void> {
     const answer = await MeApi.getCategoryList();
-    const record = isFailure(answer) ? undefined : asRecord(answer);
+    const record = isFailure(answer) ? undefined : readRecord(answer);
     if (!record || !('category_list' in record)) return;
     this.setRows(MeData.transformLibraryData(record.category_list));
   }

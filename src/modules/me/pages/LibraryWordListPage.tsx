@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WordListPage, WordListPageState } from '@/modules/common/pages/WordListPage';
 import { Overlays } from '@/modules/common/widgets/Overlays';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { LibraryWordListView } from '@/modules/me/widgets/LibraryWordListView';
 import { platform } from '@/platform';
+import { readRecord } from '@shared/wire';
 import { NavBarTextButton } from './TutorialPage';
 
 /** The words of one library, page by page, and the code by which it is shared. */
@@ -46,7 +47,7 @@ export class LibraryWordListPageState extends WordListPageState<LibraryWordListP
     this.askingCode = true;
     try {
       const answer = await MeApi.getLibraryCode(this.widget.libraryId);
-      const code = isFailure(answer) ? undefined : asRecord(answer)?.library_code;
+      const code = isFailure(answer) ? undefined : readRecord(answer)?.library_code;
       if (typeof code === 'string' && code !== '') this._libraryCodeDialog(code);
     } finally {
       this.askingCode = false;

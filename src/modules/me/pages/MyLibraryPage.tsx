@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { Overlays } from '@/modules/common/widgets/Overlays';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { MeData } from '@/modules/me/data/MeData';
 import { DeletableMultiCell, type DeletableMultiCellInterface } from '@/modules/me/widgets/DeletableMultiCell';
+import { readRecord } from '@shared/wire';
 import { LibraryPage, LibraryPageState } from './LibraryPage';
 
 /** The name a rename starts from: the title before its first full-width parenthesis. */
@@ -27,7 +28,7 @@ export class MyLibraryPageState extends LibraryPageState<MyLibraryPage> implemen
 
   override async getCellData(): Promise<void> {
     const answer = await MeApi.getSelfLibraryList();
-    const list = isFailure(answer) ? undefined : asRecord(answer)?.library_list;
+    const list = isFailure(answer) ? undefined : readRecord(answer)?.library_list;
     if (!Array.isArray(list)) return;
     const rows = MeData.transformLibraryData(list, { tipState: 3 });
     if (!rows) return;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { View } from '@/modules/common/widgets/StateHost';
 import { WordCell } from '@/modules/common/widgets/WordCell';
@@ -7,6 +7,7 @@ import type { WordCellData } from '@/modules/common/widgets/WordCellData';
 import { WordListView, WordListViewState } from '@/modules/common/widgets/WordListView';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { MeData } from '@/modules/me/data/MeData';
+import { readRecord } from '@shared/wire';
 import { PullUpLoader } from './PullUpLoader';
 
 /** The words of one library, loaded page by page; an own library's import date leads the list. */
@@ -53,7 +54,7 @@ export class LibraryWordListViewState extends WordListViewState<WordCellData> {
     try {
       const answer = await MeApi.getLibraryData(this.view.libraryId, lastWordId);
       if (isFailure(answer)) return null;
-      const record = asRecord(answer);
+      const record = readRecord(answer);
       if (!record || !('word_list' in record)) return null;
       return MeData.transformWordListData(record.word_list, { importTime });
     } finally {

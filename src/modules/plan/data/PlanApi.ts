@@ -1,5 +1,5 @@
 import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
-import { PublicData } from '@/modules/common/data/PublicData';
+import { encodeBase64Json } from '@shared/wire';
 
 const action = 'appPlanAction';
 
@@ -39,7 +39,7 @@ export class PlanApi {
       plan_name: planName,
       library_id: libraryId,
       words_every_list: wordsEveryList,
-      array_Ebbinghaus: PublicData.getJsonBase64String([...reviewDayList]),
+      array_Ebbinghaus: encodeBase64Json([...reviewDayList]),
       review_frequency: reviewDays,
       is_filter_familiar: isFilterFamiliar,
     });

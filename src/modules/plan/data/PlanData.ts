@@ -2,6 +2,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { readInt, readRecord, readText } from '@shared/wire';
 import { PlanCellData } from './PlanCellData';
 import { ScheduleCellData } from './ScheduleCellData';
 import { scheduleContentCells, scheduleDayCount, scheduleHeaderCells, splitReviewFrequency } from '@shared/scheduleGrid';
@@ -20,12 +21,6 @@ export const WORDS_EVERY_LIST_MAX = 500;
 /** Titles of the creation page's button row. */
 export const CREATE_PLAN_TITLE = '创建新的背单词计划';
 export const START_UP_CREATE_TITLE = '开启你的单词记忆之旅';
-
-/** An answer value read as an integer; anything that is not one gives `fallback`. */
-export function intOf(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) ? n : fallback;
-}
 
 /** Everything the creation page's rows are built from. */
 export interface PlanDetailRowsInput {
@@ -71,14 +66,14 @@ export class PlanData {
   static async transformPlanData(planList: readonly unknown[]): Promise<PlanCellData[]> {
     const rows: PlanCellData[] = [];
     for (let i = 0; i < planList.length; i++) {
-      const item = (planList[i] ?? {}) as Record<string, unknown>;
+      const item = readRecord(planList[i]) ?? {};
       const data = new PlanCellData();
-      data.id = intOf(item.id);
-      data.name = typeof item.name === 'string' ? item.name : String(item.name ?? '');
-      data.executeListCount = intOf(item.execute_list_count, 1);
-      data.finishListCount = intOf(item.finish_list_count);
-      data.showId = intOf(item.show_id);
-      data.isCurrentPlan = intOf(item.is_current_plan) === 1;
+      data.id = readInt(item.id) ?? 0;
+      data.name = readText(item.name) ?? '';
+      data.executeListCount = readInt(item.execute_list_count) ?? 1;
+      data.finishListCount = readInt(item.finish_list_count) ?? 0;
+      data.showId = readInt(item.show_id) ?? 0;
+      data.isCurrentPlan = readInt(item.is_current_plan) === 1;
       // The first plan is the current one unless a later one is flagged so.
       if (data.isCurrentPlan || i === 0) await OrvelStore.set(StoreKeys.currentPlanName, data.name);
       rows.push(data);

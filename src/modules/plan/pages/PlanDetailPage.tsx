@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { TabbarPage } from '@/modules/base/TabbarPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
@@ -15,12 +15,12 @@ import { LibraryWordListPage } from '@/modules/me/pages/LibraryWordListPage';
 import { PlanApi } from '@/modules/plan/data/PlanApi';
 import {
   EBBINGHAUS_REVIEW_DAYS,
-  intOf,
   PlanData,
   WORDS_EVERY_LIST_MAX,
   WORDS_EVERY_LIST_MIN,
 } from '@/modules/plan/data/PlanData';
 import { WheelController, WheelPicker } from '@/modules/plan/widgets/WheelPicker';
+import { readInt, readRecord } from '@shared/wire';
 import { ReviewPage } from './ReviewPage';
 import { SchedulePage } from './SchedulePage';
 import './PlanDetailPage.css';
@@ -109,8 +109,8 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
     this.familiarRequest ??= (async () => {
       const answer = await PlanApi.getFamiliarCountInLibrary(this.widget.libraryId);
       if (isFailure(answer)) throw new Error('familiar count not loaded');
-      const count = asRecord(answer)?.count;
-      if (count !== undefined) this.familiarCount = intOf(count, -1);
+      const count = readRecord(answer)?.count;
+      if (count !== undefined) this.familiarCount = readInt(count) ?? -1;
     })().finally(() => (this.familiarRequest = undefined));
     return this.familiarRequest;
   }
@@ -147,7 +147,10 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
 
   /** Lists of the plan as chosen: ceil("单词量" ÷ "每日新词"). */
   getListCount(): number {
-    return PlanData.getListCount(intOf(this.row('单词量').valueText), intOf(this.row('每日新词').valueText));
+    return PlanData.getListCount(
+      readInt(this.row('单词量').valueText) ?? 0,
+      readInt(this.row('每日新词').valueText) ?? 0,
+    );
   }
 
   // ---- Words per list ----------------------------------------------------------------------------------
@@ -272,7 +275,7 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
       answer = await PlanApi.createPlan(
         this.planName,
         library,
-        intOf(this.row('每日新词').valueText, this.wordsEveryList),
+        readInt(this.row('每日新词').valueText) ?? this.wordsEveryList,
         PlanData.getReviewDayList(reviewDays),
         reviewDays,
         filter,

@@ -1,8 +1,9 @@
-import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
+import { isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { readInt, readRecord } from '@shared/wire';
 
 /** Row titles of the check-in page; a tap dispatches on them. */
 export const PunchOutRow = {
@@ -71,16 +72,14 @@ export class PunchOutData {
   /** The checked-in day numbers of a `getPunchOutTable` answer; none for a failure or a malformed answer. */
   static getPunchOutDays(answer: ApiAnswer): number[] {
     if (isFailure(answer)) return [];
-    const table = asRecord(answer)?.punch_out_table;
+    const table = readRecord(answer)?.punch_out_table;
     if (!Array.isArray(table)) return [];
-    return table.map(Number).filter((day) => Number.isInteger(day) && day >= 1 && day <= 31);
+    return table.map(readInt).filter((day): day is number => day !== undefined && day >= 1 && day <= 31);
   }
 
   /** The integer `key` of an answer, or undefined for a failure or a missing or non-integer value. */
   static getAnswerInt(answer: ApiAnswer, key: string): number | undefined {
     if (isFailure(answer)) return undefined;
-    const value = asRecord(answer)?.[key];
-    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+    return readInt(readRecord(answer)?.[key]);
   }
 }

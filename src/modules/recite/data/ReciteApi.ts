@@ -1,7 +1,7 @@
 import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
-import { encodeSelectInfo } from './selectInfo';
+import { encodeSelectInfo } from '@shared/selectInfo';
 
 const action = 'appReciteAction';
 

@@ -2,7 +2,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys, type MapKey, type StoreKey } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
-import { encodeSelectInfo } from './selectInfo';
+import { isInt, readInt, readRecord, readText, type WireRecord } from '@shared/wire';
 import { getReciteSettings, getSpellWordSettings } from './reciteSettingRows';
 
 /** A study word row: a playable row with the word's unfamiliarity degree and its spelling state. */
@@ -115,10 +115,7 @@ export function learnDegreesFromSelectList(selectList: unknown, wordCount: numbe
       list = undefined;
     }
   }
-  const valid =
-    Array.isArray(list) &&
-    list.length === wordCount &&
-    list.every((d) => typeof d === 'number' && Number.isInteger(d) && d >= 0);
+  const valid = Array.isArray(list) && list.length === wordCount && list.every((d) => isInt(d) && d >= 0);
   return valid ? [...(list as number[])] : new Array<number>(Math.max(0, wordCount)).fill(1);
 }
 
@@ -132,7 +129,8 @@ export function showStateIdentity(context: ShowStateContextValue, mode: number, 
 
 // ---- Reading word items -----------------------------------------------------------------------------------
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
+/** A word item or its phonetics, also when the server sends the map as JSON text. */
+function recordOf(value: unknown): WireRecord | undefined {
   if (typeof value === 'string' && value.trim().startsWith('{')) {
     try {
       value = JSON.parse(value);
@@ -140,20 +138,9 @@ function recordOf(value: unknown): Record<string, unknown> | undefined {
       return undefined;
     }
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return readRecord(value);
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
-}
-
-function intOf(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return fallback;
-}
 
 // ---- ReciteData -------------------------------------------------------------------------------------------
 
@@ -171,20 +158,20 @@ export class ReciteData {
     cachedShowStates: Readonly<Record<string, string>>,
   ): ReciteCellData[] {
     const newIds = new Set<number>();
-    if (Array.isArray(newWordIds)) for (const id of newWordIds) newIds.add(intOf(id, Number.NaN));
+    if (Array.isArray(newWordIds)) for (const id of newWordIds) newIds.add(readInt(id) ?? Number.NaN);
     const rows: ReciteCellData[] = [];
     if (!Array.isArray(items)) return rows;
     for (const entry of items) {
       const item = recordOf(entry) ?? {};
       const row = new ReciteCellData();
-      row.wordId = intOf(item.id, 0);
-      row.word = textOf(item.word);
-      row.paraphrase = PublicData.formatToNFKC(PublicData.getParaphraseMultiline(textOf(item.paraphrase)));
+      row.wordId = readInt(item.id) ?? 0;
+      row.word = (readText(item.word) ?? '');
+      row.paraphrase = PublicData.formatToNFKC(PublicData.getParaphraseMultiline((readText(item.paraphrase) ?? '')));
       row.isNewWord = newIds.has(row.wordId);
       const phonetic = recordOf(item.phonetic);
       if (phonetic) {
-        row.phoneticBr = PublicData.singlePhonetic(textOf(phonetic.phonetic_br));
-        row.phoneticAm = PublicData.singlePhonetic(textOf(phonetic.phonetic_am));
+        row.phoneticBr = PublicData.singlePhonetic((readText(phonetic.phonetic_br) ?? ''));
+        row.phoneticAm = PublicData.singlePhonetic((readText(phonetic.phonetic_am) ?? ''));
       }
       row.showState = showState;
       const cached = cachedShowStates[String(row.wordId)];
@@ -197,11 +184,6 @@ export class ReciteData {
   /** The degree list of a loaded list from its `select_list` (see `learnDegreesFromSelectList`). */
   static getLearnDegreesFromSelectList(selectList: unknown, wordCount: number): number[] {
     return learnDegreesFromSelectList(selectList, wordCount);
-  }
-
-  /** `select_info` of a degree list: Base64 of its UTF-8 JSON text. */
-  static getSelectInfo(degrees: readonly number[]): string {
-    return encodeSelectInfo(degrees);
   }
 
   /** The shown rows: the words whose degree is above 0, in the stored order, numbered from 1. */

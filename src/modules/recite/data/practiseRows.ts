@@ -1,6 +1,7 @@
 // Table rows of the practice's score history and settings pages.
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { readInt, readRecord, readText } from '@shared/wire';
 import {
   isChoiceType,
   MAX_PRACTISE_FONT_SIZE,
@@ -20,15 +21,6 @@ export function fontSizeTitle(value: number): string {
 export const SHOW_ALL_PARAPHRASE_ON_DETAIL = '显示所有词性释义（不考查一词多义）';
 export const SHOW_ALL_PARAPHRASE_OFF_DETAIL = '随机选择一个词性释义（考查一词多义）';
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function intOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 /**
  * Rows of the score history: a 10-high spacer first when there are records, then one three-column row per
  * record in the server's order: the time (month, day, hour and minute of a full date-time), right / all, score.
@@ -41,15 +33,15 @@ export function getPractiseScoreRecordTVData(records: unknown): MultiTypeCellDat
   spacer.height = 10;
   rows.push(spacer);
   for (const entry of records) {
-    const record = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
-    const time = textOf(record.create_time);
-    const right = intOf(record.correct_count);
-    const wrong = intOf(record.incorrect_count);
+    const record = readRecord(entry) ?? {};
+    const time = readText(record.create_time) ?? '';
+    const right = readInt(record.correct_count) ?? 0;
+    const wrong = readInt(record.incorrect_count) ?? 0;
     const row = new MultiTypeCellData();
     row.cellType = CellType.threeColumns;
     row.name = time.length > 16 ? time.substring(5, 16) : time;
     row.middleText = `${right} / ${right + wrong}`;
-    row.valueText = `${intOf(record.score)}分`;
+    row.valueText = `${readInt(record.score) ?? 0}分`;
     rows.push(row);
   }
   return rows;

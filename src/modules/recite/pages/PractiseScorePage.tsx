@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { asRecord } from '@/data/api/BaseApi';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { PRACTISE_TYPE_TITLES } from '@/modules/recite/data/practiseEngine';
 import { getPractiseScoreRecordTVData } from '@/modules/recite/data/practiseRows';
+import { readRecord } from '@shared/wire';
 import { openWrongWords } from './openWrongWords';
 
 /** The title of a type's score history: "【看英选义】历史得分"; "历史得分" for an unknown type. */
@@ -52,7 +52,7 @@ export class PractiseScorePageState extends ListViewPageState<PractiseScorePage>
 
   /** Loads the records; a failed load keeps the rows shown, an answer without records keeps them too. */
   override async refreshCellData(): Promise<void> {
-    const data = asRecord(await ReciteApi.getHistoryScoreRecord(this.widget.practiseType, this.widget.listInsideId));
+    const data = readRecord(await ReciteApi.getHistoryScoreRecord(this.widget.practiseType, this.widget.listInsideId));
     if (!data || !this.mounted) return;
     if (Object.hasOwn(data, 'history_score_record'))
       this.cellDatas = getPractiseScoreRecordTVData(data.history_score_record);

@@ -5,9 +5,9 @@ import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeAp
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { WordAudioCache } from '@/modules/common/WordAudioCache';
 import { mountList, settle, USER_ID } from '@/modules/common/widgets/PlayWordListView.fixture';
-import { decodeSelectInfo } from '@/modules/recite/data/selectInfo';
 import type { ReciteListViewState } from '@/modules/recite/widgets/ReciteListView';
 import { fakes } from '@/test/fakePlatform';
+import { decodeSelectInfo } from '@shared/selectInfo';
 import { RecitePage, type RecitePageState } from './RecitePage';
 
 export { settle, USER_ID };

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, chevronDown, chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
+import { isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
@@ -41,6 +41,7 @@ import {
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
 import { debugLog } from '@/platform/log';
+import { isInt, readInt, readRecord, readText } from '@shared/wire';
 import { openPractise } from './openPractise';
 import { reciteEntries } from './reciteEntries';
 import { recitePagePrompts } from './recitePagePrompts';
@@ -112,10 +113,8 @@ export interface FinishAnswer {
   tip: { title: string; reply: string } | null;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
 export function readFinishAnswer(answer: ApiAnswer): FinishAnswer | null {
-  const data = asRecord(answer);
+  const data = readRecord(answer);
   if (!data) return null;
   const {
     today_new_word_count: n,
@@ -130,18 +129,8 @@ export function readFinishAnswer(answer: ApiAnswer): FinishAnswer | null {
     todayReviewWordCount: r,
     todayWordCountDate: date.length > 10 ? date.substring(0, 10) : date,
     rewardCoinCount: coins,
-    tip: hasTip ? { title: textOf(data.tip_title), reply: textOf(data.tip_reply) } : null,
+    tip: hasTip ? { title: readText(data.tip_title) ?? '', reply: readText(data.tip_reply) ?? '' } : null,
   };
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function intOr(value: unknown, fallback: number): number {
-  if (isInt(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return fallback;
 }
 
 /** The study tab: the current list of the current plan. */
@@ -313,19 +302,19 @@ export class RecitePageState
     const answer = await ReciteApi.getCurrentListInfo();
     if (isFailure(answer) || !this.mounted || serial < this.appliedListInfo) return;
     this.appliedListInfo = serial;
-    const info = asRecord(asRecord(answer)?.list_info);
+    const info = readRecord(readRecord(answer)?.list_info);
     if (info) {
-      const planId = intOr(info.plan_id, 0);
+      const planId = readInt(info.plan_id) ?? 0;
       void OrvelStore.set(StoreKeys.currentPlanId, planId).catch(logError);
-      void OrvelStore.set(StoreKeys.currentPlanName, textOf(info.plan_name)).catch(logError);
-      this.dayId = intOr(info.day_id, this.dayId);
-      this.listId = intOr(info.list_id, this.listId);
-      this.currentDayId = intOr(info.current_day_id, this.currentDayId);
-      this.listState = intOr(info.list_state, this.listState);
-      this.listType = intOr(info.list_type, this.listType);
-      this.listCount = intOr(info.list_count, this.listCount);
-      this.listInsideId = intOr(info.list_inside_id, this.listInsideId);
-      const frequency = textOf(info.review_frequency);
+      void OrvelStore.set(StoreKeys.currentPlanName, readText(info.plan_name) ?? '').catch(logError);
+      this.dayId = readInt(info.day_id) ?? this.dayId;
+      this.listId = readInt(info.list_id) ?? this.listId;
+      this.currentDayId = readInt(info.current_day_id) ?? this.currentDayId;
+      this.listState = readInt(info.list_state) ?? this.listState;
+      this.listType = readInt(info.list_type) ?? this.listType;
+      this.listCount = readInt(info.list_count) ?? this.listCount;
+      this.listInsideId = readInt(info.list_inside_id) ?? this.listInsideId;
+      const frequency = readText(info.review_frequency) ?? '';
       this.reviewDays = frequency === '' ? [] : frequency.split(',');
       this.listView.listId = this.listId;
       this.listView.listInsideId = this.listInsideId;
@@ -400,7 +389,7 @@ export class RecitePageState
 
   /** Reloads the check-in totals into the store. */
   async getPunchOutData(): Promise<void> {
-    const data = asRecord(await ReciteApi.getPunchOutData());
+    const data = readRecord(await ReciteApi.getPunchOutData());
     if (!data) return;
     if (isInt(data.punch_out_times)) {
       this.punchOutTimes = data.punch_out_times;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { AppNavigator } from '@/modules/common/AppNavigator';
@@ -10,13 +10,14 @@ import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { systemTimers, type Timers } from '@/modules/common/widgets/PlayWordListView';
 import { ScrollToIndexController } from '@/modules/common/widgets/ScrollToIndexController';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
-import { intOf, PlanData } from '@/modules/plan/data/PlanData';
+import { PlanData } from '@/modules/plan/data/PlanData';
 import type { ScheduleCellData } from '@/modules/plan/data/ScheduleCellData';
 import { NavTextButton } from '@/modules/plan/widgets/NavTextButton';
 import { ScheduleGrid, SCHEDULE_CELL_HEIGHT } from '@/modules/plan/widgets/ScheduleCell';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteScheduleCellData } from '@/modules/recite/data/ReciteScheduleCellData';
 import { ReciteScheduleCell } from '@/modules/recite/widgets/ReciteScheduleCell';
+import { readInt, readRecord } from '@shared/wire';
 
 /** Milliseconds between a successful list change and the page closing. */
 export const CLOSE_AFTER_CHANGE_MS = 200;
@@ -167,11 +168,11 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
       const answer = await ReciteApi.getPlanScheduleInfo(after);
       if (generation !== this.loadGeneration || !this.mounted) return;
       if (isFailure(answer)) return;
-      const records = asRecord(answer)?.schedule_info;
+      const records = readRecord(answer)?.schedule_info;
       if (!Array.isArray(records) || records.length === 0) break;
-      for (const record of records) this.applyMark(asRecord(record));
+      for (const record of records) this.applyMark(readRecord(record));
       this.setState();
-      const next = intOf(asRecord(records[records.length - 1])?.schedule_id, -1);
+      const next = readInt(readRecord(records[records.length - 1])?.schedule_id) ?? -1;
       // Marks come in ascending `schedule_id`; a page that does not move on would repeat for ever.
       if (next <= after) return;
       after = next;
@@ -181,9 +182,9 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
 
   private applyMark(record: Record<string, unknown> | undefined): void {
     if (!record) return;
-    const day = intOf(record.day_id);
-    const list = intOf(record.list_id);
-    const state = intOf(record.state);
+    const day = readInt(record.day_id) ?? 0;
+    const list = readInt(record.list_id) ?? 0;
+    const state = readInt(record.state) ?? 0;
     if (state === 0 || day < 1) return;
     const columns = this.columnCount;
     const row = this.contentCellDatas.slice((day - 1) * columns, day * columns);

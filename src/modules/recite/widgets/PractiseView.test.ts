@@ -7,10 +7,10 @@ import { WordAudioCache } from '@/modules/common/WordAudioCache';
 import type { AlertOptions } from '@/modules/common/widgets/Overlays';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
-import { decodeSelectInfo } from '@/modules/recite/data/selectInfo';
 import { PractiseButton } from '@/modules/recite/data/practiseEngine';
 import { PractisePage, PractisePageState } from '@/modules/recite/pages/PractisePage';
 import { fakes } from '@/test/fakePlatform';
+import { decodeSelectInfo } from '@shared/selectInfo';
 import { PractiseView, promptWordStyle, type PractiseViewState } from './PractiseView';
 
 const USER = 5;

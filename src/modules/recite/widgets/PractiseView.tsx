@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
@@ -46,6 +46,7 @@ import { PractiseScorePage } from '@/modules/recite/pages/PractiseScorePage';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log';
+import { readInt, readRecord } from '@shared/wire';
 import './PractiseView.css';
 
 /** What a quiz works with; tests pass fakes and play a whole run. */
@@ -653,10 +654,8 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
   /** The latest score of this type and list; a new one redraws the label. */
   async refreshLastScore(): Promise<void> {
     const answer = await ReciteApi.getLastScore(this.type, this.widget.listInsideId);
-    const score = asRecord(answer)?.score;
-    if (score === null || score === undefined || score === '') return;
-    const value = Number(score);
-    if (!Number.isFinite(value) || value === this.lastScore) return;
+    const value = readInt(readRecord(answer)?.score);
+    if (value === undefined || value === this.lastScore) return;
     this.lastScore = value;
     this.refresh();
   }
@@ -671,7 +670,7 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
       const wordCount = finishWordCount(v.listType, v.listState, v.words.length);
       const planId = await OrvelStore.get(StoreKeys.currentPlanId);
       const answer = await ReciteApi.finishReciteList(planId, v.dayId, v.listId, state, wordCount);
-      const data = asRecord(answer);
+      const data = readRecord(answer);
       if (isFailure(answer) || !data) return false;
       v.listState = state;
       await this.finishReciteListSuccess(data, wordCount);
@@ -687,8 +686,8 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
     const date = answer.today_word_count_date;
     if (typeof date === 'string')
       await OrvelStore.set(StoreKeys.todayWordCountDate, date.length > 10 ? date.slice(0, 10) : date);
-    const reward = Number(answer.reward_coin_count ?? 0);
-    if (Number.isFinite(reward) && reward > 0) {
+    const reward = readInt(answer.reward_coin_count) ?? 0;
+    if (reward > 0) {
       await OrvelStore.set(StoreKeys.coinCount, (await OrvelStore.get(StoreKeys.coinCount)) + reward);
       await OrvelStore.set(
         StoreKeys.lastPunchOutDate,
@@ -701,7 +700,7 @@ export class PractiseViewState extends ViewState<PractiseView> implements Practi
 
   /** The check-in totals, stored under their own names. */
   async getPunchOutData(): Promise<void> {
-    const data = asRecord(await ReciteApi.getPunchOutData());
+    const data = readRecord(await ReciteApi.getPunchOutData());
     if (!data) return;
     await LoginData.storeInt(data, StoreKeys.punchOutTimes);
     await LoginData.storeInt(data, StoreKeys.continuousPunchOut);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { asRecord, isFailure } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -16,6 +16,7 @@ import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, WordSortMode, type ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { studyListStore } from '@/modules/recite/data/studyListStore';
 import { debugLog } from '@/platform/log';
+import { readRecord } from '@shared/wire';
 import { LearnDegrees } from './LearnDegrees';
 import { ReciteListBody } from './ReciteListBody';
 import { ReciteWordCell, type ReciteWordCellInterface } from './ReciteWordCell';
@@ -194,7 +195,7 @@ export class ReciteListViewState
     this.emptyTip = '';
     const answer = await ReciteApi.getCurrentWordList();
     if (serial !== this.loadSerial || !this.mounted) return;
-    const data = asRecord(answer);
+    const data = readRecord(answer);
     if (isFailure(answer) || !data) {
       PublicData.reloadRecitePage = true;
       // Rows already shown stay; an empty list says why it is empty.

@@ -1,6 +1,7 @@
 import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { encodeBase64Json } from '@shared/wire';
 
 const action = 'appLoginAction';
 
@@ -40,7 +41,7 @@ export class LoginApi {
       handler: 'qqLogin',
       ...(await deviceFields()),
       qq_id: qqId,
-      qq_info: PublicData.getJsonBase64String(qqInfo),
+      qq_info: encodeBase64Json(qqInfo),
       nickname: typeof qqInfo.nickname === 'string' ? qqInfo.nickname : '',
     });
   }

@@ -1,6 +1,7 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys, type IntKey, type TextKey } from '@/data/local_store/StoreKeys';
 import { debugLog } from '@/platform/log';
+import { isInt } from '@shared/wire';
 
 /** Longest stored `create_time`: the date and the time to the second ("2024-05-01 08:30:00"). */
 const createTimeChars = 19;
@@ -17,7 +18,7 @@ export class LoginData {
   static async cacheUserInfo(record: Record<string, unknown> | null | undefined): Promise<void> {
     if (!record || Object.keys(record).length === 0) return;
     const userId = record.user_id;
-    if (typeof userId !== 'number' || !Number.isInteger(userId)) {
+    if (!isInt(userId)) {
       debugLog.write('user record without user_id; nothing cached');
       return;
     }
@@ -74,7 +75,7 @@ export class LoginData {
   /** Stores the record's integer field of the key's name under `key`; other kinds are skipped. */
   static async storeInt(record: Record<string, unknown>, key: IntKey): Promise<void> {
     const value = record[key.name];
-    if (typeof value === 'number' && Number.isFinite(value)) await OrvelStore.set(key, value);
+    if (isInt(value)) await OrvelStore.set(key, value);
     else debugLog.write(`user record: ${key.name} is not an integer; kept the stored value`);
   }
 

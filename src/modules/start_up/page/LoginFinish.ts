@@ -1,4 +1,4 @@
-import { asRecord, isFailure, type ApiAnswer } from '@/data/api/BaseApi';
+import { isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { TabbarPage } from '@/modules/base/TabbarPage';
@@ -6,6 +6,7 @@ import { Overlays } from '@/modules/common/widgets/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { debugLog } from '@/platform/log';
+import { isInt, readInt, readRecord } from '@shared/wire';
 
 /** The road of a sign-in, as stored under `last_login_type` (4, a student account, is the sub-account feature's). */
 export const LoginType = {
@@ -24,10 +25,10 @@ export type LoginTypeValue = (typeof LoginType)[keyof typeof LoginType];
  * layer has already shown any server message.
  */
 export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Promise<boolean> {
-  const record = isFailure(answer) ? undefined : asRecord(answer);
+  const record = isFailure(answer) ? undefined : readRecord(answer);
   if (!record) return false;
   // A record without its user would put the new user's fields under the previous user's keys.
-  if (typeof record.user_id !== 'number' || !Number.isInteger(record.user_id) || record.user_id <= 0) {
+  if (!isInt(record.user_id) || record.user_id <= 0) {
     debugLog.write('sign-in answer without user_id; not signed in');
     return false;
   }
@@ -35,7 +36,7 @@ export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Prom
   await OrvelStore.set(StoreKeys.lastLoginType, road);
   // The "signing in" toasts of the Huawei and WeChat roads go; QQ and account sign-ins leave theirs.
   if (road === LoginType.huawei || road === LoginType.wechat) Overlays.dismissAllToasts();
-  if (Number(record.plan_count ?? 0) > 0) {
+  if ((readInt(record.plan_count) ?? 0) > 0) {
     await OrvelStore.set(StoreKeys.currentPlanId, 0);
     AppNavigator.instance.replaceAll(new TabbarPage());
   } else {

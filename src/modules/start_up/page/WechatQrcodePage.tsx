@@ -10,6 +10,7 @@ import { WechatQrauthErrCode, WechatTool, type WechatResponse } from '@/modules/
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { platform } from '@/platform';
 import { debugLog, errorText } from '@/platform/log';
+import { base64OfBytes } from '@shared/wire';
 import { LoginType, loginFinish } from './LoginFinish';
 import './LoginPage.css';
 
@@ -29,9 +30,7 @@ export type QrcodePhase = 'loading' | 'shown' | 'scanned' | 'confirmed' | 'renew
 /** A data URL for the picture bytes the SDK delivers (PNG or JPEG, told by their first bytes). */
 export function imageDataUrl(bytes: Uint8Array): string {
   const type = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'image/png';
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(binary)}`;
+  return `data:${type};base64,${base64OfBytes(bytes)}`;
 }
 
 /** WeChat sign-in on another device: a QR code that the user scans with WeChat there. */
