@@ -1,6 +1,7 @@
 // The schedule grid of a plan: one row per day (1-based), column 0 the day, column 1 the list learnt that day,
 // columns 2 to n + 1 the lists reviewed that day. A list learnt on day d is list d, reviewed on day d + a for each
 // review offset a. Shared by the app and the stand-in server; no DOM or server imports.
+import { readInt } from './wire';
 
 /** One cell of the grid. */
 export interface ScheduleGridCell {
@@ -20,8 +21,8 @@ export function splitReviewFrequency(text: string): string[] {
 
 /** The offset of one review-day text, or null when it is not a whole number of 1 or more. */
 function offsetOf(text: string | number): number | null {
-  const n = typeof text === 'number' ? text : /^\s*\d+\s*$/.test(text) ? Number(text) : Number.NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+  const n = readInt(text);
+  return n !== undefined && n >= 1 ? n : null;
 }
 
 /** Columns of the grid: the day, the list learnt, and one review slot per offset. */
