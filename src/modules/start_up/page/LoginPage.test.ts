@@ -13,19 +13,12 @@ import { FakeWechat } from '@/platform/wechat';
 import { fakes } from '@/test/fakePlatform';
 import { AppExitedPage } from './AppExitedPage';
 import { LoginType } from './LoginFinish';
-import {
-  badgeOffsetFromBottom,
-  CONSENT_TOAST,
-  contentRuns,
-  documentUrl,
-  LoginPage,
-  LoginPageState,
-  PROBE_TIMEOUT_MS,
-  SIGNING_IN_TOAST,
-  UNREACHABLE_MESSAGE,
-} from './LoginPage';
+import { CONSENT_TOAST, LoginPage, LoginPageState, PROBE_TIMEOUT_MS, UNREACHABLE_MESSAGE } from './LoginPage';
+import { badgeOffsetFromBottom, loginLayout } from './LoginPageView';
 import { PasswdLoginPage, type PasswdLoginPageState } from './PasswdLoginPage';
+import { SIGNING_IN_TOAST } from './SignInAttempt';
 import { StartUpTutorialPage } from './StartUpTutorialPage';
+import { contentRuns, documentUrl } from './TermsText';
 import { WechatQrcodePage, type WechatQrcodePageState } from './WechatQrcodePage';
 import { hostTop, openPage, settle, SignInTestServer, stackPages } from './signInTestServer';
 
@@ -66,7 +59,7 @@ describe('consent', () => {
   it('asks a fresh installation before anything is sent or any SDK is touched', async () => {
     PublicData.isHuaweiDevice = true;
     const state = await openLogin();
-    expect(state.consentDialog).toBe('agree');
+    expect(state.consent.kind).toBe('agree');
     expect(AppNavigator.instance.stack.at(-1)?.kind).toBe('dialog');
     expect(state.isVisible).toBe(false);
     expect(server.requests).toEqual([]);
@@ -76,13 +69,13 @@ describe('consent', () => {
   it('"不同意" shows the second dialog, "重新查看" the first again, "同意" closes it for good', async () => {
     const state = await openLogin();
     state.disagree();
-    expect(state.consentDialog).toBe('disagree');
+    expect(state.consent.kind).toBe('disagree');
     state.reviewAgreement();
-    expect(state.consentDialog).toBe('agree');
+    expect(state.consent.kind).toBe('agree');
     expect(AppNavigator.instance.stack.filter((r) => r.kind === 'dialog')).toHaveLength(1);
     await state.agree();
     await settle();
-    expect(state.consentDialog).toBeUndefined();
+    expect(state.consent.kind).toBeUndefined();
     expect(AppNavigator.instance.stack.map((r) => r.kind)).toEqual(['page']);
     expect(state.isVisible).toBe(true);
     expect(await OrvelStore.get(StoreKeys.userFirstAgree)).toBe(true);
@@ -92,7 +85,7 @@ describe('consent', () => {
     noSdkTouched();
 
     const again = await openLogin();
-    expect(again.consentDialog).toBeUndefined();
+    expect(again.consent.kind).toBeUndefined();
   });
 
   it('starts Huawei app services after "同意" on a Huawei device, and on later first shows', async () => {
@@ -112,7 +105,7 @@ describe('consent', () => {
     state.disagree();
     await state.exitApp();
     expect(fakes.app.exited).toBe(true);
-    expect(state.consentDialog).toBeUndefined();
+    expect(state.consent.kind).toBeUndefined();
   });
 
   it('"退出应用" leaves only the closed notice where the platform cannot end the app', async () => {
@@ -129,9 +122,9 @@ describe('consent', () => {
   it('a back press that closes the dialog leaves the page without it; the next page asks again', async () => {
     const state = await openLogin();
     AppNavigator.instance.pop();
-    expect(state.consentDialog).toBeUndefined();
+    expect(state.consent.kind).toBeUndefined();
     expect(await OrvelStore.get(StoreKeys.userFirstAgree)).toBe(false);
-    expect((await openLogin()).consentDialog).toBe('agree');
+    expect((await openLogin()).consent.kind).toBe('agree');
   });
 });
 
@@ -176,7 +169,7 @@ describe('the consent box', () => {
     await state.setAgreed(false);
     await state.setAgreed(true);
     expect(state.agreed).toBe(true);
-    expect([state.qqReady, state.wechatReady, state.huaweiReady]).toEqual([true, true, true]);
+    expect([state.qq.ready, state.wechat.ready, state.huawei.ready]).toEqual([true, true, true]);
     expect(fakes.qq.permissionGranted).toBe(true);
     expect(fakes.qq.registeredAppId).toBe(config.qqAppId);
     expect(fakes.qq.listenerCount).toBe(1);
@@ -187,7 +180,7 @@ describe('the consent box', () => {
   it('with WeChat not installed, the WeChat button becomes the QR-code road and the dialog drops that action', async () => {
     fakes.wechat.installed = false;
     const state = await readyLogin();
-    expect(state.wechatInstalled).toBe(false);
+    expect(state.wechat.installed).toBe(false);
     await state._loginWithWechat();
     expect(stackPages().at(-1)).toBeInstanceOf(WechatQrcodePage);
     expect(fakes.wechat.authRequests).toEqual([]);
@@ -375,7 +368,7 @@ describe('one attempt at a time', () => {
     const state = await readyLogin();
     await state._loginWithWechat();
     await settle();
-    expect(state.signingIn).toBe(false);
+    expect(state.attempt.running).toBe(false);
     expect(server.handlers).not.toContain('wechatLogin');
     expect(fakes.overlays.open).toEqual([]);
     expect(stackPages()).toHaveLength(1);
@@ -416,7 +409,7 @@ describe('one attempt at a time', () => {
     PublicData.isHuaweiDevice = true;
     const state = await readyLogin();
     await state._loginWithHuawei();
-    expect(state.signingIn).toBe(false);
+    expect(state.attempt.running).toBe(false);
     fakes.huawei.signInAnswer = { unionId: '', displayName: '' };
     await state._loginWithHuawei();
     expect(fakes.huawei.signInRequests).toEqual([
@@ -474,5 +467,16 @@ describe('the "上次登录" badge', () => {
     [4, -10],
   ])('last_login_type %i stands %i above the bottom of the usable height', (type, offset) => {
     expect(badgeOffsetFromBottom(type)).toBe(offset);
+  });
+});
+
+describe('what fits above the road buttons', () => {
+  it.each<[number, boolean, boolean, boolean]>([
+    [800, false, true, true],
+    [600, false, true, true],
+    [600, true, true, false], // the Huawei button takes the title's room
+    [400, false, false, false], // the logo would reach the top
+  ])('a usable height of %i (Huawei %s): logo %s, title %s', (height, isHuawei, showsLogo, showsTitle) => {
+    expect(loginLayout(height, isHuawei)).toEqual({ showsLogo, showsTitle });
   });
 });
