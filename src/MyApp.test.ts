@@ -4,8 +4,7 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { fakes } from '@/test/fakePlatform';
 import { MyApp } from './MyApp';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '@/test/settle';
 
 async function themeEventsOnResume(setup: () => Promise<void> | void): Promise<number> {
   OrvelColors.brightness = 'light';
@@ -15,8 +14,8 @@ async function themeEventsOnResume(setup: () => Promise<void> | void): Promise<n
   const listener = OrvelColors.eventBus.on(() => events++);
   await setup();
   fakes.app.emit('resumed');
-  await flush();
-  await flush();
+  await settle();
+  await settle();
   listener.cancel();
   shell.dispose();
   return events;
@@ -43,11 +42,11 @@ describe('returning to the app', () => {
   it('makes the pronunciation folder at start and again after the platform purged it', async () => {
     const shell = new MyApp().createState();
     shell.initState();
-    await flush();
+    await settle();
     expect(fakes.filesystem.directories.has('/cache/WordAudio')).toBe(true);
     fakes.filesystem.directories.delete('/cache/WordAudio');
     fakes.app.emit('resumed');
-    await flush();
+    await settle();
     expect(fakes.filesystem.directories.has('/cache/WordAudio')).toBe(true);
     shell.dispose();
   });
@@ -58,8 +57,8 @@ describe('returning to the app', () => {
     shell.initState();
     fakes.display.dark = true;
     fakes.app.emit('resumed');
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(shell.brightness).toBe('dark');
     shell.dispose();
   });

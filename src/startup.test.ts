@@ -3,7 +3,7 @@ import { builtInBaseUrl } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { autoLogin, firstPages, getServerBaseUrl, startUp } from './startup';
 

@@ -10,8 +10,8 @@ import { overridePlatform } from './index';
 import { DevQq, WebQq, type QqResponse } from './qq';
 import { qrPngImage } from './qrImage';
 import { DevWechat, webWechat, type WechatResponse } from './wechat';
+import { settle } from '@/test/settle';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const qrRequest = {
   appId: 'wx1',
   scope: 'snsapi_userinfo',
@@ -37,7 +37,7 @@ describe('web forms: a phone without WeChat, QQ or HMS', () => {
     const got: QqResponse[] = [];
     MixerTencent.listen((r) => void got.push(r));
     await MixerTencent.login(['get_simple_userinfo']);
-    await tick();
+    await settle();
     expect(got).toHaveLength(1);
     expect(got[0].ret).not.toBe(0);
     expect(got[0].accessToken).toBe('');
@@ -77,7 +77,7 @@ describe('development forms', () => {
     await sdk.setIsPermissionGranted(true);
     await sdk.registerApp('101000001');
     await sdk.login('get_simple_userinfo', false);
-    await tick();
+    await settle();
     return got[0];
   }
 
@@ -111,7 +111,7 @@ describe('development forms', () => {
     const got: QqResponse[] = [];
     sdk.onResponse((r) => void got.push(r));
     await sdk.login('get_simple_userinfo', false);
-    await tick();
+    await settle();
     expect(got[0].ret).not.toBe(0);
   });
 

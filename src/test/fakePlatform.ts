@@ -1,4 +1,4 @@
-import { FakeOverlays } from '@/modules/common/widgets/FakeOverlays';
+import { FakeOverlays } from './FakeOverlays';
 import { Overlays } from '@/modules/common/widgets/Overlays';
 import { overridePlatform, type Platform } from '@/platform';
 import { FakeApp } from '@/platform/app';

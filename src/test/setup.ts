@@ -1,4 +1,6 @@
-// Every unit test starts with fake platform services, a fresh store, navigator and route observer.
+// Every unit test starts with fake platform services, a fresh store, navigator and route observer, and with
+// Ionic set up as the app sets it up (iOS mode).
+import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { BaseApi } from '@/data/api/BaseApi';
@@ -11,6 +13,8 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { installFakePlatform } from './fakePlatform';
 
 let restore: (() => void) | undefined;
+
+setupIonicReact({ mode: 'ios' });
 
 // ion-app starts its tap, focus and back-button helpers from an idle callback (a 32 ms timer without one);
 // one made after its element was already removed would fire once the test environment is gone. Unit tests need

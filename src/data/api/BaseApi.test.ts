@@ -5,7 +5,7 @@ import { AppFlags } from '@/data/local_store/AppFlags';
 import { HttpRequest } from '@/data/services/HttpRequest';
 import { fakes } from '@/test/fakePlatform';
 import { BaseApi, isFailure, type ApiAnswer } from './BaseApi';
-import { envelope, FakeApiServer, jsonResponse } from './FakeApiServer';
+import { envelope, FakeApiServer, jsonResponse } from '@/test/FakeApiServer';
 
 // An MD5 independent of the app's own, over the text's UTF-8 bytes.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtInBaseUrl } from '@/config';
 import { BaseApi } from '@/data/api/BaseApi';
-import { envelope, FakeApiServer, silence, type FakeAnswer } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, silence, type FakeAnswer } from '@/test/FakeApiServer';
 import { debugLog } from '@/platform/log';
 import { fakes } from '@/test/fakePlatform';
 import { HttpClientError, type HttpErrorKind } from './HttpClient';

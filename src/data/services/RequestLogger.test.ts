@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { builtInBaseUrl } from '@/config';
 import { BaseApi } from '@/data/api/BaseApi';
-import { envelope, FakeApiServer } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { debugLog } from '@/platform/log';
 import { fakes } from '@/test/fakePlatform';
 import { HttpRequest } from './HttpRequest';

@@ -8,8 +8,7 @@ import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { View } from '@/modules/common/widgets/StateHost';
 import { fakes } from '@/test/fakePlatform';
 import { TabbarPage, TabbarPageState, tabPageFactories, type TabPage } from './TabbarPage';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '@/test/settle';
 
 class CountingTab extends UnbuiltPage {
   static refreshes: string[] = [];
@@ -36,7 +35,7 @@ afterEach(() => Object.assign(tabPageFactories, originalFactories));
 async function startedTabbar(): Promise<TabbarPageState> {
   const state = new TabbarPage().createState();
   state.initState();
-  await flush();
+  await settle();
   return state;
 }
 
@@ -115,13 +114,13 @@ describe('the theme event', () => {
   it('makes new page objects that keep their states', async () => {
     tabPageFactories.recite = originalFactories.recite;
     render(<View widget={new TabbarPage()} />);
-    await act(flush);
+    await settle();
     expect(screen.getByRole('tab', { name: '背单词' }).getAttribute('aria-selected')).toBe('true');
     const tabbar = screen.getByRole('tablist');
     const pageBefore = tabbar.parentElement!.querySelector('[data-tab="recite"]')!.firstElementChild;
     await act(async () => {
       OrvelColors.eventBus.fire(themeEvent);
-      await flush();
+      await settle();
     });
     const pageAfter = tabbar.parentElement!.querySelector('[data-tab="recite"]')!.firstElementChild;
     expect(pageAfter).toBe(pageBefore);

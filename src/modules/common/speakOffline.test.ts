@@ -3,6 +3,7 @@ import { debugLog } from '@/platform/log';
 import { PluginTts } from '@/platform/tts';
 import { fakes } from '@/test/fakePlatform';
 import { pauseSpeech, speakOffline, speechText } from './speakOffline';
+import { settle } from '@/test/settle';
 
 beforeEach(() => {
   debugLog.lines.length = 0;
@@ -58,8 +59,6 @@ describe('speakOffline', () => {
 });
 
 describe('the text-to-speech plugin port', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
   /** An engine whose speak settles only when the test says (the plugin's speak resolves at the end). */
   function engine() {
     const pending: { text: string; resolve: () => void; reject: (e: unknown) => void }[] = [];

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope } from '@/data/api/FakeApiServer';
+import { envelope } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
-import {
-  mountList,
-  settle,
-  signedInWithList,
-  useFakeClock,
-  USER_ID,
-  wordsPlayed,
-} from '@/modules/common/widgets/PlayWordListView.fixture';
+import { mountView, openPage } from '@/test/pages';
+import { settle } from '@/test/settle';
+import { signedInWithList, useFakeClock, USER_ID, wordsPlayed } from '@/test/common/listServer';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
-import { ALL_FAMILIAR_TIP, LOAD_FAILED_TIP, SampleListPage } from './PlayWordListPage.fixture';
+import { ALL_FAMILIAR_TIP, LOAD_FAILED_TIP, SampleListPage, type SampleListViewState } from '@/test/common/sampleList';
 import { fakes } from '@/test/fakePlatform';
 import { PLAY_PAUSE_ICON, PLAY_RESUME_ICON } from './PlayWordListPage';
 
@@ -23,15 +18,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** The page as the tab bar shows it: its state, its list's state, and the route that holds it. */
-async function openPage() {
+async function openSamplePage() {
   const page = new SampleListPage();
-  const state = page.createState();
-  state.widget = page;
-  page.key!.currentState = state;
-  AppNavigator.instance.replaceAll(page);
-  state.initState();
-  const list = mountList(state.baseListView);
-  state.didChangeDependencies(AppNavigator.instance.top!);
+  let list!: SampleListViewState;
+  const state = openPage(page, 'root', (s) => (list = mountView(s.baseListView)));
   await settle();
   return { page, state, list };
 }
@@ -43,7 +33,7 @@ describe('the play button', () => {
   it('toggles continuous playing and its picture; with no current row it plays nothing until a row is tapped', async () => {
     await signedInWithList({});
     fakes.device.info.osVersion = '13';
-    const { state, list } = await openPage();
+    const { state, list } = await openSamplePage();
     state.onPressedPlayButton();
     await settle();
     expect([state.isPlaying, state.playImageIcon, list.autoPlay]).toEqual([true, PLAY_PAUSE_ICON, true]);
@@ -61,7 +51,7 @@ describe('the play button', () => {
 
   it('on Android 14 offers background playing once; a successful start is told once and stored', async () => {
     await signedInWithList({});
-    const { state } = await openPage();
+    const { state } = await openSamplePage();
     state.onPressedPlayButton();
     await settle();
     const alert = fakes.overlays.find(ALERT)!;
@@ -90,7 +80,7 @@ describe('the play button', () => {
 
   it('in a later run with background playing stored as on, starts it without asking and without the toast', async () => {
     await signedInWithList({ is_open_background_play: 1 });
-    const { state } = await openPage();
+    const { state } = await openSamplePage();
     state.onPressedPlayButton();
     await settle();
     expect(fakes.overlays.shown).toHaveLength(0);
@@ -101,7 +91,7 @@ describe('the play button', () => {
   it('a failed start is stored as 0 and reported; the next press asks again', async () => {
     await signedInWithList({});
     fakes.backgroundPlayback.initializeSucceeds = false;
-    const { state } = await openPage();
+    const { state } = await openSamplePage();
     state.onPressedPlayButton();
     await settle();
     fakes.overlays.find(ALERT)!.tap('开启');
@@ -119,7 +109,7 @@ describe('the play button', () => {
 
   it('"不开启" leaves the setting unset', async () => {
     await signedInWithList({});
-    const { state } = await openPage();
+    const { state } = await openSamplePage();
     state.onPressedPlayButton();
     await settle();
     fakes.overlays.find(ALERT)!.tap('不开启');
@@ -136,7 +126,7 @@ describe('the play button', () => {
     await signedInWithList({});
     fakes.device.info.osVersion = release;
     fakes.backgroundPlayback.available = available;
-    const { state } = await openPage();
+    const { state } = await openSamplePage();
     state.onPressedPlayButton();
     await settle();
     expect(fakes.overlays.shown).toHaveLength(0);
@@ -149,7 +139,7 @@ describe('route hooks', () => {
   it('covering the page stops the sound and keeps the play state; coming back re-reads the settings before the rows', async () => {
     const server = await signedInWithList({});
     fakes.device.info.osVersion = '13';
-    const { state, list } = await openPage();
+    const { state, list } = await openSamplePage();
     state.onPressedPlayButton();
     list.tapLeftCell(list.words[0]);
     await settle();
@@ -178,7 +168,7 @@ describe('route hooks', () => {
 
   it('is titled with the current list number', async () => {
     await signedInWithList({});
-    const { state } = await openPage();
+    const { state } = await openSamplePage();
     expect(state.getTitle()).toBe('List3');
   });
 
@@ -187,7 +177,7 @@ describe('route hooks', () => {
     const answer = server.server.answer;
     server.server.answer = (r, s) =>
       r.url.searchParams.get('handler') === 'getCurrentWordList' ? envelope(500) : answer(r, s);
-    const { page, list } = await openPage();
+    const { page, list } = await openSamplePage();
     expect(list.words).toEqual([]);
     expect(list.emptyTip).toBe(LOAD_FAILED_TIP);
     expect(PublicData.reloadRecitePage).toBe(true);

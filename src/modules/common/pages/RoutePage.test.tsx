@@ -4,6 +4,7 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { ListViewPageState } from './ListViewPage';
 import { RoutePageState } from './RoutePage';
 import { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { settle } from '@/test/settle';
 
 class CountingPage extends RoutePageState {
   builds = 0;
@@ -22,8 +23,6 @@ class CountingTable extends ListViewPageState {
     this.cellDatas = [row];
   }
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A page state attached to a route the way its host attaches it. */
 function attach<S extends RoutePageState>(state: S, pushOnTop = false): S {
@@ -53,7 +52,7 @@ describe('page visibility and the theme event', () => {
     a.subscribe(() => aCommits++);
     b.subscribe(() => bCommits++);
     OrvelColors.eventBus.fire(themeEvent);
-    await flush();
+    await settle();
     expect([aCommits, bCommits]).toEqual([0, 1]);
   });
 
@@ -63,14 +62,14 @@ describe('page visibility and the theme event', () => {
     a.subscribe(() => commits++);
     a.dispose();
     OrvelColors.eventBus.fire(themeEvent);
-    await flush();
+    await settle();
     expect(commits).toBe(0);
   });
 
   it('sets the system bars to the background colour when pushed', async () => {
     const { fakes } = await import('@/test/fakePlatform');
     attach(new CountingPage());
-    await flush();
+    await settle();
     expect(fakes.systemBars.last?.statusBarColor.toLowerCase()).toBe('#f5f5f5');
   });
 });

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,8 +10,7 @@ import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { PlayWordCellData, ShowState } from '@/modules/common/widgets/WordCellData';
 import { RoutePage, RoutePageState } from './RoutePage';
 import { SearchWordPage } from './SearchWordPage';
-
-setupIonicReact({ mode: 'ios' });
+import { settle } from '@/test/settle';
 
 function row(showIndex: number, word: string, paraphrase: string): PlayWordCellData {
   return Object.assign(new PlayWordCellData(), {
@@ -66,17 +64,15 @@ class ListPageState extends RoutePageState<ListPage> {
   }
 }
 
-const flush = () => act(async () => {});
-
 async function openSearch() {
   const listPage = new ListPage();
   AppNavigator.instance.replaceAll(listPage);
   render(<NavigatorView />);
-  await flush();
+  await settle();
   const words = listPage.list.getCurrentWords();
   const search = new SearchWordPage(words, listPage);
   act(() => void AppNavigator.instance.push(search));
-  await flush();
+  await settle();
   return { listPage, words, search, input: screen.getByRole('searchbox', { name: '搜索单词' }) as HTMLInputElement };
 }
 
@@ -133,7 +129,7 @@ describe('SearchWordPage', () => {
     fireEvent.click(about.querySelector('[data-area="left"]')!);
     expect(AppNavigator.instance.pages).toHaveLength(2);
     act(() => void fireEvent.click(about.querySelector('[data-area="right"]')!));
-    await flush();
+    await settle();
     expect(AppNavigator.instance.pages).toHaveLength(1);
     expect(listPage.chosen.map((r) => [r.showIndex, r.word])).toEqual([[3, 'about']]);
     expect(listPage.chosen[0]).not.toBe(words[2]);
@@ -160,7 +156,7 @@ describe('searchPagePopped', () => {
     act(() => void vi.advanceTimersByTime(5000));
     expect(PublicData.searchPagePopped).toBe(false);
     act(() => void AppNavigator.instance.pop());
-    await flush();
+    await settle();
     act(() => void vi.advanceTimersByTime(999));
     expect(PublicData.searchPagePopped).toBe(false);
     act(() => void vi.advanceTimersByTime(1));
@@ -170,14 +166,14 @@ describe('searchPagePopped', () => {
   it('stays false when another search page opens within that second', async () => {
     const { listPage, words } = await openSearch();
     act(() => void AppNavigator.instance.pop());
-    await flush();
+    await settle();
     act(() => void vi.advanceTimersByTime(500));
     act(() => void AppNavigator.instance.push(new SearchWordPage(words, listPage)));
-    await flush();
+    await settle();
     act(() => void vi.advanceTimersByTime(2000));
     expect(PublicData.searchPagePopped).toBe(false);
     act(() => void AppNavigator.instance.pop());
-    await flush();
+    await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect(PublicData.searchPagePopped).toBe(true);
   });
@@ -185,7 +181,7 @@ describe('searchPagePopped', () => {
   it('is set again when the page goes with the whole stack instead of being closed', async () => {
     await openSearch();
     act(() => AppNavigator.instance.replaceAll(new ListPage()));
-    await flush();
+    await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect(PublicData.searchPagePopped).toBe(true);
   });

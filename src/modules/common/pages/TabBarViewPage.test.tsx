@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,7 +7,6 @@ import { NavigatorView } from '@/modules/common/NavigatorView';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { TabBarViewPage, TabBarViewPageState, tabBarTitleText } from './TabBarViewPage';
 
-setupIonicReact({ mode: 'ios' });
 afterEach(() => {
   cleanup();
   OrvelColors.brightness = 'light';

@@ -4,13 +4,12 @@ import { platform } from '@/platform';
 import { FakeQq, type QqResponse } from '@/platform/qq';
 import { fakes } from '@/test/fakePlatform';
 import { MixerTencent, TencentUserInfoResp } from './MixerTencent';
+import { settle } from '@/test/settle';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 const settings = config as Mutable<typeof config>;
 const saved = { ...config };
 afterEach(() => void Object.assign(settings, saved));
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const KEYS = [
   'ret',
@@ -120,7 +119,7 @@ describe('the QQ SDK operations', () => {
     await MixerTencent.setIsPermissionGranted(true);
     await MixerTencent.registerApp('101000001');
     await MixerTencent.login(['get_simple_userinfo', 'get_user_info']);
-    await tick();
+    await settle();
     expect(fakes.qq).toMatchObject({ permissionGranted: true, registeredAppId: '101000001' });
     expect(fakes.qq.loginRequests).toEqual([{ scope: 'get_simple_userinfo,get_user_info', qrcode: false }]);
     expect(got).toHaveLength(1);
@@ -136,7 +135,7 @@ describe('the QQ SDK operations', () => {
     MixerTencent.listen((r) => void got.push(r));
     fakes.qq.loginAnswer = answer;
     await MixerTencent.login(['get_simple_userinfo']);
-    await tick();
+    await settle();
     expect(got).toEqual([answer]);
   });
 

@@ -5,9 +5,9 @@ import { debugLog } from '@/platform/log';
 import { FakeWechat, type WechatResponse } from '@/platform/wechat';
 import { fakes } from '@/test/fakePlatform';
 import { WechatTool } from './WechatTool';
+import { settle } from '@/test/settle';
 
 /** Lets the fake's answers (delivered in microtasks) arrive. */
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function recorder() {
   const got: WechatResponse[] = [];
@@ -58,7 +58,7 @@ describe('sign-in through the WeChat app', () => {
     const { got, listener } = recorder();
     WechatTool.setListen(listener);
     expect(await WechatTool.login()).toBe(true);
-    await tick();
+    await settle();
     expect(fakes.wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'pnprsfp_iflok_onnto' }]);
     expect(got).toEqual([FakeWechat.auth(0, 'fake-auth-code')]);
   });
@@ -71,7 +71,7 @@ describe('sign-in through the WeChat app', () => {
     fakes.wechat.authAnswer = answer;
     WechatTool.setListen(listener);
     await WechatTool.login();
-    await tick();
+    await settle();
     expect(got).toEqual([answer]);
   });
 
@@ -81,11 +81,11 @@ describe('sign-in through the WeChat app', () => {
     fakes.wechat.authAnswer = 'none';
     WechatTool.setListen(first.listener);
     await WechatTool.login();
-    await tick();
+    await settle();
     fakes.wechat.authAnswer = FakeWechat.auth(0, 'code-2');
     WechatTool.setListen(second.listener);
     await WechatTool.login();
-    await tick();
+    await settle();
     expect(first.got).toEqual([]);
     expect(second.got).toEqual([FakeWechat.auth(0, 'code-2')]);
   });
@@ -153,7 +153,7 @@ describe('one listener at a time', () => {
     });
     fakes.wechat.emit({ kind: 'qrcodeScanned' });
     fakes.wechat.emit({ kind: 'qrcodeScanned' });
-    await tick();
+    await settle();
     expect(calls).toBe(2);
     expect(debugLog.lines).toEqual(expect.arrayContaining(['微信回调出错: Error: sync', '微信回调出错: Error: async']));
   });
@@ -165,7 +165,7 @@ describe('QR-code sign-in', () => {
     const { got, listener } = recorder();
     WechatTool.setQrauthListen(listener);
     expect(await WechatTool.startQrauth('TICKET-1')).toBe(true);
-    await tick();
+    await settle();
     const [request] = fakes.wechat.qrauthRequests;
     expect(request).toMatchObject({ appId: config.wechatAppId, scope: 'snsapi_userinfo', timestamp: '1700000123' });
     expect(request.nonceStr).toMatch(/^[a-z0-9]{15}$/);
@@ -179,7 +179,7 @@ describe('QR-code sign-in', () => {
     fakes.wechat.qrauthAnswers = [FakeWechat.qrauthFinished(-5)];
     WechatTool.setQrauthListen(listener);
     await WechatTool.startQrauth('t');
-    await tick();
+    await settle();
     expect(got).toEqual([{ kind: 'qrauthFinished', errCode: -5, authCode: '' }]);
   });
 
@@ -231,7 +231,7 @@ describe('image sharing', () => {
     const { got, listener } = recorder();
     WechatTool.setListen(listener);
     await WechatTool.shareImage(png, 'timeline');
-    await tick();
+    await settle();
     expect(fakes.wechat.shares).toEqual([{ image: png, thumbnail: png, title: 'Orvel背单词', scene: 'timeline' }]);
     expect(got).toEqual([{ kind: 'share', errCode: 0, errStr: '' }]);
   });

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,8 +7,6 @@ import { fakes } from '@/test/fakePlatform';
 import { MultiTypeCell } from './MultiTypeCell';
 import { CellType, MultiTypeCellData } from './MultiTypeCellData';
 import { MultiTypeCellMethod } from './MultiTypeCellMethod';
-
-setupIonicReact({ mode: 'ios' });
 
 afterEach(() => {
   cleanup();

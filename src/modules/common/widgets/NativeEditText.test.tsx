@@ -1,13 +1,12 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakes } from '@/test/fakePlatform';
 import { NativeEditText, type NativeEditTextFields, type NativeEditTextState } from './NativeEditText';
 import { View } from './StateHost';
 import { GlobalKey } from './ViewState';
+import { settle } from '@/test/settle';
 
 afterEach(cleanup);
-
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function mount(fields: Partial<NativeEditTextFields> = {}) {
   const events: string[] = [];
@@ -25,7 +24,7 @@ async function mount(fields: Partial<NativeEditTextFields> = {}) {
     ...fields,
   }).withKey(key);
   const utils = render(<View widget={field} />);
-  await flush();
+  await settle();
   return { events, key, view: fakes.nativeTextField.last!, ...utils };
 }
 

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
@@ -9,8 +9,6 @@ import { ScrollToIndexController } from './ScrollToIndexController';
 import { View } from './StateHost';
 import { WordCell } from './WordCell';
 import { PlayWordCellData, ShowState, WordCellData } from './WordCellData';
-
-setupIonicReact({ mode: 'ios' });
 
 beforeEach(() => PublicData.reset());
 afterEach(() => {

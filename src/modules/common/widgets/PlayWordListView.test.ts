@@ -4,17 +4,11 @@ import { OrvelPlayer } from '@/modules/common/OrvelPlayer';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WebPage } from '@/modules/common/pages/WebPage';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
-import { SampleListView, type SampleListViewState } from '@/modules/common/pages/PlayWordListPage.fixture';
+import { SampleListView, type SampleListViewState } from '@/test/common/sampleList';
 import { fakes } from '@/test/fakePlatform';
-import {
-  mountList,
-  settle,
-  signedInWithList,
-  useFakeClock,
-  USER_ID,
-  WORDS,
-  wordsPlayed,
-} from './PlayWordListView.fixture';
+import { mountView } from '@/test/pages';
+import { settle } from '@/test/settle';
+import { signedInWithList, useFakeClock, USER_ID, WORDS, wordsPlayed } from '@/test/common/listServer';
 import { ShowState } from './WordCellData';
 
 beforeEach(() => {
@@ -28,7 +22,7 @@ afterEach(() => {
 
 async function loadedList(settings: Record<string, number> = {}) {
   const server = await signedInWithList(settings);
-  const list = mountList(new SampleListView());
+  const list = mountView(new SampleListView());
   await settle();
   return { list, server };
 }
@@ -165,7 +159,7 @@ describe('continuous playing', () => {
   ])('speaks a word when %s, and goes on when the speech ends', async (_name, breakCherry) => {
     const server = await signedInWithList({});
     breakCherry(server);
-    const list = mountList(new SampleListView());
+    const list = mountView(new SampleListView());
     await settle();
     list.btnStartVoice();
     list.tapLeftCell(list.words[1]);
@@ -234,7 +228,7 @@ describe('continuous playing', () => {
   it('fetches the word four rows ahead, the first row once that runs past the end', async () => {
     const words = Array.from({ length: 10 }, (_, i) => `word${i}`);
     const server = await signedInWithList({}, words);
-    const list = mountList(new SampleListView());
+    const list = mountView(new SampleListView());
     await settle();
     list.tapLeftCell(list.words[2]);
     await settle();
@@ -376,7 +370,7 @@ describe('the list as the page reaches it', () => {
 
   it('answers nothing once the list has left the screen', async () => {
     const view = new SampleListView();
-    const list = mountList(view);
+    const list = mountView(view);
     await settle();
     expect(view.getCurrentWordsCount()).toBe(0);
     await signedInWithList();

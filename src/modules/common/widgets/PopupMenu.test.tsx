@@ -1,10 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { placeMenu, PopupMenu, PopupMenuController, type PopupMenuOptions } from './PopupMenu';
 
-setupIonicReact({ mode: 'ios' });
 afterEach(cleanup);
 
 /** A page state with the menu: records the choices and, like the pages, hides the menus itself. */

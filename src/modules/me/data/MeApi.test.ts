@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeApiServer } from '@/data/api/FakeApiServer';
+import { FakeApiServer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { MeApi } from './MeApi';
 

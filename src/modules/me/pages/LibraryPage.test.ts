@@ -8,13 +8,14 @@ import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { LibraryTips } from '@/modules/me/data/MeData';
 import { PlanDetailPage } from '@/modules/plan/pages/PlanDetailPage';
 import { StartUpTutorialPage, type StartUpTutorialPageState } from '@/modules/start_up/page/StartUpTutorialPage';
-import { hostTop, settle } from '@/modules/start_up/page/signInTestServer';
+import { hostTop, openPage } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
 import { CategoryLibraryPage, type CategoryLibraryPageState } from './CategoryLibraryPage';
 import { IMPORT_UNBUILT_MESSAGE, LibraryPage, OWN_LIBRARY_LIMIT_MESSAGE, type LibraryPageState } from './LibraryPage';
 import { LibraryWordListPage } from './LibraryWordListPage';
 import { MyLibraryPage, type MyLibraryPageState } from './MyLibraryPage';
-import { LibraryTestServer, USER_ID } from './libraryTestServer';
+import { LibraryTestServer, USER_ID } from '@/test/me/libraryTestServer';
 
 let server: LibraryTestServer;
 beforeEach(() => {
@@ -23,8 +24,7 @@ beforeEach(() => {
 
 async function open<S extends RoutePageState>(page: StatefulWidget<S>): Promise<S> {
   if (AppNavigator.instance.pages.length === 0) AppNavigator.instance.replaceAll(new UnbuiltPage('首页'));
-  void AppNavigator.instance.push(page);
-  const state = hostTop<S>();
+  const state = openPage(page);
   await settle();
   return state;
 }

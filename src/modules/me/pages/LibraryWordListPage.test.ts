@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '@/modules/common/AppNavigator';
 import type { LibraryWordListViewState } from '@/modules/me/widgets/LibraryWordListView';
-import { settle } from '@/modules/start_up/page/signInTestServer';
+import { mountView, openPage } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
 import { LibraryWordListPage } from './LibraryWordListPage';
-import { LibraryTestServer } from './libraryTestServer';
+import { LibraryTestServer } from '@/test/me/libraryTestServer';
 
 let server: LibraryTestServer;
 beforeEach(() => {
@@ -13,16 +13,10 @@ beforeEach(() => {
 
 /** The page and its list, started as their hosts would; the list has asked for its first page. */
 async function open(libraryName: string, importTime: string, libraryId: number) {
-  const page = new LibraryWordListPage(libraryName, importTime, libraryId);
-  AppNavigator.instance.replaceAll(page);
-  const state = page.createState();
-  state.widget = page;
-  state.initState();
-  state.didChangeDependencies(AppNavigator.instance.top!);
-  const view = state.baseListView;
-  const list = view.createState() as LibraryWordListViewState;
-  list.widget = view;
-  list.initState();
+  let list!: LibraryWordListViewState;
+  const state = openPage(new LibraryWordListPage(libraryName, importTime, libraryId), 'root', (s) => {
+    list = mountView(s.baseListView) as LibraryWordListViewState;
+  });
   await settle();
   return { state, list };
 }

@@ -1,13 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { NavigatorView } from '@/modules/common/NavigatorView';
 import { LibraryWordListPage } from './LibraryWordListPage';
 import { MyLibraryPage } from './MyLibraryPage';
-import { LibraryTestServer } from './libraryTestServer';
+import { LibraryTestServer } from '@/test/me/libraryTestServer';
 
-setupIonicReact({ mode: 'ios' });
 afterEach(cleanup);
 
 let server: LibraryTestServer;

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
@@ -11,7 +10,6 @@ import * as topics from '@/modules/me/widgets/tutorialTopics';
 import { fakes } from '@/test/fakePlatform';
 import { TUTORIAL_TITLES, TutorialPage, TutorialPageState, TutorialView } from './TutorialPage';
 
-setupIonicReact({ mode: 'ios' });
 const settings = config as { videoTutorialUrl: string };
 const builtInVideoUrl = settings.videoTutorialUrl;
 afterEach(() => {

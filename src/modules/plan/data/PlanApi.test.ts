@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { envelope, FakeApiServer } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { PlanApi } from './PlanApi';
 

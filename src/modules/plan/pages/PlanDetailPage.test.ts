@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { TabbarPage } from '@/modules/base/TabbarPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { MultiTypeCellMethod } from '@/modules/common/widgets/MultiTypeCellMethod';
-import { hostTop, openPage, settle, stackPages } from '@/modules/start_up/page/signInTestServer';
+import { hostTop, openPage, stackPages } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { LibraryWordListPage } from '@/modules/me/pages/LibraryWordListPage';
 import { fakes } from '@/test/fakePlatform';
 import { PlanDetailPage, type PlanDetailPageState } from './PlanDetailPage';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeApiServer, envelope } from '@/data/api/FakeApiServer';
+import { FakeApiServer, envelope } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
-import { openPage, settle } from '@/modules/start_up/page/signInTestServer';
+import { openPage } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
 import { PlanDetailPage } from './PlanDetailPage';
 import { getTipWithReviewDays, reviewCellSize, ReviewPage, type ReviewPageState } from './ReviewPage';

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
@@ -8,13 +7,13 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
-import { openPage, settle } from '@/modules/start_up/page/signInTestServer';
+import { openPage } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
 import { REWARD_RULE_TEXT } from '../data/PunchOutData';
-import { PunchOutTestServer } from '../punchOutTestServer';
+import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
 import { PunchOutPage, type PunchOutPageState } from './PunchOutPage';
 
-setupIonicReact({ mode: 'ios' });
 afterEach(cleanup);
 
 let server: PunchOutTestServer;

@@ -5,9 +5,10 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
-import { settle } from '@/modules/start_up/page/signInTestServer';
+import { mountView } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
-import { PunchOutTestServer } from '../punchOutTestServer';
+import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
 import { CalendarGridView, type CalendarGridViewState } from './CalendarGridView';
 
 let server: PunchOutTestServer;
@@ -30,10 +31,7 @@ beforeEach(() => {
 /** A calendar of May 2026 whose state is made and started as its host would. */
 async function openCalendar(year = 2026, month = 5): Promise<CalendarGridViewState> {
   const view = new CalendarGridView(year, month, 390, 340 / 7, new GlobalKey<CalendarGridViewState>());
-  const state = view.createState();
-  state.widget = view;
-  view.key!.currentState = state;
-  state.initState();
+  const state = mountView(view);
   await settle();
   return state;
 }

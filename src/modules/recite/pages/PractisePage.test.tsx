@@ -1,19 +1,18 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, FakeApiServer } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { NavigatorView } from '@/modules/common/NavigatorView';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { PractiseDelays } from '@/modules/recite/data/practiseEngine';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { fakes } from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
 import { openPractise } from './openPractise';
 import { PractisePage, PractisePageState, type PractiseSource } from './PractisePage';
 import { PractiseScorePage } from './PractiseScorePage';
 import { PractiseSettingPage } from './PractiseSettingPage';
-
-setupIonicReact({ mode: 'ios' });
 
 const USER = 5;
 const WORDS = ['apple', 'banana', 'cherry', 'date', 'elder', 'fig'];
@@ -51,11 +50,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-
 function pageState(page: PractisePage): PractisePageState {
   return page.key?.currentState as PractisePageState;
 }
@@ -68,7 +62,7 @@ async function showPractise(source: Partial<PractiseSource> = {}) {
   AppNavigator.instance.replaceAll(new UnbuiltPage('背单词'));
   render(<NavigatorView />);
   await act(async () => void AppNavigator.instance.push(page));
-  await flush();
+  await settle();
   return page;
 }
 
@@ -83,7 +77,7 @@ describe('the practice page', () => {
     expect(screen.getAllByRole('button').filter((b) => b.classList.contains('orvel-practise-option')).length).toBe(4);
 
     fireEvent.click(segments[0]);
-    await flush();
+    await settle();
     expect(screen.getAllByRole('radio')[0].getAttribute('aria-checked')).toBe('true');
     expect(fakes.preferences.data.get(`${USER}_practise_type`)).toBe('0');
     expect(document.querySelector('.orvel-practise-word')?.textContent).toBeTruthy();
@@ -93,16 +87,15 @@ describe('the practice page', () => {
   it("keeps each type's progress while another type is shown", async () => {
     const page = await showPractise({ practiseType: 0 });
     const english = pageState(page).practiseViews[0];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(document.querySelector(`.orvel-practise-option[data-index="${english.correctOptionIndex}"]`)!);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 550));
-    });
+    await act(() => vi.advanceTimersByTimeAsync(PractiseDelays.autoNextMs));
     expect(english.currentIndex).toBe(1);
     fireEvent.click(screen.getAllByRole('radio')[3]);
-    await flush();
+    await settle();
     expect(screen.getByLabelText('拼写单词')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('radio')[0]);
-    await flush();
+    await settle();
     expect(english.currentIndex).toBe(1);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(Math.round((2 / 6) * 100)));
   });
@@ -117,7 +110,7 @@ describe('the practice page', () => {
     expect(score).toBeInstanceOf(PractiseScorePage);
     expect([score.practiseType, score.listInsideId]).toEqual([2, 44]);
     await act(async () => void AppNavigator.instance.pop());
-    await flush();
+    await settle();
     expect(state.practiseViews.every((v) => v.focusAllowed)).toBe(true);
     state.tapPopupMenuItem('设置');
     const settings = AppNavigator.instance.top?.page as PractiseSettingPage;

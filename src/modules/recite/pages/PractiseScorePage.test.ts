@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { envelope, FakeApiServer } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { getPractiseScoreRecordTVData } from '@/modules/recite/data/practiseRows';
 import { fakes } from '@/test/fakePlatform';
-import { practiseScoreTitle, PractiseScorePage, PractiseScorePageState } from './PractiseScorePage';
+import { mountView } from '@/test/pages';
+import { practiseScoreTitle, PractiseScorePage } from './PractiseScorePage';
 
 describe('score history rows', () => {
   it('start with a spacer, then time, right / all and score per record in the server order', () => {
@@ -47,16 +48,14 @@ describe('the score history page', () => {
     server = new FakeApiServer(() => answer()).install();
   });
 
-  async function openPage() {
-    const state = new PractiseScorePageState();
-    state.widget = new PractiseScorePage(1, 44);
-    state.initState();
+  async function openScores() {
+    const state = mountView(new PractiseScorePage(1, 44));
     await state.refreshCellData();
     return state;
   }
 
   it('asks for the type and list and keeps its rows when a later load fails', async () => {
-    const state = await openPage();
+    const state = await openScores();
     expect(state.title).toBe('【看义选英】历史得分');
     expect(server.lastParams).toMatchObject({ handler: 'getHistoryScoreRecord', type: '1', list_inside_id: '44' });
     expect(state.cellDatas).toHaveLength(2);
@@ -66,7 +65,7 @@ describe('the score history page', () => {
   });
 
   it("opens all of the list's wrong words from its 错词本 button", async () => {
-    const state = await openPage();
+    const state = await openScores();
     state.enterWrongWordsList();
     expect(AppNavigator.instance.top?.page).toBeInstanceOf(UnbuiltPage);
   });

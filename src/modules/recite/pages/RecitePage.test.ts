@@ -3,7 +3,7 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { SearchWordPage } from '@/modules/common/pages/SearchWordPage';
-import { useFakeClock } from '@/modules/common/widgets/PlayWordListView.fixture';
+import { useFakeClock } from '@/test/common/listServer';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
 import { FAMILIAR_NOTICE } from '@/modules/recite/widgets/ReciteListView';
 import { fakes } from '@/test/fakePlatform';
@@ -11,7 +11,8 @@ import { PractisePage, PractisePageState } from './PractisePage';
 import { finishBarText, moreMenuTitles, ReciteTexts, sortMenuTitles, type RecitePageState } from './RecitePage';
 import { ReciteSchedulePage } from './ReciteSchedulePage';
 import { ReciteSettingPage } from './ReciteSettingPage';
-import { openStudyTab, settle, store, stored, StudyTestServer, WORDS } from './RecitePage.fixture';
+import { openStudyTab, store, stored, StudyTestServer, WORDS } from '@/test/recite/studyTestServer';
+import { settle } from '@/test/settle';
 
 let server: StudyTestServer;
 

@@ -1,14 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, FakeApiServer } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { NavigatorView } from '@/modules/common/NavigatorView';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { fakes } from '@/test/fakePlatform';
 import { ReciteSchedulePage } from './ReciteSchedulePage';
 
-setupIonicReact({ mode: 'ios' });
 afterEach(cleanup);
 
 let server: FakeApiServer;

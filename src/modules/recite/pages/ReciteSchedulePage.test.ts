@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { Timers } from '@/modules/common/widgets/PlayWordListView';
-import { openPage, settle } from '@/modules/start_up/page/signInTestServer';
+import { openPage } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
 import { markOf } from '@/modules/recite/widgets/ReciteScheduleCell';
 import {

@@ -8,23 +8,19 @@ import {
 } from '@/modules/recite/widgets/SpellWordSettingListView';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { fakes } from '@/test/fakePlatform';
+import { mountView } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { ReciteSettingPage, type ReciteSettingPageState } from './ReciteSettingPage';
 
 const USER = 5;
 const stored = (key: string) => fakes.preferences.data.get(`${USER}_${key}`);
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 beforeEach(() => {
   fakes.preferences.data.set('user_id', String(USER));
 });
 
 async function openSettings(): Promise<ReciteSettingPageState> {
-  const page = new ReciteSettingPage();
-  const state = page.createState();
-  state.widget = page;
-  state.initState();
+  const state = mountView(new ReciteSettingPage());
   await state.refreshCellData();
   return state;
 }
@@ -110,10 +106,7 @@ describe('the spelling settings', () => {
     const owner = { setSpellWordSettingingChange: vi.fn() };
     const key = new GlobalKey<SpellWordSettingListViewState>();
     const view = new SpellWordSettingListView(owner, key);
-    const state = view.createState();
-    state.widget = view;
-    key.currentState = state;
-    state.initState();
+    const state = mountView(view);
     await settle();
     return { state, owner };
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
@@ -11,6 +11,8 @@ import { PractiseButton } from '@/modules/recite/data/practiseEngine';
 import { PractisePage, PractisePageState } from '@/modules/recite/pages/PractisePage';
 import { fakes } from '@/test/fakePlatform';
 import { decodeSelectInfo } from '@shared/selectInfo';
+import { mountView } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { PractiseView, promptWordStyle, type PractiseViewState } from './PractiseView';
 
 const USER = 5;
@@ -68,11 +70,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets pending promises, downloads and store operations settle (timers stay fake). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 async function wait(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await settle();
@@ -114,10 +111,7 @@ function makeView({
 
 /** Makes the view's state as its host does. */
 async function mount(view: PractiseView): Promise<PractiseViewState> {
-  const state = view.createState();
-  state.widget = view;
-  view.key!.currentState = state;
-  state.initState();
+  const state = mountView(view);
   await state.ready;
   await settle();
   return state;

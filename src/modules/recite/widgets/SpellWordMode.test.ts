@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { OverlayDialogHelper } from '@/modules/common/widgets/OverlayDialogHelper';
-import { useFakeClock, wordsPlayed } from '@/modules/common/widgets/PlayWordListView.fixture';
+import { useFakeClock, wordsPlayed } from '@/test/common/listServer';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import type { RecitePageState } from '@/modules/recite/pages/RecitePage';
-import { openStudyTab, settle, store, StudyTestServer, WORDS } from '@/modules/recite/pages/RecitePage.fixture';
+import { openStudyTab, store, StudyTestServer, WORDS } from '@/test/recite/studyTestServer';
+import { mountView } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
 import type { ReciteListViewState } from './ReciteListView';
 import { SPELL_WRONG_RED } from './ReciteWordCell';
@@ -46,11 +48,7 @@ async function spelling(settings: Record<string, string> = {}) {
 
 /** Puts the list's spelling field on screen as its row would (the platform field is the fake one). */
 async function mountField(list: ReciteListViewState) {
-  const widget = list.spelling._nativeEditText!;
-  const state = widget.createState();
-  state.widget = widget;
-  list.spelling.nativeEditTextKey.currentState = state;
-  state.initState();
+  const state = mountView(list.spelling._nativeEditText!);
   await state.onPlatformViewHost(document.createElement('div'));
   return fakes.nativeTextField.last!;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { FakeApiServer } from '@/data/api/FakeApiServer';
+import { FakeApiServer } from '@/test/FakeApiServer';
 import { HttpRequest } from '@/data/services/HttpRequest';
 import { fakes } from '@/test/fakePlatform';
 import { LoginApi } from './LoginApi';

@@ -20,7 +20,9 @@ import { SIGNING_IN_TOAST } from './SignInAttempt';
 import { StartUpTutorialPage } from './StartUpTutorialPage';
 import { contentRuns, documentUrl } from './TermsText';
 import { WechatQrcodePage, type WechatQrcodePageState } from './WechatQrcodePage';
-import { hostTop, openPage, settle, SignInTestServer, stackPages } from './signInTestServer';
+import { hostTop, openPage, stackPages } from '@/test/pages';
+import { settle } from '@/test/settle';
+import { SignInTestServer } from '@/test/start_up/signInTestServer';
 
 let server: SignInTestServer;
 beforeEach(() => {

@@ -8,7 +8,9 @@ import {
   type PasswdLoginPageState,
   passwdLoginError,
 } from './PasswdLoginPage';
-import { openPage, settle, SignInTestServer, stackPages } from './signInTestServer';
+import { openPage, stackPages } from '@/test/pages';
+import { settle } from '@/test/settle';
+import { SignInTestServer } from '@/test/start_up/signInTestServer';
 
 let server: SignInTestServer;
 beforeEach(() => {

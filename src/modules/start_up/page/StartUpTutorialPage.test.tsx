@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cssColor } from '@/data/model/OrvelColors';
@@ -9,7 +8,6 @@ import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { firstPages } from '@/startup';
 import { StartUpTutorialPage } from './StartUpTutorialPage';
 
-setupIonicReact({ mode: 'ios' });
 afterEach(cleanup);
 
 const rgb = (argb: number) => {

@@ -14,7 +14,9 @@ import {
   WechatQrcodePage,
   type WechatQrcodePageState,
 } from './WechatQrcodePage';
-import { openPage, settle, SignInTestServer, stackPages } from './signInTestServer';
+import { openPage, stackPages } from '@/test/pages';
+import { settle } from '@/test/settle';
+import { SignInTestServer } from '@/test/start_up/signInTestServer';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const qrcode = (image = PNG): WechatResponse => ({ kind: 'qrcode', image });

@@ -1,16 +1,17 @@
 // The study tab headless against a small stand-in of the study operations behind `platform.fetch`: it keeps
 // the current list's record, words and saved degrees, applies saves and finishes as the server does, records
 // every request, and can fail or hold any operation.
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
-import { AppNavigator } from '@/modules/common/AppNavigator';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { WordAudioCache } from '@/modules/common/WordAudioCache';
-import { mountList, settle, USER_ID } from '@/modules/common/widgets/PlayWordListView.fixture';
+import { RecitePage, type RecitePageState } from '@/modules/recite/pages/RecitePage';
 import type { ReciteListViewState } from '@/modules/recite/widgets/ReciteListView';
+import { USER_ID } from '@/test/common/listServer';
 import { fakes } from '@/test/fakePlatform';
 import { decodeSelectInfo } from '@shared/selectInfo';
-import { RecitePage, type RecitePageState } from './RecitePage';
+import { mountView, openPage } from '@/test/pages';
+import { settle } from '@/test/settle';
 
-export { settle, USER_ID };
+export { USER_ID };
 
 export const WORDS = ['apple', 'banana', 'cherry', 'date', 'elder'];
 
@@ -156,13 +157,10 @@ export class StudyTestServer {
 /** The study tab as the tab bar shows it: its state, its list's state, both started, the loads settled. */
 export async function openStudyTab() {
   const page = new RecitePage();
-  const state = page.createState() as RecitePageState;
-  state.widget = page;
-  page.key!.currentState = state;
-  AppNavigator.instance.replaceAll(page);
-  state.initState();
-  const list = mountList(state.baseListView) as ReciteListViewState;
-  state.didChangeDependencies(AppNavigator.instance.top!);
+  let list!: ReciteListViewState;
+  const state = openPage<RecitePageState>(page, 'root', (s) => {
+    list = mountView(s.baseListView) as ReciteListViewState;
+  });
   await settle();
   return { page, state, list };
 }

@@ -1,6 +1,6 @@
 // Test fixture of the check-in pages: a fake behind `platform.fetch` that plays the server's check-in
 // operations over a small history, recording every request.
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 
 export class PunchOutTestServer {
   /** Checked-in day numbers by "year-month". */

@@ -1,7 +1,7 @@
 // Test fixture of the library pages: a fake behind `platform.fetch` that plays the server's library
 // operations (categories, category libraries, own libraries with rename and delete, paged words, codes and
 // library info) over a small in-memory catalogue, recording every request.
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 
 export const USER_ID = 7;

@@ -1,4 +1,10 @@
-import type { ActionSheetOptions, AlertOptions, OverlayHandle, OverlayPresenter, ToastOptions } from './Overlays';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  OverlayHandle,
+  OverlayPresenter,
+  ToastOptions,
+} from '@/modules/common/widgets/Overlays';
 
 export interface ShownOverlay {
   kind: 'alert' | 'actionSheet';

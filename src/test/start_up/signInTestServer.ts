@@ -1,10 +1,6 @@
 // Test fixture of the sign-in pages: one fake behind `platform.fetch` that plays the API server's sign-in
 // operations and the WeChat and QQ web APIs, recording every request.
-import { vi } from 'vitest';
-import { envelope, FakeApiServer, jsonResponse, type ReceivedRequest } from '@/data/api/FakeApiServer';
-import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
-import { AppNavigator } from '@/modules/common/AppNavigator';
-import type { RoutePageState } from '@/modules/common/pages/RoutePage';
+import { envelope, FakeApiServer, jsonResponse, type ReceivedRequest } from '@/test/FakeApiServer';
 
 export class SignInTestServer {
   /** The record every sign-in answers (unless `refusal` is set). */
@@ -88,36 +84,4 @@ export class SignInTestServer {
     }
     return envelope(200, {});
   }
-}
-
-/** Lets answers, SDK responses and the awaits after them run (also under fake timers). */
-export async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise((r) => setTimeout(r, 0));
-  }
-}
-
-/** Opens a page headless as its host would: on the stack, its state made, told `didPush`. */
-export function openPage<S extends RoutePageState>(page: StatefulWidget<S>, how: 'root' | 'push' = 'push'): S {
-  const nav = AppNavigator.instance;
-  if (how === 'root' || nav.pages.length === 0) nav.replaceAll(page);
-  else void nav.push(page);
-  return hostTop<S>();
-}
-
-/** Makes and starts the state of the page on top of the stack, as its host would. */
-export function hostTop<S extends RoutePageState>(): S {
-  const route = AppNavigator.instance.top!;
-  const page = route.page as StatefulWidget<S>;
-  const state = page.createState();
-  state.widget = page;
-  state.initState();
-  state.didChangeDependencies(route);
-  return state;
-}
-
-/** The page widgets of the navigator's stack, bottom first. */
-export function stackPages(): StatefulWidget[] {
-  return AppNavigator.instance.pages.map((r) => r.page!);
 }

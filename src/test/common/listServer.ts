@@ -1,11 +1,9 @@
-// A signed-in user, a stand-in server with the current list and a pronunciation service, and a list state
-// mounted without rendering: the tests of the word lists and their pages start from here.
+// A signed-in user and a stand-in server with the current list and a pronunciation service: the tests of the
+// word lists and their pages start from here.
 import { vi } from 'vitest';
-import { envelope, FakeApiServer, type ReceivedRequest } from '@/data/api/FakeApiServer';
+import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { WordAudioCache } from '@/modules/common/WordAudioCache';
 import { fakes } from '@/test/fakePlatform';
-import type { PlayWordListView, PlayWordListViewState } from './PlayWordListView';
-import { GlobalKey } from './ViewState';
 
 export const USER_ID = 5;
 export const WORDS = ['apple', 'banana', 'cherry', 'date', 'elder'];
@@ -69,24 +67,9 @@ export async function signedInWithList(
   };
 }
 
-/** Lets every pending promise, stream read and file operation settle (real macrotasks; timers stay fake). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/** Only the clock of timeouts is faked, so `settle` can still wait for the event loop. */
+/** Only the clock of timeouts is faked: intervals and delays move when the test says. */
 export function useFakeClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-}
-
-/** Makes the view's state as its host would, under the view's key (a new key when it has none). */
-export function mountList<S extends PlayWordListViewState>(view: PlayWordListView<S>): S {
-  if (!view.key) view.key = new GlobalKey<S>();
-  const state = view.createState();
-  state.widget = view;
-  view.key.currentState = state;
-  state.initState();
-  return state;
 }
 
 /** The words the player has played, in order (from the files' names). */
