@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
-import { settle, store, StudyTestServer } from '@/modules/recite/pages/RecitePage.fixture';
+import { settle } from '@/test/settle';
+import { store, StudyTestServer } from '@/test/recite/studyTestServer';
 import { LearnDegrees, OTHER_LIST_SAVE_TRIES, type LearnDegreesOwner } from './LearnDegrees';
 
 let server: StudyTestServer;
