@@ -4,15 +4,12 @@ import {
   buildOptionWords,
   changedDegree,
   correctOptionIndex,
-  degreeChangeAllowed,
   distractorOffsets,
   distractorPositions,
   finishWordCount,
   fullScoreState,
   littleRandomOrder,
-  optionHeight,
   practiseScore,
-  readPractiseSettings,
   scoreMessage,
   sourceDistractors,
   spellingMatches,
@@ -187,48 +184,7 @@ describe('spelling', () => {
   });
 });
 
-describe('settings and degrees', () => {
-  it('reads the defaults from an empty map', () => {
-    expect(readPractiseSettings({}, 0)).toEqual({
-      practiseFontSize: 0,
-      autoNext: true,
-      showAllParaphrase: true,
-      choiceCorrectReduceDegree: false,
-      choiceIncorrectAddDegree: true,
-      spellCorrectReduceDegree: false,
-      spellIncorrectAddDegree: true,
-      autoShowRight: false,
-      wrongAutoNext: false,
-      beforeSpellAudio: false,
-      hideParaphrase: false,
-      moreKeyboard: false,
-    });
-  });
-
-  it('reads only the keys of its kind of type; unreadable values read as the default', () => {
-    const map = {
-      practise_font_size: '9',
-      practise_auto_next: '0',
-      choice_correct_reduce_degree: '1',
-      spell_correct_reduce_degree: '1',
-      wrong_auto_next: 'yes',
-      hide_paraphrase: '1',
-    };
-    const choice = readPractiseSettings(map, 1);
-    expect(choice).toMatchObject({ practiseFontSize: 5, autoNext: false, choiceCorrectReduceDegree: true, spellCorrectReduceDegree: false, wrongAutoNext: false, hideParaphrase: false });
-    const spelling = readPractiseSettings(map, 3);
-    expect(spelling).toMatchObject({ choiceCorrectReduceDegree: false, spellCorrectReduceDegree: true, hideParaphrase: true });
-  });
-
-  it.each([
-    [0, -1, false],
-    [0, 1, true],
-    [3, -1, false],
-    [3, 1, true],
-  ])('by default type %i changes a degree by %i: %s', (type, delta, allowed) => {
-    expect(degreeChangeAllowed(readPractiseSettings({}, type), type, delta)).toBe(allowed);
-  });
-
+describe('degrees', () => {
   it.each([
     [1, 1, 2],
     [7, 1, 8],
@@ -236,12 +192,5 @@ describe('settings and degrees', () => {
     [1, -1, 1],
   ])('degree %i changed by %i is %i', (degree, delta, next) => {
     expect(changedDegree(degree, delta)).toBe(next);
-  });
-
-  it.each([
-    [0, 75],
-    [3, 85],
-  ])('an option at font step %i is %i high', (s, h) => {
-    expect(optionHeight(s)).toBe(h);
   });
 });

@@ -1,6 +1,5 @@
-// The practice quiz's rules as pure functions: distractor choice, options, scoring, spelling checks, the
-// settings map, degree changes and the texts of a run's end. The quiz view calls them; tests play them with a
-// scripted random source.
+// The practice quiz's rules as pure functions: distractor choice, options, scoring, spelling checks, degree
+// changes and the texts of a run's end. The quiz view calls them; tests play them with a scripted random source.
 import { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 
 /** Exercise types; the numbers are the server's practice record types. */
@@ -199,96 +198,6 @@ export function changedDegree(degree: number, delta: number): number {
   return next > 0 ? next : 1;
 }
 
-// ---- Settings ---------------------------------------------------------------------------------------------
-
-/** Keys of the stored map `practise_settings_data` and their defaults (every value is stored as text). */
-export const PRACTISE_SETTING_DEFAULTS = {
-  practise_font_size: '0',
-  practise_auto_next: '1',
-  show_all_paraphrase: '1',
-  choice_correct_reduce_degree: '0',
-  choice_incorrect_add_degree: '1',
-  practise_auto_right: '0',
-  wrong_auto_next: '0',
-  spell_correct_reduce_degree: '0',
-  spell_incorrect_add_degree: '1',
-  before_spell_audio: '0',
-  hide_paraphrase: '0',
-  more_keyboard: '0',
-} as const;
-
-export type PractiseSettingKey = keyof typeof PRACTISE_SETTING_DEFAULTS;
-
-/** Largest font-size step. */
-export const MAX_PRACTISE_FONT_SIZE = 5;
-
-/** The stored value of a key as an integer: a missing or unreadable value reads as the default. */
-export function practiseSettingValue(map: Readonly<Record<string, string>>, key: PractiseSettingKey): number {
-  const text = map[key];
-  if (text !== undefined && /^\s*-?\d+\s*$/.test(text)) return Number(text);
-  return Number(PRACTISE_SETTING_DEFAULTS[key]);
-}
-
-export interface PractiseSettings {
-  practiseFontSize: number;
-  autoNext: boolean;
-  showAllParaphrase: boolean;
-  choiceCorrectReduceDegree: boolean;
-  choiceIncorrectAddDegree: boolean;
-  spellCorrectReduceDegree: boolean;
-  spellIncorrectAddDegree: boolean;
-  autoShowRight: boolean;
-  wrongAutoNext: boolean;
-  beforeSpellAudio: boolean;
-  hideParaphrase: boolean;
-  moreKeyboard: boolean;
-}
-
-export const DEFAULT_PRACTISE_SETTINGS: Readonly<PractiseSettings> = {
-  practiseFontSize: 0,
-  autoNext: true,
-  showAllParaphrase: true,
-  choiceCorrectReduceDegree: false,
-  choiceIncorrectAddDegree: true,
-  spellCorrectReduceDegree: false,
-  spellIncorrectAddDegree: true,
-  autoShowRight: false,
-  wrongAutoNext: false,
-  beforeSpellAudio: false,
-  hideParaphrase: false,
-  moreKeyboard: false,
-};
-
-/** The quiz's settings for a type from the stored map; the keys of the other kind of type keep their defaults. */
-export function readPractiseSettings(map: Readonly<Record<string, string>>, type: number): PractiseSettings {
-  const v = (key: PractiseSettingKey) => practiseSettingValue(map, key);
-  const s: PractiseSettings = { ...DEFAULT_PRACTISE_SETTINGS };
-  s.practiseFontSize = Math.min(MAX_PRACTISE_FONT_SIZE, Math.max(0, v('practise_font_size')));
-  s.autoNext = v('practise_auto_next') !== 0;
-  s.showAllParaphrase = v('show_all_paraphrase') !== 0;
-  if (isChoiceType(type)) {
-    s.choiceCorrectReduceDegree = v('choice_correct_reduce_degree') === 1;
-    s.choiceIncorrectAddDegree = v('choice_incorrect_add_degree') !== 0;
-    s.autoShowRight = v('practise_auto_right') === 1;
-    s.wrongAutoNext = v('wrong_auto_next') === 1;
-  } else if (type === PractiseType.spellWord) {
-    s.spellCorrectReduceDegree = v('spell_correct_reduce_degree') === 1;
-    s.spellIncorrectAddDegree = v('spell_incorrect_add_degree') !== 0;
-    s.beforeSpellAudio = v('before_spell_audio') === 1;
-    s.hideParaphrase = v('hide_paraphrase') !== 0;
-    s.moreKeyboard = v('more_keyboard') === 1;
-  }
-  return s;
-}
-
-/** Whether a degree change of `delta` is on for the type: raising after a wrong answer, lowering after a right one. */
-export function degreeChangeAllowed(settings: PractiseSettings, type: number, delta: number): boolean {
-  if (type === PractiseType.spellWord) {
-    return delta > 0 ? settings.spellIncorrectAddDegree : settings.spellCorrectReduceDegree;
-  }
-  return delta > 0 ? settings.choiceIncorrectAddDegree : settings.choiceCorrectReduceDegree;
-}
-
 // ---- End of a run -----------------------------------------------------------------------------------------
 
 export const FULL_SCORE_NOTE_PRACTISE = '（满分将自动打卡，并获取👍🏻标志）';
@@ -306,16 +215,4 @@ export function scoreMessage(options: { count: number; score: number; studyList:
     text += `\n${type === PractiseType.spellWord ? FULL_SCORE_NOTE_SPELLING : FULL_SCORE_NOTE_PRACTISE}`;
   }
   return text;
-}
-
-// ---- Question screen sizes (logical pixels) ----------------------------------------------------------------
-
-/** Height of one option at font step s: 75 at step 0, 85 at step 3. */
-export function optionHeight(s: number): number {
-  return 75 + 2 * s + (4 * s) / 3;
-}
-
-/** Top of the first option in a quiz area of height H: four options or, in a vocabulary test, five. */
-export function firstOptionTop(areaHeight: number, h: number, optionCount: number): number {
-  return optionCount >= 5 ? areaHeight / 2 - 2.5 * h - 16 : areaHeight / 2 - 2 * h - 12;
 }

@@ -2,14 +2,8 @@
 import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { readInt, readRecord, readText } from '@shared/wire';
-import {
-  isChoiceType,
-  MAX_PRACTISE_FONT_SIZE,
-  practiseSettingValue,
-  PractiseType,
-  SourceMode,
-  type PractiseSettingKey,
-} from './practiseEngine';
+import { isChoiceType, PractiseType, SourceMode } from './practiseEngine';
+import { MAX_PRACTISE_FONT_SIZE, practiseSettingValue, type PractiseSettingKey } from './practiseSettings';
 
 /** `extra` of the font-size header, whose title shows the slider's value. */
 export const FONT_SIZE_TITLE_KEY = 'practise_font_size_title';

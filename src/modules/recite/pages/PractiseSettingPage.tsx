@@ -1,11 +1,10 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { OrvelStore } from '@/data/local_store/OrvelStore';
-import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { FONT_SIZE_TITLE_KEY, fontSizeTitle, getPractiseSettings } from '@/modules/recite/data/practiseRows';
+import { readPractiseSettingsMap, storePractiseSettingsMap } from '@/modules/recite/data/practiseSettings';
 
 /** The practice settings of one exercise type, for its source (degree rows only for a study list). */
 export class PractiseSettingPage extends ListViewPage<PractiseSettingPageState> {
@@ -51,7 +50,7 @@ export class PractiseSettingPageState extends ListViewPageState<PractiseSettingP
 
   override async refreshCellData(): Promise<void> {
     await this.writes;
-    this.settings = await OrvelStore.get(StoreKeys.practiseSettingsData);
+    this.settings = await readPractiseSettingsMap();
     if (!this.mounted) return;
     this.cellDatas = getPractiseSettings(this.settings, this.widget.practiseType, this.widget.sourceMode);
     this.setState();
@@ -76,7 +75,7 @@ export class PractiseSettingPageState extends ListViewPageState<PractiseSettingP
 
   private store(): Promise<void> {
     const map = { ...this.settings };
-    this.writes = this.writes.then(() => OrvelStore.set(StoreKeys.practiseSettingsData, map)).catch(() => {});
+    this.writes = this.writes.then(() => storePractiseSettingsMap(map)).catch(() => {});
     return this.writes;
   }
 }

@@ -13,7 +13,8 @@ import { fakes } from '@/test/fakePlatform';
 import { decodeSelectInfo } from '@shared/selectInfo';
 import { mountView } from '@/test/pages';
 import { settle } from '@/test/settle';
-import { PractiseView, promptWordStyle, type PractiseViewState } from './PractiseView';
+import { PractiseView } from './PractiseView';
+import type { PractiseViewState } from './PractiseViewState';
 
 const USER = 5;
 const WORDS = ['apple', 'banana', 'cherry', 'date', 'elder', 'fig', 'grape', 'honeydew', 'kiwi', 'lemon'];
@@ -369,7 +370,7 @@ describe('options', () => {
     expect(view.optionWords.map((o) => o.wordId)).toEqual(ids);
     expect(view.optionStates).toEqual(states);
     expect(view.answered).toBe(true);
-    expect(state.showAllParaphrase).toBe(false);
+    expect(state.settings.showAllParaphrase).toBe(false);
   });
 
   it('show one meaning line kept across redraws when all meanings are off', async () => {
@@ -527,16 +528,7 @@ describe("the practice page's views", () => {
   });
 });
 
-describe('the question screen', () => {
-  it.each([
-    ['fits', 40, 5, { fontSize: 40, fontWeight: 700, height: 60 }],
-    ['is higher than 80', 96, 5, { fontSize: 20, fontWeight: 500, height: 80 }],
-    ['is one short line', 36, 0, { fontSize: 30, fontWeight: 700, height: 50 }],
-  ])('a prompt word whose text %s', (_name, textHeight, s, style) => {
-    vi.spyOn(PublicData, 'getTextHeight').mockReturnValue(textHeight);
-    expect(promptWordStyle('word', s, 390)).toEqual(style);
-  });
-
+describe('the stylus hint', () => {
   it('shows the stylus hint once per user on a pad when a spelling view is made, never on a phone', async () => {
     await mount(makeView({ type: 3 }));
     expect(fakes.overlays.shown).toHaveLength(0);
