@@ -1,29 +1,18 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { calendarOutline, chevronDown, chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { isFailure, type ApiAnswer } from '@/data/api/BaseApi';
+import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+import { OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dayText } from '@/modules/common/data/textHelpers';
 import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
-import { OverlayDialogHelper } from '@/modules/common/widgets/OverlayDialogHelper';
-import { Overlays } from '@/modules/common/widgets/Overlays';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
-import {
-  PopupMenu,
-  PopupMenuBody,
-  PopupMenuButton,
-  PopupMenuController,
-  type PopupMenuOwner,
-} from '@/modules/common/widgets/PopupMenu';
-import { View } from '@/modules/common/widgets/StateHost';
-import { TapArea } from '@/modules/common/widgets/TapArea';
+import { PopupMenu, PopupMenuController, type PopupMenuOwner } from '@/modules/common/widgets/PopupMenu';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
-import { finishWordCount, ListFinishState, REVIEW_LIST_TYPE, SourceMode } from '@/modules/recite/data/practiseEngine';
+import { readFinishAnswer, type FinishAnswer } from '@/modules/recite/data/finishAnswer';
+import { finishWordCount, ListFinishState, SourceMode } from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { WordSortMode } from '@/modules/recite/data/ReciteData';
 import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';
@@ -32,7 +21,7 @@ import {
   type ReciteListOwner,
   type ReciteListViewState,
 } from '@/modules/recite/widgets/ReciteListView';
-import { SlideUpSheet, type SheetHandle } from '@/modules/recite/widgets/SlideUpSheet';
+import type { SheetHandle } from '@/modules/recite/widgets/SlideUpSheet';
 import {
   SpellWordSettingListView,
   type SpellWordSettingListViewState,
@@ -44,12 +33,20 @@ import { debugLog } from '@/platform/log';
 import { isInt, readInt, readRecord, readText } from '@shared/wire';
 import { openPractise } from './openPractise';
 import { reciteEntries } from './reciteEntries';
+import {
+  DISPLAY_MODES,
+  moreMenuTitles,
+  SORT_MENU_TITLE,
+  SORT_ORDERS,
+  sortMenuTitles,
+  TITLE_MENU_ITEMS,
+} from './reciteMenus';
+import { showClearLearnDegreeDialog, showPunchOutDialog } from './recitePageDialogs';
 import { recitePagePrompts } from './recitePagePrompts';
+import { FinishBar, RecitePageBody, ReciteTitle, ScheduleButton } from './RecitePageView';
+import { showSpellSettingSheet, showSpellTabBarCover } from './spellModeOverlays';
 import './RecitePage.css';
 
-export const SCHEDULE_ICON = 'assets/icons/schedule_icon.png';
-/** Height of the finish bar, in logical pixels. */
-export const FINISH_BAR_HEIGHT = 40;
 /** Delays of the study tab, in milliseconds. */
 export const RecitePageDelays = {
   /** The checks one second after start-up and after each resume. */
@@ -61,7 +58,6 @@ export const RecitePageDelays = {
 } as const;
 
 export const ReciteTexts = {
-  finishing: '正在打卡...',
   spellNoSchedule: '拼写单词状态下，无法打开计划表，请先切换到其他显示模式（如英译汉模式），再打开计划表。',
   spellNoPlay: '拼写单词状态下，无法使用随身听功能，请先切换到其他显示模式（如英译汉模式），再使用随身听功能。',
   dictionaryHint: '长按单词行则可进入词典！',
@@ -69,69 +65,6 @@ export const ReciteTexts = {
   tooFewWords: '当前List的总单词数量小于5，无法打开“练一练”',
   punchOutToast: '完成打卡',
 } as const;
-
-/** Entries of the title menu; "排序方式" stands for the sort-order second menu. */
-export const TITLE_MENU_ITEMS = ['双语', '英译汉', '汉译英', '听写', '拼写单词', '清空不熟练度', '排序方式'] as const;
-export const SORT_MENU_TITLE = '排序方式';
-
-/** Display modes of the title menu. */
-export const DISPLAY_MODES: Readonly<Record<string, number>> = { 双语: 3, 英译汉: 1, 汉译英: 2, 听写: 0 };
-
-/** The sort orders with their menu titles, in menu order. */
-export const SORT_ORDERS: readonly [string, string][] = [
-  [WordSortMode.original, '初始词库顺序'],
-  [WordSortMode.random, '随机打乱顺序'],
-  [WordSortMode.letterAsc, '字母升序排序'],
-  [WordSortMode.learnDegreeAsc, '不熟练度排序'],
-];
-
-/** The sort menu's entries: the current order marked "✓ ", the others led by three blanks. */
-export function sortMenuTitles(current: string): string[] {
-  return SORT_ORDERS.map(([mode, title]) => (mode === current ? `✓ ${title}` : `   ${title}`));
-}
-
-/** The "more" menu: practice, export, the dictionary hint (until the dictionary was opened), search, settings. */
-export function moreMenuTitles(spelling: boolean, haveEnterDictionaryPage: number, isOpenDictionary: number): string[] {
-  if (spelling) return ['设置'];
-  const titles = ['练一练', '导出'];
-  if (haveEnterDictionaryPage === 0 && isOpenDictionary === 1) titles.push('词典');
-  titles.push('搜索', '设置');
-  return titles;
-}
-
-/** The finish bar's text for a list. */
-export function finishBarText(listId: number, listType: number): string {
-  return `完成List${listId}的${listType === REVIEW_LIST_TYPE ? '复习' : '记忆'}，长按这里打卡`;
-}
-
-/** A finish answer with the fields the app reads, or null for an answer that lacks them. */
-export interface FinishAnswer {
-  todayNewWordCount: number;
-  todayReviewWordCount: number;
-  todayWordCountDate: string;
-  rewardCoinCount: number;
-  tip: { title: string; reply: string } | null;
-}
-
-export function readFinishAnswer(answer: ApiAnswer): FinishAnswer | null {
-  const data = readRecord(answer);
-  if (!data) return null;
-  const {
-    today_new_word_count: n,
-    today_review_word_count: r,
-    today_word_count_date: date,
-    reward_coin_count: coins,
-  } = data;
-  if (!isInt(n) || !isInt(r) || typeof date !== 'string' || !isInt(coins)) return null;
-  const hasTip = 'tip_title' in data && 'tip_reply' in data;
-  return {
-    todayNewWordCount: n,
-    todayReviewWordCount: r,
-    todayWordCountDate: date.length > 10 ? date.substring(0, 10) : date,
-    rewardCoinCount: coins,
-    tip: hasTip ? { title: readText(data.tip_title) ?? '', reply: readText(data.tip_reply) ?? '' } : null,
-  };
-}
 
 /** The study tab: the current list of the current plan. */
 export class RecitePage extends PlayWordListPage<RecitePageState> {
@@ -270,7 +203,7 @@ export class RecitePageState
     this.timers.clearTimeout(this.listInfoTimer);
     this.timers.clearTimeout(this.pressedTimer);
     this.spellSettingSheet?.dismiss();
-    if (this.isSpellWordMode) OverlayDialogHelper.dismiss();
+    if (this.isSpellWordMode) this.showTabBarHide(false);
     super.dispose();
   }
 
@@ -402,15 +335,8 @@ export class RecitePageState
   }
 
   showPunchOutDialog(tipTitle: string, tipReply: string): void {
-    const coins = this.rewardCoinCount > 0 ? `\n硬币：+ ${this.rewardCoinCount}` : '';
-    Overlays.showAlert({
-      header: '完成今日打卡',
-      message: `${tipTitle}${coins}`,
-      buttons: [
-        { text: '关闭窗口' },
-        { text: '不再提示', handler: () => void OrvelStore.set(StoreKeys.showPunchOutTip, 0).catch(logError) },
-        { text: tipReply },
-      ],
+    showPunchOutDialog(tipTitle, tipReply, this.rewardCoinCount, () => {
+      void OrvelStore.set(StoreKeys.showPunchOutTip, 0).catch(logError);
     });
   }
 
@@ -430,7 +356,7 @@ export class RecitePageState
     if (title === '设置') {
       this.popupMenuController.hideMenu();
       if (this.isSpellWordMode) {
-        OverlayDialogHelper.dismiss();
+        this.showTabBarHide(false);
         await this.showSpellModeSetting(true);
       } else {
         const { ReciteSettingPage } = await import('./ReciteSettingPage');
@@ -466,9 +392,9 @@ export class RecitePageState
       this.titleMenuController.hideMenu();
       this.setSpellWordMode(false);
       this.changeShowMode(DISPLAY_MODES[title]);
-      OverlayDialogHelper.dismiss();
+      this.showTabBarHide(false);
     } else if (title === '拼写单词') {
-      OverlayDialogHelper.dismiss();
+      this.showTabBarHide(false);
       this.titleMenuController.hideMenu();
       const settings = await OrvelStore.get(StoreKeys.spellWordSettingsData);
       if (spellSettingValue(settings, 'enter_spell_word_show_setting') === 1) {
@@ -512,13 +438,7 @@ export class RecitePageState
   }
 
   clearLearnDegreeDialog(): void {
-    Overlays.showAlert({
-      header: `确定要清空List${this.listId}所有单词的不熟练度记录吗？`,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void this.clearLearnDegree() },
-      ],
-    });
+    showClearLearnDegreeDialog(this.listId, () => void this.clearLearnDegree());
   }
 
   async clearLearnDegree(): Promise<void> {
@@ -568,13 +488,9 @@ export class RecitePageState
     if (showSheet) await this.showSpellWordSetting();
   }
 
-  /** On: a dark strip over the tab bar, so that no other tab is chosen while spelling; off: the strip goes. */
+  /** On: the strip over the tab bar, so that no other tab is chosen while spelling; off: the strip goes. */
   showTabBarHide(on: boolean): void {
-    if (on)
-      OverlayDialogHelper.showBottomDialog(
-        <div className="orvel-spell-tabbar-cover" data-testid="spell-tabbar-cover" />,
-      );
-    else OverlayDialogHelper.dismiss();
+    showSpellTabBarCover(on);
   }
 
   async showSpellWordSetting(): Promise<void> {
@@ -584,27 +500,7 @@ export class RecitePageState
   /** The spelling settings sheet; when it closes the list applies the settings and the strip comes back. */
   async _showCustomSlideDialog(): Promise<void> {
     this._spellWordSettingListView = new SpellWordSettingListView(this, this.spellSettingKey);
-    const sheet = SlideUpSheet.show(
-      <div className="orvel-spell-sheet" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>
-        <div className="orvel-spell-sheet-header">
-          <div className="orvel-spell-sheet-title" style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}>
-            拼写单词设置
-          </div>
-          <button
-            type="button"
-            className="orvel-spell-sheet-reset"
-            style={{ color: cssColor(OrvelColors.getThemeColor()) }}
-            onClick={() => void this.btnResetting()}
-          >
-            重置
-          </button>
-        </div>
-        <div style={{ height: 5 }} />
-        <div className="orvel-spell-sheet-list">
-          <View widget={this._spellWordSettingListView} />
-        </div>
-      </div>,
-    );
+    const sheet = showSpellSettingSheet(this._spellWordSettingListView, () => void this.btnResetting());
     this.spellSettingSheet = sheet;
     await sheet.closed;
     if (this.spellSettingSheet === sheet) this.spellSettingSheet = undefined;
@@ -669,52 +565,25 @@ export class RecitePageState
   // ---- Drawing -------------------------------------------------------------------------------------------
 
   override getTitle(): ReactNode {
-    const up = this.arrowIconName.startsWith('up');
     return (
-      <PopupMenuButton
+      <ReciteTitle
         controller={this.titleMenuController}
-        className="orvel-recite-title"
-        label={`List${this.listId}，显示模式`}
-        menuOnChange={(open) => this.titleMenuChanged(open)}
-        menuBuilder={() => (
-          <PopupMenuBody>
-            {this.popupMenu.getPopupMenuItems(TITLE_MENU_ITEMS, {
-              secondMenu: this.getDefaultSecondMenu(),
-              secondMenuTitle: SORT_MENU_TITLE,
-              width: 130,
-            })}
-          </PopupMenuBody>
-        )}
-      >
-        <span
-          className="orvel-recite-title-text"
-          style={{ color: cssColor(OrvelColors.getFontSuperColor()), fontWeight: PublicData.getTitleFontWeight() }}
-        >
-          List{this.listId}
-        </span>
-        <IonIcon
-          className="orvel-recite-title-arrow"
-          icon={up ? chevronUp : chevronDown}
-          data-icon={`assets/icons/navigationbar_arrow_${this.arrowIconName}.png`}
-          style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}
-          aria-hidden="true"
-        />
-      </PopupMenuButton>
+        listId={this.listId}
+        arrowIconName={this.arrowIconName}
+        onMenuChange={(open) => this.titleMenuChanged(open)}
+        items={() =>
+          this.popupMenu.getPopupMenuItems(TITLE_MENU_ITEMS, {
+            secondMenu: this.getDefaultSecondMenu(),
+            secondMenuTitle: SORT_MENU_TITLE,
+            width: 130,
+          })
+        }
+      />
     );
   }
 
   getScheduleButton(): ReactNode {
-    return (
-      <IonButton
-        className="orvel-schedule-button ion-no-padding"
-        aria-label="计划表"
-        data-icon={SCHEDULE_ICON}
-        onClick={() => void this.btnSchedule()}
-      >
-        <IonIcon slot="icon-only" icon={calendarOutline} style={{ color: cssColor(OrvelColors.getFontSuperColor()) }} />
-        {this.showsScheduleBadge && <span className="orvel-schedule-badge" data-testid="schedule-badge" />}
-      </IonButton>
-    );
+    return <ScheduleButton showsBadge={this.showsScheduleBadge} onTap={() => void this.btnSchedule()} />;
   }
 
   override getNavBarActions(): ReactNode {
@@ -730,32 +599,18 @@ export class RecitePageState
 
   getFinishBar(): ReactNode {
     if (!this.showsFinishBar) return null;
-    const busy = this.isFinishingList || this.isFinishPressed;
     return (
-      <div
-        className="orvel-finish-bar"
-        data-testid="finish-bar"
-        style={{
-          height: FINISH_BAR_HEIGHT,
-          background: cssColor(OrvelColors.getBackgroundColor()),
-          color: cssColor(OrvelColors.getThemeColor()),
-        }}
-      >
-        <TapArea
-          area="finish"
-          style={{ left: 0, right: 0 }}
-          onTap={() => this.tapFinishBar()}
-          onLongPress={() => void this._btnFinishList()}
-        />
-        <span className="orvel-finish-bar-text">
-          {busy ? ReciteTexts.finishing : finishBarText(this.listId, this.listType)}
-        </span>
-      </div>
+      <FinishBar
+        listId={this.listId}
+        listType={this.listType}
+        busy={this.isFinishingList || this.isFinishPressed}
+        onTap={() => this.tapFinishBar()}
+        onLongPress={() => void this._btnFinishList()}
+      />
     );
   }
 
   override build(): ReactNode {
-    const bar = this.showsFinishBar ? FINISH_BAR_HEIGHT : 0;
     return (
       <PageScaffold
         title={this.getTitle()}
@@ -763,12 +618,7 @@ export class RecitePageState
         trailing={this.getNavBarActions()}
         scroll={false}
       >
-        <div className="orvel-recite-body">
-          <div className="orvel-recite-list-box" style={{ bottom: bar }}>
-            <View widget={this.baseListView} />
-          </div>
-          {this.getFinishBar()}
-        </div>
+        <RecitePageBody list={this.baseListView} finishBar={this.getFinishBar()} />
       </PageScaffold>
     );
   }
