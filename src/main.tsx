@@ -9,7 +9,7 @@ import { BaseApi } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { IonicOverlays } from '@/modules/common/widgets/IonicOverlays';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { View } from '@/modules/common/widgets/StateHost';
 import { MyApp } from './MyApp';
 import { startUp } from './startup';

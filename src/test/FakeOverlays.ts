@@ -4,7 +4,7 @@ import type {
   OverlayHandle,
   OverlayPresenter,
   ToastOptions,
-} from '@/modules/common/widgets/Overlays';
+} from '@/modules/common/Overlays';
 
 export interface ShownOverlay {
   kind: 'alert' | 'actionSheet';

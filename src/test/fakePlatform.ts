@@ -1,5 +1,5 @@
 import { FakeOverlays } from './FakeOverlays';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { overridePlatform, type Platform } from '@/platform';
 import { FakeApp } from '@/platform/app';
 import { FakeAudio } from '@/platform/audio';

@@ -6,7 +6,7 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
 import { platform } from '@/platform';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { AppRouteObserver, type RouteAware } from './AppRouteObserver';
-import { Overlays } from './widgets/Overlays';
+import { Overlays } from './Overlays';
 import { StatefulWidget, ViewState } from './widgets/ViewState';
 import { fakes } from '@/test/fakePlatform';
 

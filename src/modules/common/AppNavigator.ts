@@ -1,15 +1,7 @@
 import { createContext } from 'react';
+import type { AppRoute } from './AppRoute';
 import { AppRouteObserver } from './AppRouteObserver';
 import type { StatefulWidget } from './widgets/ViewState';
-
-export interface AppRoute {
-  readonly id: number;
-  /** A page of the stack, or a dialog (alert, action sheet, sheet) shown over it. */
-  readonly kind: 'page' | 'dialog';
-  readonly page?: StatefulWidget;
-  /** Settles `push`'s promise when the route is closed. */
-  readonly complete: (result: unknown) => void;
-}
 
 /** The route a page's host belongs to (pages inside the tab bar share the tab bar's route). */
 export const RouteContext = createContext<AppRoute | null>(null);

@@ -1,4 +1,4 @@
-import type { AppRoute } from './AppNavigator';
+import type { AppRoute } from './AppRoute';
 
 /** What a page learns of navigation. */
 export interface RouteAware {

@@ -2,7 +2,7 @@ import { AppFlags } from '@/data/local_store/AppFlags';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
-import { Overlays, type OverlayHandle } from '@/modules/common/widgets/Overlays';
+import { Overlays, type OverlayHandle } from '@/modules/common/Overlays';
 import { platform } from '@/platform';
 import * as text from './textHelpers';
 import type { DateSeparators } from './textHelpers';

@@ -5,7 +5,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import type { PlayWordListView, PlayWordListViewState } from '@/modules/common/widgets/PlayWordListView';
 import { systemTimers, type Timers } from '@/modules/common/widgets/PlayWordListView';
 import { PopupMenuController } from '@/modules/common/widgets/PopupMenu';

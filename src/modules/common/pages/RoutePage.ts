@@ -1,5 +1,5 @@
 import { OrvelColors } from '@/data/model/OrvelColors';
-import type { AppRoute } from '@/modules/common/AppNavigator';
+import type { AppRoute } from '@/modules/common/AppRoute';
 import { AppRouteObserver, type RouteAware } from '@/modules/common/AppRouteObserver';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';

@@ -9,7 +9,7 @@ import type {
   OverlayHandle,
   OverlayPresenter,
   ToastOptions,
-} from './Overlays';
+} from '@/modules/common/Overlays';
 
 defineAlert();
 defineActionSheet();

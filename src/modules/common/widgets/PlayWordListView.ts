@@ -9,7 +9,7 @@ import { WebPage } from '@/modules/common/pages/WebPage';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
 import { debugLog } from '@/platform/log';
-import { Overlays } from './Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { visibilityWrapper, wordListBody, wordRows } from './PlayWordListBody';
 import { PlayWordCell, type PlayWordCellListState } from './PlayWordCell';
 import { ScrollToIndexController } from './ScrollToIndexController';

@@ -1,9 +1,10 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from '@/modules/common/AppNavigator';
+import type { AppRoute } from '@/modules/common/AppRoute';
 import type { StatefulWidget, ViewState } from './ViewState';
 
 interface RouteAwareState {
-  didChangeDependencies?: (route: import('@/modules/common/AppNavigator').AppRoute) => void;
+  didChangeDependencies?: (route: AppRoute) => void;
 }
 
 /** Thin host: makes the state once, forwards route and lifecycle, renders `build()`. */

@@ -3,10 +3,10 @@ import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellDa
 import { MeApi } from '@/modules/me/data/MeApi';
 import { MeData } from '@/modules/me/data/MeData';
 import { readRecord } from '@shared/wire';
-import { LibraryPage, LibraryPageState } from './LibraryPage';
+import { LibraryListPage, LibraryListPageState } from './LibraryListPage';
 
 /** The official libraries of one category; opened from a library page, with its flags. */
-export class CategoryLibraryPage extends LibraryPage<CategoryLibraryPageState> {
+export class CategoryLibraryPage extends LibraryListPage<CategoryLibraryPageState> {
   constructor(
     title: string,
     bCreatePlan: boolean,
@@ -22,7 +22,7 @@ export class CategoryLibraryPage extends LibraryPage<CategoryLibraryPageState> {
   }
 }
 
-export class CategoryLibraryPageState extends LibraryPageState<CategoryLibraryPage> {
+export class CategoryLibraryPageState extends LibraryListPageState<CategoryLibraryPage> {
   override async getCellData(): Promise<void> {
     const answer = await MeApi.getLibraryListFromCategory(this.widget.categoryId);
     const record = isFailure(answer) ? undefined : readRecord(answer);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WordListPage, WordListPageState } from '@/modules/common/pages/WordListPage';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { LibraryWordListView } from '@/modules/me/widgets/LibraryWordListView';
 import { platform } from '@/platform';

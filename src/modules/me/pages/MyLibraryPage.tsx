@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { MeData } from '@/modules/me/data/MeData';
 import { DeletableMultiCell, type DeletableMultiCellInterface } from '@/modules/me/widgets/DeletableMultiCell';
 import { readRecord } from '@shared/wire';
-import { LibraryPage, LibraryPageState } from './LibraryPage';
+import { LibraryListPage, LibraryListPageState } from './LibraryListPage';
 
 /** The name a rename starts from: the title before its first full-width parenthesis. */
 export function presetLibraryName(name: string): string {
@@ -16,13 +16,13 @@ export function presetLibraryName(name: string): string {
 }
 
 /** The user's own libraries, renamed and deleted by swiping a row; opened from a library page, with its flags. */
-export class MyLibraryPage extends LibraryPage<MyLibraryPageState> {
+export class MyLibraryPage extends LibraryListPage<MyLibraryPageState> {
   override createState(): MyLibraryPageState {
     return new MyLibraryPageState();
   }
 }
 
-export class MyLibraryPageState extends LibraryPageState<MyLibraryPage> implements DeletableMultiCellInterface {
+export class MyLibraryPageState extends LibraryListPageState<MyLibraryPage> implements DeletableMultiCellInterface {
   /** Ids of the libraries whose rename or delete is on its way. */
   private readonly busy = new Set<number>();
 

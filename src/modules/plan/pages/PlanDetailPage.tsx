@@ -9,7 +9,7 @@ import { MultiTypeCell } from '@/modules/common/widgets/MultiTypeCell';
 import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import type { MultiTypeCellInterface } from '@/modules/common/widgets/MultiTypeCellInterface';
 import { MultiTypeCellMethod } from '@/modules/common/widgets/MultiTypeCellMethod';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { LibraryWordListPage } from '@/modules/me/pages/LibraryWordListPage';
 import { PlanApi } from '@/modules/plan/data/PlanApi';

@@ -8,7 +8,6 @@ import { platform } from '@/platform';
 import { splitReviewFrequency } from '@shared/scheduleGrid';
 import { NavTextButton } from '@/modules/plan/widgets/NavTextButton';
 import { WheelController, WheelPicker } from '@/modules/plan/widgets/WheelPicker';
-import type { PlanDetailPage } from './PlanDetailPage';
 import './ReviewPage.css';
 
 /** The preset cycles of the picker, then "自定义" (custom). */
@@ -66,11 +65,16 @@ export function reviewCellSize(width: number): number {
   return Math.min((width - 30) / 7, 65);
 }
 
+/** The creation page as the review choice sees it: the cycle it holds in stored form. */
+export interface ReviewCycleOwner {
+  reviewDays: string;
+}
+
 /** Chooses the review cycle of a plan being created; "确定" hands it to the creation page. */
 export class ReviewPage extends RoutePage<ReviewPageState> {
   /** `reviewDays`: the creation page's cycle in stored form; the choices here change it. */
   constructor(
-    readonly planDetailPage: PlanDetailPage,
+    readonly planDetailPage: ReviewCycleOwner,
     public reviewDays: string,
   ) {
     super();

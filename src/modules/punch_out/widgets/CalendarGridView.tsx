@@ -4,7 +4,7 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { PunchOutData } from '@/modules/punch_out/data/PunchOutData';

@@ -42,7 +42,7 @@ import {
   TITLE_MENU_ITEMS,
 } from './reciteMenus';
 import { showClearLearnDegreeDialog, showPunchOutDialog } from './recitePageDialogs';
-import { recitePagePrompts } from './recitePagePrompts';
+import { noRecitePagePrompts, type RecitePagePrompts } from './recitePagePrompts';
 import { FinishBar, RecitePageBody, ReciteTitle, ScheduleButton } from './RecitePageView';
 import { showSpellSettingSheet, showSpellTabBarCover } from './spellModeOverlays';
 import './RecitePage.css';
@@ -67,6 +67,9 @@ export const ReciteTexts = {
 } as const;
 
 /** The study tab: the current list of the current plan. */
+/** The study tab's prompts; the areas that build them replace these entries. */
+export const recitePagePrompts: RecitePagePrompts<RecitePageState> = noRecitePagePrompts();
+
 export class RecitePage extends PlayWordListPage<RecitePageState> {
   createState(): RecitePageState {
     return new RecitePageState();

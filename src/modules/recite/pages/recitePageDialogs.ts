@@ -1,5 +1,5 @@
 // The alerts of the study tab.
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 
 /** Asks before every degree of the list goes back; `onConfirm` runs on "确定". */
 export function showClearLearnDegreeDialog(listId: number, onConfirm: () => void): void {

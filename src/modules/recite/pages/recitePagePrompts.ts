@@ -1,41 +1,43 @@
-import type { RecitePageState } from './RecitePage';
-
 /**
  * The study tab's prompts after start-up and resume (clipboard codes, reward verdicts, the tutorial and
  * sub-account alerts, the Huawei reminders) and the check for a shared word-list file. The study tab calls
- * each at its moment; the areas that build them replace these entries. Until then each does nothing.
+ * each at its moment with its state (`Page`); the areas that build them replace the entries of its
+ * `recitePagePrompts`. Until then each does nothing.
  */
-export interface RecitePagePrompts {
+export interface RecitePagePrompts<Page> {
   /** One second after start-up and after each resume: a word-list file shared into the app. */
-  getSharedData(page: RecitePageState): Promise<void>;
+  getSharedData(page: Page): Promise<void>;
   /** Same moments: a team code on the clipboard. */
-  tryAddTeamWithPasteboardPassword(page: RecitePageState): Promise<void>;
+  tryAddTeamWithPasteboardPassword(page: Page): Promise<void>;
   /** Same moments: an invitation code on the clipboard. */
-  tryUseInviteCodeWithPasteboardPassword(page: RecitePageState): Promise<void>;
+  tryUseInviteCodeWithPasteboardPassword(page: Page): Promise<void>;
   /** At start-up on a Huawei device. */
-  initHmsService(page: RecitePageState): Promise<void>;
+  initHmsService(page: Page): Promise<void>;
   /** Each time the tab is shown: the reminder to bind WeChat. */
-  checkHuaweiLogin(page: RecitePageState): Promise<void>;
+  checkHuaweiLogin(page: Page): Promise<void>;
   /** Each time the tab is shown: a sharing or feedback reward verdict. */
-  showRewardAlert(page: RecitePageState): Promise<void>;
+  showRewardAlert(page: Page): Promise<void>;
   /** Each time the tab is shown, after its own store reads: the sub-account or the new-user tutorial alert. */
-  showAccountOrTutorialAlert(page: RecitePageState): Promise<void>;
+  showAccountOrTutorialAlert(page: Page): Promise<void>;
   /** At each resume: the four reward states from the server, then `showRewardAlert`. */
-  updateUserLastActiveDate(page: RecitePageState): Promise<void>;
+  updateUserLastActiveDate(page: Page): Promise<void>;
   /** Each time the tab is shown: the count of the user's own libraries. */
-  getSelfLibraryCount(page: RecitePageState): Promise<void>;
+  getSelfLibraryCount(page: Page): Promise<void>;
 }
 
 const nothing = async (): Promise<void> => {};
 
-export const recitePagePrompts: RecitePagePrompts = {
-  getSharedData: nothing,
-  tryAddTeamWithPasteboardPassword: nothing,
-  tryUseInviteCodeWithPasteboardPassword: nothing,
-  initHmsService: nothing,
-  checkHuaweiLogin: nothing,
-  showRewardAlert: nothing,
-  showAccountOrTutorialAlert: nothing,
-  updateUserLastActiveDate: nothing,
-  getSelfLibraryCount: nothing,
-};
+/** Every prompt doing nothing. */
+export function noRecitePagePrompts<Page>(): RecitePagePrompts<Page> {
+  return {
+    getSharedData: nothing,
+    tryAddTeamWithPasteboardPassword: nothing,
+    tryUseInviteCodeWithPasteboardPassword: nothing,
+    initHmsService: nothing,
+    checkHuaweiLogin: nothing,
+    showRewardAlert: nothing,
+    showAccountOrTutorialAlert: nothing,
+    updateUserLastActiveDate: nothing,
+    getSelfLibraryCount: nothing,
+  };
+}

@@ -2,7 +2,7 @@ import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import type { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import {

@@ -4,7 +4,7 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { WordAudioCache } from '@/modules/common/WordAudioCache';
-import type { AlertOptions } from '@/modules/common/widgets/Overlays';
+import type { AlertOptions } from '@/modules/common/Overlays';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { PractiseButton } from '@/modules/recite/data/practiseEngine';

@@ -3,7 +3,7 @@ import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import {
   PlayWordListView,
   PlayWordListViewState,

@@ -1,5 +1,6 @@
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
-import { AppNavigator, type AppRoute } from '@/modules/common/AppNavigator';
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import type { AppRoute } from '@/modules/common/AppRoute';
 import { PRIVACY, TERMS, TermsText } from './TermsText';
 
 const CONSENT_MESSAGE =

@@ -2,7 +2,7 @@ import { isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { TabbarPage } from '@/modules/base/TabbarPage';
-import { Overlays } from '@/modules/common/widgets/Overlays';
+import { Overlays } from '@/modules/common/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { debugLog } from '@/platform/log';

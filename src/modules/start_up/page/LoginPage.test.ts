@@ -6,7 +6,7 @@ import { TabbarPage } from '@/modules/base/TabbarPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WebPage } from '@/modules/common/pages/WebPage';
-import type { AlertOptions } from '@/modules/common/widgets/Overlays';
+import type { AlertOptions } from '@/modules/common/Overlays';
 import { HuaweiSignInError } from '@/platform/huawei';
 import { FakeQq } from '@/platform/qq';
 import { FakeWechat } from '@/platform/wechat';

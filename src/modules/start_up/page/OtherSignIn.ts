@@ -1,5 +1,5 @@
 import { AppNavigator } from '@/modules/common/AppNavigator';
-import { Overlays, type AlertButton } from '@/modules/common/widgets/Overlays';
+import { Overlays, type AlertButton } from '@/modules/common/Overlays';
 import { LoginType } from './LoginFinish';
 
 const LAST_LOGIN_MARK = '（上次登录）';

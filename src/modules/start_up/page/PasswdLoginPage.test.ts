@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AlertOptions } from '@/modules/common/widgets/Overlays';
+import type { AlertOptions } from '@/modules/common/Overlays';
 import { fakes } from '@/test/fakePlatform';
 import {
   ACCOUNT_INVALID,

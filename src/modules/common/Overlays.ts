@@ -1,4 +1,4 @@
-import { AppNavigator } from '@/modules/common/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 
 export interface AlertButton {
   text: string;

@@ -1,0 +1,11 @@
+import type { StatefulWidget } from './widgets/ViewState';
+
+/** One entry of the navigation stack, as the navigator keeps it and the route observer hears of it. */
+export interface AppRoute {
+  readonly id: number;
+  /** A page of the stack, or a dialog (alert, action sheet, sheet) shown over it. */
+  readonly kind: 'page' | 'dialog';
+  readonly page?: StatefulWidget;
+  /** Settles `push`'s promise when the route is closed. */
+  readonly complete: (result: unknown) => void;
+}
