@@ -72,6 +72,25 @@ describe('signed requests', () => {
     expect(answer.code === 200 ? 200 : answer.data.error_code).toBe(expected);
   });
 
+  it.each([
+    ['600 s behind', -600, 200],
+    ['600 s ahead', 600, 200],
+    ['601 s behind', -601, 400],
+    ['601 s ahead', 601, 400],
+  ])('takes a _ %s of the server clock as code %i', async (_name, offset, code) => {
+    const serverSeconds = 1_767_225_600;
+    // 999 ms into the second: the server counts whole seconds, so this is still `serverSeconds`.
+    const { client } = createTestApp({ now: () => serverSeconds * 1000 + 999 });
+    const answer = await client.call(
+      'appLoginAction',
+      'getServerBaseUrl',
+      { user_id: 0 },
+      { nowSeconds: serverSeconds + offset },
+    );
+    expect(answer.code).toBe(code);
+    if (code === 400) expect(answer.data.error_code).toBe(1);
+  });
+
   it('refuses a parameter sent twice', async () => {
     const { client, app } = createTestApp();
     const params = signedParams({ handler: 'getServerBaseUrl', user_id: 0 });

@@ -6,6 +6,7 @@ import { SearchWordPage } from '@/modules/common/pages/SearchWordPage';
 import { useFakeClock } from '@/test/common/listServer';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
 import { FAMILIAR_NOTICE } from '@/modules/recite/widgets/ReciteListView';
+import { envelope } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { PractisePage, PractisePageState } from './PractisePage';
 import { ReciteTexts, type RecitePageState } from './RecitePage';
@@ -90,6 +91,34 @@ describe('loading the current list', () => {
     await settle();
     expect(server.handlers().slice(before)).toEqual(['getCurrentWordList', 'getCurrentListInfo']);
   });
+
+  it.each<[string, unknown, [string | undefined, string | undefined]]>([
+    ['no list_info', undefined, [undefined, undefined]],
+    ['a list_info that is a text', '第3个List', [undefined, undefined]],
+    ['a list_info that is a list', [12, 3], [undefined, undefined]],
+    [
+      'fields of the wrong kinds',
+      { plan_id: 'twelve', plan_name: { zh: '四级' }, day_id: 1.5, list_id: null, list_state: '', list_type: true },
+      ['0', ''],
+    ],
+  ])(
+    'a current-list answer with %s leaves the list as it was: no finish bar, no made-up values',
+    async (_name, info, plan) => {
+      const answer = server.fake.answer;
+      server.fake.answer = (r, signal) =>
+        r.url.searchParams.get('handler') === 'getCurrentListInfo'
+          ? envelope(200, { list_info: info })
+          : answer(r, signal);
+      const { state, list } = await openStudyTab();
+      // Read again here, so a throw fails this test rather than surfacing as a stray rejection.
+      await expect(state.getCurrentListInfo()).resolves.toBeUndefined();
+      expect(words(state)).toEqual(WORDS);
+      expect(state).toMatchObject({ dayId: 0, listId: 0, listState: 1, listType: 1, listInsideId: 0, reviewDays: [] });
+      expect(state.showsFinishBar).toBe(false);
+      expect(list.view.listId).toBe(0);
+      expect([stored('current_plan_id'), stored('current_plan_name')]).toEqual(plan);
+    },
+  );
 
   it('a failed load asks for a reload and says so on an empty list', async () => {
     server.failing.add('getCurrentWordList');
@@ -621,6 +650,10 @@ describe('finishing a list by a long press', () => {
       },
     ],
     ['an answer that is not a record', [1, 2, 3]],
+    [
+      'an answer without reward_coin_count',
+      { today_new_word_count: 35, today_review_word_count: 60, today_word_count_date: '2026-03-08' },
+    ],
   ])('%s changes nothing and the long press can be repeated', async (_name, answer) => {
     store({ coin_count: 7 });
     if (answer === undefined) server.failing.add('finishReciteList');
