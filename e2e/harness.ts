@@ -1,29 +1,27 @@
-// End-to-end harness: a fresh stand-in server (its own database) serving the built app, and Debian's
-// Chromium driven by playwright-core in a phone-sized touch viewport.
+// End-to-end harness: a fresh stand-in server (its own database) serving the built app, Debian's Chromium
+// driven by playwright-core in a phone-sized touch viewport, and the seeding of the journeys through the API
+// (and, for what the API cannot make yet, the server's test-only control endpoint).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Fields } from '@shared/signature';
 import { config } from '../server/config';
-import { openDb } from '../server/db';
-import { ensureDemoPlan } from '../server/seed/demoPlan';
-import { SignedClient } from '../server/testing/signedClient';
+import { SignedClient, type ApiAnswer } from '../server/testing/signedClient';
 
 export interface StandInServer {
   baseUrl: string;
-  dbFile: string;
   process: ChildProcess;
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in server on a free loopback port with a new database file. */
+/** Starts the stand-in server on a free loopback port with a new database file and its control endpoint. */
 export async function startServer(env: Record<string, string> = {}): Promise<StandInServer> {
   const dir = mkdtempSync(join(tmpdir(), 'orvel-e2e-'));
-  const dbFile = env.ORVEL_DB ?? join(dir, 'orvel.sqlite');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', ORVEL_DB: dbFile, ...env },
+    env: { ...process.env, PORT: '0', ORVEL_DB: join(dir, 'orvel.sqlite'), ORVEL_TEST_CONTROL: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -43,7 +41,6 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
   });
   return {
     baseUrl,
-    dbFile,
     process: child,
     async stop() {
       if (child.exitCode === null) {
@@ -78,7 +75,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A clean browser profile: a 390x844 touch phone in Chinese, on China time like the server's dates. */
-export async function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+async function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -92,7 +89,7 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Brows
 }
 
 /** Puts values into the app's preferences store (Capacitor's web form keeps them in localStorage). */
-export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('orvel-e2e-seeded')) return;
     sessionStorage.setItem('orvel-e2e-seeded', '1');
@@ -101,36 +98,13 @@ export async function seedPreferences(page: Page, values: Record<string, string>
 }
 
 /** Signs the page's user in before the app starts, as a user who signed in on this device earlier. */
-export async function seedSignedIn(page: Page, user: { id: number; token: string }): Promise<void> {
+async function seedSignedIn(page: Page, user: SeededUser): Promise<void> {
   await seedPreferences(page, { user_id: String(user.id), [`${user.id}_token`]: user.token });
 }
 
 /** A value of the app's preferences store, or null when it is not set. */
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-/**
- * Signs the seeded demo account in through the API and makes sure it has its study plan (made at the first
- * start of the server; made here when this database has none yet).
- */
-export async function signInDemo(server: StandInServer): Promise<{ id: number; token: string }> {
-  const login = await new SignedClient(server.baseUrl).call('appLoginAction', 'userNameLogin', {
-    phone_type: 'e2e_phone',
-    system_version: 'Android_14',
-    is_pad: 0,
-    user_name: config.demoAccount,
-    passwd: config.demoPassword,
-  });
-  expect(login.code, JSON.stringify(login.data)).toBe(200);
-  const demo = { id: Number(login.data.user_id), token: String(login.data.token) };
-  const db = openDb(server.dbFile);
-  try {
-    ensureDemoPlan(db, demo.id, Math.floor(Date.now() / 1000));
-  } finally {
-    db.close();
-  }
-  return demo;
 }
 
 /** The request the page sends next to this API handler. */
@@ -153,7 +127,7 @@ export async function longPress(page: Page, target: Locator, fired: Promise<unkn
 }
 
 /** The API requests the page sends (their action and handler). */
-export function recordApiCalls(page: Page): string[] {
+function recordApiCalls(page: Page): string[] {
   const calls: string[] = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
@@ -163,23 +137,184 @@ export function recordApiCalls(page: Page): string[] {
   return calls;
 }
 
-/**
- * The journeys of one file: a fresh stand-in server (seeded by `seed` once it runs) and a browser, started
- * before the file's tests and stopped after them. Read `env.server` and `env.browser` inside the tests.
- */
-export function standIn(seed?: (server: StandInServer) => void | Promise<void>): {
+/** The pronunciation requests the page sends: the words asked for. */
+function recordAudioRequests(page: Page): string[] {
+  const words: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/dictvoice') words.push(url.searchParams.get('audio') ?? '');
+  });
+  return words;
+}
+
+interface StandIn {
   server: StandInServer;
   browser: Browser;
-} {
-  const env = {} as { server: StandInServer; browser: Browser };
+}
+
+/** The stand-in of the running test file (each file has its own module state). */
+let current: StandIn | undefined;
+
+function standInNow(): StandIn {
+  if (!current) throw new Error('no stand-in server: call standIn() at the top of the test file');
+  return current;
+}
+
+/**
+ * The journeys of one file: a fresh stand-in server (seeded by `seed` once it runs) and a browser, started
+ * before the file's tests and stopped after them.
+ */
+export function standIn(seed?: () => void | Promise<void>): void {
   beforeAll(async () => {
-    env.server = await startServer();
-    await seed?.(env.server);
-    env.browser = await launchBrowser();
+    current = { server: await startServer() } as StandIn;
+    current.browser = await launchBrowser();
+    await seed?.();
   });
   afterAll(async () => {
-    await env.browser?.close();
-    await env.server?.stop();
+    await current?.browser?.close();
+    await current?.server.stop();
+    current = undefined;
   });
-  return env;
+}
+
+/** The address of the file's stand-in server. */
+function baseUrl(): string {
+  return standInNow().server.baseUrl;
+}
+
+/** A user of the stand-in, signed in through the API. */
+export interface SeededUser {
+  id: number;
+  token: string;
+}
+
+export interface OpenedApp {
+  page: Page;
+  /** The API requests the page sends (their action and handler), from the start. */
+  calls: string[];
+  /** The words the page asks the pronunciation service for, from the start. */
+  audio: string[];
+}
+
+/**
+ * The app on a clean browser profile, at its first page: signed in as `user`, as a user who signed in on this
+ * device earlier, or (without one) as a new phone that never opened the app. Close it with
+ * `page.context().close()`.
+ */
+export async function openApp(user?: SeededUser): Promise<OpenedApp> {
+  const { server, browser } = standInNow();
+  const context = await newPhone(browser, server.baseUrl);
+  const page = await context.newPage();
+  if (user) await seedSignedIn(page, user);
+  const calls = recordApiCalls(page);
+  const audio = recordAudioRequests(page);
+  await page.goto(server.baseUrl);
+  return { page, calls, audio };
+}
+
+/** The `data` of an API request to the stand-in, signed like the app's (as `user` when given); it must succeed. */
+export async function api(
+  user: SeededUser | null,
+  action: string,
+  handler: string,
+  fields: Fields = {},
+): Promise<ApiAnswer['data']> {
+  const auth = user ? { auth: { userId: user.id, token: user.token } } : {};
+  const answer = await new SignedClient(baseUrl()).call(action, handler, fields, auth);
+  expect(answer.code, `${action}.${handler} ${JSON.stringify(answer.data)}`).toBe(200);
+  return answer.data;
+}
+
+const DEVICE = { phone_type: 'e2e_phone', system_version: 'Android_14', is_pad: 0 };
+let signUps = 0;
+
+/** A new WeChat user with that nickname and no plan, signed up through the API. */
+export async function signUp(nickname: string): Promise<SeededUser> {
+  const data = await api(null, 'appLoginAction', 'wechatLogin', {
+    ...DEVICE,
+    wechat_id: `e2e-wechat-${process.pid}-${++signUps}`,
+    nickname,
+  });
+  return { id: Number(data.user_id), token: String(data.token) };
+}
+
+/** The seeded demo account (its study plan is made at the server's first start), signed in through the API. */
+export async function signInDemo(): Promise<SeededUser> {
+  const data = await api(null, 'appLoginAction', 'userNameLogin', {
+    ...DEVICE,
+    user_name: config.demoAccount,
+    passwd: config.demoPassword,
+  });
+  return { id: Number(data.user_id), token: String(data.token) };
+}
+
+/** The id of an official library, found by category and name as the library chooser finds it. */
+export async function officialLibraryId(user: SeededUser, category: string, name: string): Promise<number> {
+  const categories = (await api(user, 'appMeAction', 'getCategoryList')).category_list as {
+    id: number;
+    name: string;
+  }[];
+  const categoryId = categories.find((c) => c.name === category)!.id;
+  const libraries = (await api(user, 'appMeAction', 'getLibraryListFromCategory', { category_id: categoryId }))
+    .library_list as { id: number; name: string }[];
+  return libraries.find((l) => l.name === name)!.id;
+}
+
+export interface PlanChoice {
+  libraryId: number;
+  name: string;
+  wordsEveryList: number;
+  /** Review days, such as "1,2,4". */
+  reviewFrequency: string;
+}
+
+/** A study plan of the user, created through the API as the plan creation page creates it; it becomes current. */
+export async function createPlan(user: SeededUser, plan: PlanChoice): Promise<number> {
+  const days = plan.reviewFrequency === '' ? [] : plan.reviewFrequency.split(',');
+  const data = await api(user, 'appPlanAction', 'createPlan', {
+    plan_name: plan.name,
+    library_id: plan.libraryId,
+    words_every_list: plan.wordsEveryList,
+    array_Ebbinghaus: Buffer.from(JSON.stringify(days), 'utf8').toString('base64'),
+    review_frequency: plan.reviewFrequency,
+    is_filter_familiar: 0,
+  });
+  return Number(data.plan_id);
+}
+
+/** A plan over the official "入门30词" (30 words a list, the forgetting curve), as a first plan is made. */
+export async function createFirstPlan(user: SeededUser): Promise<number> {
+  return createPlan(user, {
+    libraryId: await officialLibraryId(user, '小学英语', '入门30词'),
+    name: '入门30词',
+    wordsEveryList: 30,
+    reviewFrequency: '1,2,4,7,15',
+  });
+}
+
+/** Finishes the user's current list through the API, which checks today in. */
+export async function checkInToday(user: SeededUser): Promise<void> {
+  const info = (await api(user, 'appReciteAction', 'getCurrentListInfo', { plan_id: 0 })).list_info;
+  await api(user, 'appReciteAction', 'finishReciteList', {
+    plan_id: info.plan_id,
+    day_id: info.day_id,
+    list_id: info.list_id,
+    state: 1,
+    // checked, not used: the server counts the list's words itself
+    word_count: 0,
+  });
+}
+
+/**
+ * An own library of the user with these words and meanings, in this order (made through the stand-in's control
+ * endpoint, as the import operations are still to come); answers its id.
+ */
+export async function addOwnLibrary(user: SeededUser, name: string, words: [string, string][]): Promise<number> {
+  const response = await fetch(`${baseUrl()}/test-control/own-library`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: user.id, name, words: words.map(([word, paraphrase]) => ({ word, paraphrase })) }),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
+  return ((await response.json()) as { library_id: number }).library_id;
 }

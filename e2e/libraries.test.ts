@@ -2,18 +2,13 @@
 // and a library, and reads the library's real words with its library code.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDb } from '../server/db';
 import { seedCategories } from '../server/seed/libraries';
-import { createUser, type TestUser } from '../server/testing/seed';
-import { SignedClient } from '../server/testing/signedClient';
-import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
+import { api, officialLibraryId, openApp, signUp, standIn, type SeededUser } from './harness';
 
-let newcomer: TestUser;
+let newcomer: SeededUser;
 
-const env = standIn(async (server) => {
-  const db = openDb(server.dbFile);
-  newcomer = createUser(db, { nickname: '新同学', planCount: 0 });
-  db.close();
+standIn(async () => {
+  newcomer = await signUp('新同学');
 });
 
 /** The page on top of the stack. */
@@ -26,11 +21,7 @@ const rowNames = (page: Page) =>
 
 describe('choosing a library', () => {
   it('leads from the tutorial through a category to a library and its real words', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, newcomer);
-    const calls = recordApiCalls(page);
-    await page.goto(env.server.baseUrl);
+    const { page, calls } = await openApp(newcomer);
 
     await page.getByText('开始', { exact: true }).tap();
     await expect.poll(() => title(page), { timeout: 15_000 }).toBe('选择词库');
@@ -55,20 +46,14 @@ describe('choosing a library', () => {
     await expect.poll(() => title(page)).toBe('入门30词');
     const words = top(page).locator('.orvel-word-cell [data-part="word"]');
     await expect.poll(() => words.count()).toBe(30);
-    const client = new SignedClient(env.server.baseUrl);
-    const info = await client.call(
-      'appPlanAction',
-      'getLibraryInfo',
-      { library_id: await libraryIdOf(client, '入门30词') },
-      { auth: { userId: newcomer.id, token: newcomer.token } },
-    );
-    const listed = await client.call(
-      'appMeAction',
-      'getLibraryData',
-      { library_id: info.data.library_info[0].id, last_word_id: 0 },
-      { auth: { userId: newcomer.id, token: newcomer.token } },
-    );
-    const expected = (listed.data.word_list as { word: string }[]).map((w) => w.word);
+    const info = await api(newcomer, 'appPlanAction', 'getLibraryInfo', {
+      library_id: await officialLibraryId(newcomer, '小学英语', '入门30词'),
+    });
+    const listed = await api(newcomer, 'appMeAction', 'getLibraryData', {
+      library_id: info.library_info[0].id,
+      last_word_id: 0,
+    });
+    const expected = (listed.word_list as { word: string }[]).map((w) => w.word);
     const shown = await words.allInnerTexts();
     // The plan page shows the shuffled version unless "顺序版本" is checked: either way the library's 30 words.
     expect([...shown].sort()).toEqual([...expected].sort());
@@ -84,16 +69,14 @@ describe('choosing a library', () => {
     await dialog.getByText('复制并关闭').tap();
     await expect.poll(() => page.getByText(`${code}已复制`).isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
-    await context.close();
+    await page.context().close();
   });
 });
 
 describe('a library word list', () => {
   it('loads the next page when the user pulls up past the last row', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, newcomer);
-    await page.goto(env.server.baseUrl);
+    const { page } = await openApp(newcomer);
+    const context = page.context();
     await page.getByText('开始', { exact: true }).tap();
     await expect.poll(() => title(page), { timeout: 15_000 }).toBe('选择词库');
     await top(page).locator('[data-cell-name="大学英语"]').tap();
@@ -119,12 +102,3 @@ describe('a library word list', () => {
     await context.close();
   });
 });
-
-/** The id of the official library of that name in the first category, asked as the app asks. */
-async function libraryIdOf(client: SignedClient, name: string): Promise<number> {
-  const auth = { auth: { userId: newcomer.id, token: newcomer.token } };
-  const categories = await client.call('appMeAction', 'getCategoryList', {}, auth);
-  const first = categories.data.category_list[1] as { id: number };
-  const libraries = await client.call('appMeAction', 'getLibraryListFromCategory', { category_id: first.id }, auth);
-  return (libraries.data.library_list as { id: number; name: string }[]).find((l) => l.name === name)!.id;
-}

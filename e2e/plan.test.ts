@@ -2,16 +2,12 @@
 // creation page, chooses words per list and a review cycle, creates the plan and lands on the tab bar.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openDb } from '../server/db';
-import { createUser } from '../server/testing/seed';
-import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
+import { api, openApp, signUp, standIn, type SeededUser } from './harness';
 
-let newcomer: { id: number; token: string };
+let newcomer: SeededUser;
 
-const env = standIn(async (server) => {
-  const db = openDb(server.dbFile);
-  newcomer = createUser(db, { nickname: '新同学', planCount: 0 });
-  db.close();
+standIn(async () => {
+  newcomer = await signUp('新同学');
 });
 
 /** The value shown in the row titled `name` of the page on top. */
@@ -21,11 +17,7 @@ function rowValue(page: Page, name: string) {
 
 describe('creating a first plan', () => {
   it('from the tutorial through the library chooser to the tab bar', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, newcomer);
-    const calls = recordApiCalls(page);
-    await page.goto(env.server.baseUrl);
+    const { page, calls } = await openApp(newcomer);
 
     await page.getByText('开始', { exact: true }).tap();
     await page.locator('.orvel-route-top [data-cell-name="小学英语"]').tap();
@@ -76,22 +68,12 @@ describe('creating a first plan', () => {
     await expect.poll(() => page.locator('.orvel-route').count()).toBe(1);
     expect(calls.filter((c) => c === 'appPlanAction.createPlan')).toHaveLength(1);
 
-    const db = openDb(env.server.dbFile);
-    const plans = db
-      .prepare('SELECT id, name, words_every_list, review_frequency FROM plans WHERE user_id = ?')
-      .all(newcomer.id) as {
-      id: number;
-      name: string;
-      words_every_list: number;
-      review_frequency: string;
-    }[];
-    expect(plans).toEqual([
-      { id: expect.any(Number), name: '入门30词', words_every_list: 10, review_frequency: '1,2,3,4,7,15' },
-    ]);
-    expect(
-      (db.prepare('SELECT COUNT(*) AS n FROM plan_lists WHERE plan_id = ?').get(plans[0].id) as { n: number }).n,
-    ).toBe(3);
-    db.close();
-    await context.close();
+    // The server holds the plan as chosen: read back as the plan pages read it.
+    const plans = (await api(newcomer, 'appPlanAction', 'getPlanList', { last_plan_show_id: 0, count: 20 }))
+      .plan_list as { id: number; name: string; execute_list_count: number }[];
+    expect(plans).toEqual([expect.objectContaining({ name: '入门30词', execute_list_count: 3 })]);
+    const detail = (await api(newcomer, 'appPlanAction', 'getPlanDetailInfo', { plan_id: plans[0].id })).plan_info;
+    expect(detail).toMatchObject({ words_every_list: 10, review_frequency: '1,2,3,4,7,15', list_count: 3 });
+    await page.context().close();
   });
 });

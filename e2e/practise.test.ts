@@ -1,14 +1,8 @@
 // Practice from the study list: a full run of 看英选义 answered as a user who knows the words scores 100 and
 // earns the list the thumbs-up; a second run with two wrong answers scores 80 and shows in the score history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openDb } from '../server/db';
-import { createStudyPlan } from '../server/studyPlans';
-import { insertLibrary } from '../server/tables/libraries';
-import { ensureWord } from '../server/tables/words';
-import { createUser, type TestUser } from '../server/testing/seed';
-import { SignedClient } from '../server/testing/signedClient';
-import { launchBrowser, newPhone, recordApiCalls, seedSignedIn, startServer, type StandInServer } from './harness';
+import type { Page } from 'playwright-core';
+import { addOwnLibrary, api, createPlan, openApp, signUp, standIn, type SeededUser } from './harness';
 
 const LIST: [string, string][] = [
   ['apple', 'n. 苹果'],
@@ -23,58 +17,30 @@ const LIST: [string, string][] = [
   ['bridge', 'n. 桥'],
 ];
 
-let server: StandInServer;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let calls: string[];
-let user: TestUser;
-let client: SignedClient;
+let user: SeededUser;
 
-const ask = async (handler: string, fields: Record<string, string | number> = {}) => {
-  const answer = await client.call('appReciteAction', handler, fields, {
-    auth: { userId: user.id, token: user.token },
-  });
-  expect(answer.code, `${handler} ${JSON.stringify(answer.data)}`).toBe(200);
-  return answer.data;
-};
+const ask = (handler: string, fields: Record<string, string | number> = {}) =>
+  api(user, 'appReciteAction', handler, fields);
 
-beforeAll(async () => {
-  server = await startServer();
-  const db = openDb(server.dbFile);
-  const now = Math.floor(Date.now() / 1000);
-  user = createUser(db, { nickname: '练习用户', planCount: 0 });
-  const wordIds = LIST.map(([word, paraphrase]) => ensureWord(db, { word, paraphrase, ownerUid: user.id }));
-  const libraryId = insertLibrary(db, {
-    categoryId: null,
-    creatorUid: user.id,
-    name: '练习词库',
-    position: 0,
-    createdAt: now,
-    wordIds,
-  });
-  createStudyPlan(db, {
-    userId: user.id,
-    libraryId,
+standIn(async () => {
+  user = await signUp('练习用户');
+  await createPlan(user, {
+    libraryId: await addOwnLibrary(user, '练习词库', LIST),
     name: '练习计划',
     wordsEveryList: 10,
     reviewFrequency: '1,2',
-    isFilterFamiliar: false,
-    nowSeconds: now,
   });
-  db.close();
-  client = new SignedClient(server.baseUrl);
-  browser = await launchBrowser();
-  context = await newPhone(browser, server.baseUrl);
-  page = await context.newPage();
-  await seedSignedIn(page, user);
-  calls = recordApiCalls(page);
+});
+
+// Both runs on one phone: the second finds the first one's score.
+beforeAll(async () => {
+  ({ page, calls } = await openApp(user));
 });
 
 afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await server?.stop();
+  await page?.context().close();
 });
 
 /** What the user knows: each word of the list with its meaning, as the server holds them. */
@@ -115,7 +81,6 @@ async function nextQuestion(previous: string): Promise<void> {
 
 describe('practice from the study list', () => {
   it('a full run of 看英选义 with every answer right scores 100 and records the thumbs-up', async () => {
-    await page.goto(server.baseUrl);
     await expect
       .poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 })
       .toBe(LIST.length);

@@ -4,20 +4,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
-import { openDb } from '../server/db';
 import { seedWords } from '../server/seed/words';
-import { longPress, newPhone, nextApiRequest, recordApiCalls, standIn } from './harness';
+import { api, longPress, nextApiRequest, openApp, standIn, storedValue } from './harness';
 
-const env = standIn();
+standIn();
 
 const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('a new user', () => {
   it('signs in, creates a plan, finishes List 1 and sees it on the schedule and the calendar', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    const calls = recordApiCalls(page);
-    await page.goto(env.server.baseUrl);
+    const { page, calls } = await openApp();
 
     // Terms, then WeChat.
     const consent = page.getByRole('alertdialog');
@@ -71,11 +67,12 @@ describe('a new user', () => {
       .toBe('1');
     expect(await calendar.locator('[data-part="totals"]').innerText()).toContain('累计打卡: 1');
 
-    const db = openDb(env.server.dbFile);
-    // one plan made by the new user (the demo account has its own)
-    const plans = db.prepare("SELECT COUNT(*) AS n FROM plans WHERE name = '入门30词'").get() as { n: number };
-    db.close();
-    expect(plans.n).toBe(1);
-    await context.close();
+    // The server holds the one plan the new user made, asked as the new user.
+    const id = Number(await storedValue(page, 'user_id'));
+    const token = (await storedValue(page, `${id}_token`))!;
+    const plans = (await api({ id, token }, 'appPlanAction', 'getPlanList', { last_plan_show_id: 0, count: 20 }))
+      .plan_list as { name: string }[];
+    expect(plans.map((p) => p.name)).toEqual(['入门30词']);
+    await page.context().close();
   });
 });

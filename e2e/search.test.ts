@@ -1,20 +1,17 @@
 // Word search from the study tab: by the start of a word and by a meaning; choosing a result closes the
 // search and makes that word the current row of the list.
 import { describe, expect, it } from 'vitest';
-import { newPhone, seedSignedIn, signInDemo, standIn } from './harness';
+import { openApp, signInDemo, standIn, type SeededUser } from './harness';
 
-let demo: { id: number; token: string };
+let demo: SeededUser;
 
-const env = standIn(async (server) => {
-  demo = await signInDemo(server);
+standIn(async () => {
+  demo = await signInDemo();
 });
 
 describe('word search', () => {
   it('finds words by their start and by meaning, and a chosen word becomes the current row', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, demo);
-    await page.goto(env.server.baseUrl);
+    const { page } = await openApp(demo);
     const list = page.locator('[data-tab="recite"]');
     await expect.poll(() => list.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
     const words = (await list.locator('[data-part="word"]').allInnerTexts()).map((w) => w.trim());
@@ -47,6 +44,6 @@ describe('word search', () => {
     await hit.locator('[data-area="right"]').tap();
     await expect.poll(() => page.locator('.orvel-route').count()).toBe(1);
     await expect.poll(() => list.locator('.orvel-word-current [data-part="word"]').first().innerText()).toBe(target);
-    await context.close();
+    await page.context().close();
   });
 });

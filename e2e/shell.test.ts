@@ -1,35 +1,25 @@
 // The app shell: the first page, the tab bar of a signed-in user, and the dark theme after a resume.
 import { describe, expect, it } from 'vitest';
-import { openDb } from '../server/db';
-import { createUser } from '../server/testing/seed';
-import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
+import { createFirstPlan, openApp, signUp, standIn, type SeededUser } from './harness';
 
-let planner: { id: number; token: string };
+let planner: SeededUser;
 
-const env = standIn(async (server) => {
-  const db = openDb(server.dbFile);
-  planner = createUser(db, { nickname: '计划用户', planCount: 1 });
-  db.close();
+standIn(async () => {
+  planner = await signUp('计划用户');
+  await createFirstPlan(planner);
 });
 
 describe('start-up', () => {
   it('shows a new browser the sign-in place after the base-URL request alone', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    const calls = recordApiCalls(page);
-    await page.goto(env.server.baseUrl);
+    const { page, calls } = await openApp();
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     expect(calls).toEqual(['appLoginAction.getServerBaseUrl']);
     expect(await page.locator('ion-app').getAttribute('class')).toContain('ios');
-    await context.close();
+    await page.context().close();
   });
 
   it('shows a signed-in user with a plan the tab bar, and redraws dark after the system turns dark', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, planner);
-    const calls = recordApiCalls(page);
-    await page.goto(env.server.baseUrl);
+    const { page, calls } = await openApp(planner);
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['背单词', '单词本', '打卡', '我']);
     // Start-up sends these two first; the study tab then loads its list.
@@ -48,15 +38,12 @@ describe('start-up', () => {
     await expect.poll(tabbarColour).toBe('rgb(28, 28, 28)');
     await page.getByRole('tab', { name: '我' }).tap();
     await expect.poll(() => page.getByText('「我」页面尚未完成').isVisible()).toBe(true);
-    await context.close();
+    await page.context().close();
   });
 
   it('sends a user whose token no longer works to the sign-in place', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, { id: planner.id, token: 'not-the-token' });
-    await page.goto(env.server.baseUrl);
+    const { page } = await openApp({ id: planner.id, token: 'not-the-token' });
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
-    await context.close();
+    await page.context().close();
   });
 });

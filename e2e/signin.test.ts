@@ -1,37 +1,25 @@
 // Sign-in: consent on a new browser, WeChat (the scripted development SDK) as a new user and again as the same
-// user, the seeded demo account by account and password, and a wrong password.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+// user, the seeded demo account by account and password, and a wrong password. Each case starts from a new
+// phone of its own.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { config } from '../server/config';
-import { openDb } from '../server/db';
-import { findLiveUser, findLiveUserBy } from '../server/tables/users';
-import { newPhone, recordApiCalls, storedValue, standIn } from './harness';
+import { openApp, signInDemo, storedValue, standIn, type OpenedApp } from './harness';
 
-const env = standIn();
+standIn();
 
 /** The page on top of the app's stack. */
 const top = (page: Page) => page.locator('.orvel-route-top');
 
-function userRow(id: number) {
-  const db = openDb(env.server.dbFile);
-  try {
-    return findLiveUser(db, id);
-  } finally {
-    db.close();
-  }
-}
-
-/** Opens the app on a new browser profile and accepts the terms in the consent dialog. */
-async function acceptTerms(context: BrowserContext, calls?: (page: Page) => void): Promise<Page> {
-  const page = await context.newPage();
-  calls?.(page);
-  await page.goto(env.server.baseUrl);
-  const dialog = page.getByRole('alertdialog');
+/** Opens the app on a new phone and accepts the terms in the consent dialog. */
+async function acceptTerms(): Promise<OpenedApp> {
+  const app = await openApp();
+  const dialog = app.page.getByRole('alertdialog');
   await expect.poll(() => dialog.isVisible()).toBe(true);
   expect(await dialog.innerText()).toContain('温馨提示');
   await dialog.getByRole('button', { name: '同意', exact: true }).tap();
   await expect.poll(() => dialog.count()).toBe(0);
-  return page;
+  return app;
 }
 
 async function tickConsentBox(page: Page): Promise<void> {
@@ -39,49 +27,48 @@ async function tickConsentBox(page: Page): Promise<void> {
   await expect.poll(() => top(page).locator('ion-checkbox').getAttribute('aria-checked')).toBe('true');
 }
 
-async function signInByWechat(page: Page): Promise<void> {
+/** Signs in with the development WeChat; answers the user record the server sent. */
+async function signInByWechat(page: Page): Promise<Record<string, unknown>> {
   await tickConsentBox(page);
   // The development WeChat is installed, so the button goes to the WeChat app.
   const button = top(page).getByRole('button', { name: '通过微信登录' });
   await expect.poll(() => button.isVisible()).toBe(true);
+  const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('handler') === 'wechatLogin');
   await button.tap();
+  const record = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
   await expect.poll(() => top(page).getByText('使用教程').isVisible(), { timeout: 15_000 }).toBe(true);
+  return record;
 }
 
-describe('WeChat sign-in on one browser profile', () => {
-  let context: BrowserContext;
-  let page: Page;
-  let userId: number;
-
-  beforeAll(async () => {
-    context = await newPhone(env.browser, env.server.baseUrl);
-  });
-  afterAll(async () => {
-    await context?.close();
-  });
-
+describe('WeChat sign-in', () => {
   it('accepts the terms, signs a new user in and lands in the new-user tutorial', async () => {
-    let calls: string[] = [];
-    page = await acceptTerms(context, (p) => (calls = recordApiCalls(p)));
+    const { page, calls } = await acceptTerms();
     await expect.poll(() => calls).toEqual(['appLoginAction.getServerBaseUrl', 'appLoginAction.newUserRecord']);
-    await signInByWechat(page);
+    const record = await signInByWechat(page);
     // The report went once; the tick does not send it again.
     expect(calls).toEqual([
       'appLoginAction.getServerBaseUrl',
       'appLoginAction.newUserRecord',
       'appLoginAction.wechatLogin',
     ]);
-    userId = Number(await storedValue(page, 'user_id'));
+    const userId = Number(await storedValue(page, 'user_id'));
     expect(userId).toBeGreaterThan(0);
+    expect(record.user_id).toBe(userId);
     expect(await storedValue(page, `${userId}_last_login_type`)).toBe('1');
     expect(await storedValue(page, 'user_first_agree')).toBe('1');
-    const row = userRow(userId)!;
-    expect(row.wechat_id).toMatch(/^o/);
-    expect(row.nickname).toMatch(/^微信用户[0-9a-f]{4}$/);
-    expect(await storedValue(page, `${userId}_nickname`)).toBe(row.nickname);
+    // A new account: the SDK's open id, the default nickname, no plan.
+    expect(record.wechat_id).toMatch(/^o/);
+    expect(record.nickname).toMatch(/^微信用户[0-9a-f]{4}$/);
+    expect(record.plan_count).toBe(0);
+    expect(await storedValue(page, `${userId}_nickname`)).toBe(record.nickname);
+    await page.context().close();
   });
 
   it('signs the same user in again after the token is gone, without asking for consent again', async () => {
+    const { page } = await acceptTerms();
+    await signInByWechat(page);
+    const userId = Number(await storedValue(page, 'user_id'));
+
     await page.evaluate((id) => localStorage.removeItem(`CapacitorStorage.${id}_token`), userId);
     await page.reload();
     await expect.poll(() => top(page).getByText('其他登录方式').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -89,12 +76,13 @@ describe('WeChat sign-in on one browser profile', () => {
     expect(await top(page).getByText('上次登录').isVisible()).toBe(true);
     await signInByWechat(page);
     expect(Number(await storedValue(page, 'user_id'))).toBe(userId);
+    await page.context().close();
   });
 });
 
 describe('account and password', () => {
-  async function openPasswordPage(context: BrowserContext): Promise<Page> {
-    const page = await acceptTerms(context);
+  async function openPasswordPage(): Promise<Page> {
+    const { page } = await acceptTerms();
     await tickConsentBox(page);
     await top(page).getByRole('button', { name: '其他登录方式' }).tap();
     const choice = page.getByRole('button', { name: '账号密码登录' });
@@ -105,8 +93,7 @@ describe('account and password', () => {
   }
 
   it('signs the seeded demo user in', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await openPasswordPage(context);
+    const page = await openPasswordPage();
     await top(page).getByPlaceholder('请输入账号').fill(config.demoAccount);
     await top(page).getByPlaceholder('请输入密码').fill(config.demoPassword);
     await top(page).getByRole('button', { name: '登录', exact: true }).tap();
@@ -114,19 +101,16 @@ describe('account and password', () => {
     await expect
       .poll(() => page.getByRole('tab').allInnerTexts(), { timeout: 15_000 })
       .toEqual(['背单词', '单词本', '打卡', '我']);
-    const db = openDb(env.server.dbFile);
-    const demo = findLiveUserBy(db, 'user_name', config.demoAccount)!;
-    db.close();
+    const demo = await signInDemo();
     expect(Number(await storedValue(page, 'user_id'))).toBe(demo.id);
     expect(await storedValue(page, `${demo.id}_last_login_type`)).toBe('3');
     // (current_plan_id 0 from the sign-in is replaced by the study tab's plan at once; the unit tests check it)
     expect(await page.getByPlaceholder('请输入账号').count()).toBe(0);
-    await context.close();
+    await page.context().close();
   });
 
   it('shows the server message for a wrong password and stays on the page', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await openPasswordPage(context);
+    const page = await openPasswordPage();
     await top(page).getByPlaceholder('请输入账号').fill(config.demoAccount);
     await top(page).getByPlaceholder('请输入密码').fill('wrong-password');
     await top(page).getByRole('button', { name: '登录', exact: true }).tap();
@@ -134,6 +118,6 @@ describe('account and password', () => {
     expect(await top(page).getByPlaceholder('请输入账号').inputValue()).toBe(config.demoAccount);
     expect(await top(page).getByText('账号密码登录').first().isVisible()).toBe(true);
     expect(await storedValue(page, 'user_id')).toBeNull();
-    await context.close();
+    await page.context().close();
   });
 });

@@ -3,21 +3,12 @@
 // sees the check-in dialog, and after a reload finds the list finished and the coins raised by the server.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  longPress,
-  newPhone,
-  nextApiRequest,
-  recordApiCalls,
-  seedSignedIn,
-  signInDemo,
-  storedValue,
-  standIn,
-} from './harness';
+import { longPress, nextApiRequest, openApp, signInDemo, storedValue, standIn, type SeededUser } from './harness';
 
-let demo: { id: number; token: string };
+let demo: SeededUser;
 
-const env = standIn(async (server) => {
-  demo = await signInDemo(server);
+standIn(async () => {
+  demo = await signInDemo();
 });
 
 const tab = '[data-tab="recite"]';
@@ -34,11 +25,7 @@ async function openTitleMenu(page: Page): Promise<void> {
 
 describe('the study tab', () => {
   it("studies the current list, switches menus and modes, and finishes the list as the day's check-in", async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, demo);
-    const calls = recordApiCalls(page);
-    await page.goto(env.server.baseUrl);
+    const { page, calls } = await openApp(demo);
     await expect.poll(() => page.locator(`${tab} [data-scroll-index]`).count(), { timeout: 15_000 }).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1');
     const finishBar = page.locator(`${tab} [data-testid="finish-bar"]`);
@@ -129,6 +116,6 @@ describe('the study tab', () => {
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1');
     expect(await finishBar.count()).toBe(0);
     expect(Number(await storeValue(page, 'coin_count'))).toBe(coinsBefore + reward);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,24 +1,16 @@
 // The new-user tutorial: a signed-in user without any plan lands on it, switches topics and reads them.
 import { describe, expect, it } from 'vitest';
-import { openDb } from '../server/db';
-import { createUser } from '../server/testing/seed';
-import { newPhone, recordApiCalls, seedSignedIn, standIn } from './harness';
+import { openApp, signUp, standIn, type SeededUser } from './harness';
 
-let newcomer: { id: number; token: string };
+let newcomer: SeededUser;
 
-const env = standIn(async (server) => {
-  const db = openDb(server.dbFile);
-  newcomer = createUser(db, { nickname: '新同学', planCount: 0 });
-  db.close();
+standIn(async () => {
+  newcomer = await signUp('新同学');
 });
 
 describe('the new-user tutorial', () => {
   it('greets a user without plans, switches topics on taps and shows their texts', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await seedSignedIn(page, newcomer);
-    const calls = recordApiCalls(page);
-    await page.goto(env.server.baseUrl);
+    const { page, calls } = await openApp(newcomer);
 
     const tabs = page.getByRole('tab');
     await expect
@@ -51,6 +43,6 @@ describe('the new-user tutorial', () => {
     // "开始" leads to the library chooser.
     await page.getByText('开始', { exact: true }).tap();
     await expect.poll(() => page.locator('.orvel-route-top').getByText('选择词库').first().isVisible()).toBe(true);
-    await context.close();
+    await page.context().close();
   });
 });

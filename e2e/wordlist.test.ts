@@ -2,12 +2,12 @@
 // tap, plays a tapped word from the pronunciation service and plays the whole list with the play button.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhone, recordApiCalls, seedSignedIn, signInDemo, standIn } from './harness';
+import { openApp, signInDemo, standIn, type OpenedApp, type SeededUser } from './harness';
 
-let demo: { id: number; token: string };
+let demo: SeededUser;
 
-const env = standIn(async (server) => {
-  demo = await signInDemo(server);
+standIn(async () => {
+  demo = await signInDemo();
 });
 
 /** The row at a position of the list (its number minus one). */
@@ -15,27 +15,36 @@ const row = (page: Page, index: number) => page.locator(`[data-tab="recite"] [da
 const currentWord = (page: Page) =>
   page.locator('[data-tab="recite"] .orvel-word-current [data-part="word"]').first().textContent({ timeout: 2000 });
 
-/** The pronunciation requests the page sends: the words asked for. */
-function recordAudioRequests(page: Page): string[] {
-  const words: string[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.pathname === '/dictvoice') words.push(url.searchParams.get('audio') ?? '');
-  });
-  return words;
+async function openStudyTab(): Promise<OpenedApp> {
+  const app = await openApp(demo);
+  await expect
+    .poll(() => app.page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 })
+    .toBe(30);
+  return app;
 }
 
-async function openStudyTab(): Promise<{ page: Page; calls: string[]; audio: string[] }> {
-  const context = await newPhone(env.browser, env.server.baseUrl);
-  const page = await context.newPage();
-  await seedSignedIn(page, demo);
-  const calls = recordApiCalls(page);
-  const audio = recordAudioRequests(page);
-  await page.goto(env.server.baseUrl);
-  await expect
-    .poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 })
-    .toBe(30);
-  return { page, calls, audio };
+/**
+ * Whether the page has played and is silent now: no audio element it played is still playing, and no speech is
+ * under way. The play loop moves on only when a pronunciation ends, so a silent page stays on its row.
+ */
+function silent(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const players = (window as { orvelPlayers?: HTMLMediaElement[] }).orvelPlayers ?? [];
+    return players.length > 0 && players.every((a) => a.paused || a.ended) && !speechSynthesis.speaking;
+  });
+}
+
+/** Notes every audio element that starts playing, for `silent`. */
+function watchPlayers(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const players: HTMLMediaElement[] = [];
+    (window as { orvelPlayers?: HTMLMediaElement[] }).orvelPlayers = players;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!players.includes(this)) players.push(this);
+      return play.call(this);
+    };
+  });
 }
 
 describe('the current list', () => {
@@ -76,6 +85,7 @@ describe('the current list', () => {
 
   it('plays the whole list with the play button: the current row moves on by itself', async () => {
     const { page, audio } = await openStudyTab();
+    await watchPlayers(page);
     const words = await page.locator('[data-tab="recite"] [data-part="word"]').allInnerTexts();
     await row(page, 0).locator('[data-area="left"]').tap();
     await expect.poll(() => currentWord(page)).toBe(words[0]);
@@ -85,11 +95,11 @@ describe('the current list', () => {
     // a row becomes current before its pronunciation is asked for (the cache is checked first)
     await expect.poll(() => audio).toEqual(expect.arrayContaining([words[0], words[1], words[2]]));
 
-    // Pausing stops the loop where it is.
+    // Pausing silences the list and stops the loop where it is: with nothing sounding, nothing moves it on.
     await page.locator('[data-tab="recite"] ion-button[aria-label="暂停播放"]').tap();
     await expect.poll(() => page.locator('[data-tab="recite"] ion-button[aria-label="连续播放"]').count()).toBe(1);
     const stoppedAt = await currentWord(page);
-    await page.waitForTimeout(1500);
+    await expect.poll(() => silent(page)).toBe(true);
     expect(await currentWord(page)).toBe(stoppedAt);
     await page.context().close();
   });

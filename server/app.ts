@@ -9,6 +9,7 @@ import { ErrorCode, Messages } from './errors';
 import { mountLegalPages } from './legalPages';
 import type { Db } from './sql';
 import { staticFiles } from './staticFiles';
+import { TEST_CONTROL_PATH, testControl } from './testControl';
 import { thirdPartyApi } from './thirdParty';
 
 export interface AppOptions {
@@ -20,6 +21,8 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** Largest request body accepted (imports of word lists), in bytes. */
   maxBodyBytes?: number;
+  /** Mounts the seeding endpoint of the end-to-end journeys (server/testControl.ts); off unless asked for. */
+  testControl?: boolean;
 }
 
 /** Origins of the Vite dev server, which calls this server across origins during `npm run dev`. */
@@ -53,6 +56,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono {
   );
   // Any other request under the API path is an operation this server does not have.
   app.all('/orvel/*', (c) => c.json(refusal(ErrorCode.Unsupported, Messages.unsupported)));
+  if (options.testControl) app.route(TEST_CONTROL_PATH, testControl(db, env.now));
   app.get('/dictvoice', dictvoice);
   mountLegalPages(app);
   app.route('/', thirdPartyApi({ corsOrigins: DEV_ORIGINS }));

@@ -12,6 +12,8 @@ export const config = {
   serverBaseUrlAnswer: read('ORVEL_SERVER_BASE_URL', ''),
   demoAccount: read('ORVEL_DEMO_ACCOUNT', '10001'),
   demoPassword: read('ORVEL_DEMO_PASSWORD', 'demo123456'),
+  /** The seeding endpoint of the end-to-end journeys ("1" on); only their harness sets it. */
+  testControl: read('ORVEL_TEST_CONTROL', '0') === '1',
   /** Allowed clock difference of a signed request, in seconds. */
   signWindowSeconds: 600,
 } as const;

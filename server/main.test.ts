@@ -20,6 +20,8 @@ function start(): Promise<{ port: number; output: () => string }> {
       ORVEL_DB: ':memory:',
       ORVEL_DEMO_ACCOUNT: '10001',
       ORVEL_DEMO_PASSWORD: 'demo123456',
+      // as in a shell that never ran the journeys
+      ORVEL_TEST_CONTROL: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -65,6 +67,9 @@ describe('server/main.ts', () => {
     const page = await fetch(`${base}/`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type') ?? '').toMatch(/text\/(html|plain)/);
+    // The journeys' seeding endpoint is not there.
+    const control = await fetch(`${base}/test-control/own-library`, { method: 'POST', body: '{}' });
+    expect(control.status).toBe(404);
 
     const exited = new Promise<number | null>((resolve) => child!.once('exit', resolve));
     process.kill(child!.pid!, 'SIGTERM');

@@ -25,7 +25,7 @@ try {
   fail(`cannot open the database ${config.dbFile}: ${err instanceof Error ? err.message : String(err)}`);
 }
 
-const app = createApp(db);
+const app = createApp(db, { testControl: config.testControl });
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
   console.log(`Orvel背单词 stand-in server: http://127.0.0.1:${info.port}/`);
   if (demo) console.log(`演示账号：${demo.userName}  密码：${demo.password}（账号密码登录）`);

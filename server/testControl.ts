@@ -1,0 +1,39 @@
+// The seeding endpoint of the end-to-end journeys: mounted only when the harness starts the server with
+// ORVEL_TEST_CONTROL=1, never in a normal start. The journeys seed through the API wherever it can; this
+// holds only what it cannot make yet.
+import { Hono } from 'hono';
+import type { Db } from './sql';
+import { insertLibrary } from './tables/libraries';
+import { findLiveUser } from './tables/users';
+import { ensureWord } from './tables/words';
+
+/** Where the endpoint answers, apart from the API under /orvel/. */
+export const TEST_CONTROL_PATH = '/test-control';
+
+interface OwnLibraryRequest {
+  user_id: number;
+  name: string;
+  words: { word: string; paraphrase: string }[];
+}
+
+export function testControl(db: Db, now: () => number): Hono {
+  const control = new Hono();
+  // An own library of the given words and meanings, as an import would make it (the import operations come
+  // with a later issue). Answers its id, which `createPlan` takes.
+  control.post('/own-library', async (c) => {
+    const { user_id: userId, name, words } = (await c.req.json()) as OwnLibraryRequest;
+    if (!findLiveUser(db, userId)) return c.json({ error: `no user ${userId}` }, 400);
+    const libraryId = db.transaction(() =>
+      insertLibrary(db, {
+        categoryId: null,
+        creatorUid: userId,
+        name,
+        position: 0,
+        createdAt: Math.floor(now() / 1000),
+        wordIds: words.map((w) => ensureWord(db, { word: w.word, paraphrase: w.paraphrase, ownerUid: userId })),
+      }),
+    )();
+    return c.json({ library_id: libraryId });
+  });
+  return control;
+}
