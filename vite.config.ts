@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // The variables that override the app's settings (src/config.ts, shared/settings.ts) at build time. Only these
-// are built in, so the stand-in server's own (demo account and password, database path) never reach the bundle.
-const appSettingNames = new Set([
+// are built in, so the stand-in server's own (server/config.ts: database, demo account, limits) never reach the
+// bundle.
+export const APP_SETTING_NAMES: ReadonlySet<string> = new Set([
   'ORVEL_CLIENT_TAG',
   'ORVEL_APP_VERSION',
   'ORVEL_SIGN_SALT',
@@ -21,7 +22,17 @@ const appSettingNames = new Set([
   'ORVEL_VIDEO_TUTORIAL_URL',
   'ORVEL_DEV_SDK',
 ]);
-const orvelEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => appSettingNames.has(k)));
+
+/** The app's settings among `env`, the values the build writes into the bundle. */
+export function appEnv(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (APP_SETTING_NAMES.has(name) && value !== undefined) picked[name] = value;
+  }
+  return picked;
+}
+
+const orvelEnv = appEnv(process.env);
 
 export default defineConfig({
   plugins: [react()],
@@ -60,7 +71,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'shared/**/*.test.ts'] },
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'shared/**/*.test.ts', 'tools/**/*.test.ts'],
+        },
       },
       {
         extends: true,
