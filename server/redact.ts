@@ -1,7 +1,4 @@
-import { secretFields } from '@shared/secretFields';
-
-/** Fields whose values never reach a log: the client's list, and the QQ profile the server receives. */
-export const SECRET_FIELDS: ReadonlySet<string> = new Set([...secretFields, 'qq_info']);
+import { secretFields as SECRET_FIELDS } from '@shared/secretFields';
 
 const MASK = '***';
 

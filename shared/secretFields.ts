@@ -7,4 +7,6 @@ export const secretFields: ReadonlySet<string> = new Set([
   'wechat_id',
   'qq_id',
   'union_id',
+  // the QQ profile sent at a QQ sign-in
+  'qq_info',
 ]);

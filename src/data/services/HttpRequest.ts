@@ -5,7 +5,7 @@ import { ErrorInterceptor } from './ErrorInterceptor';
 import { HttpClient, HttpClientError } from './HttpClient';
 import { HttpException } from './HttpException';
 import { HttpMethod } from './HttpMethod';
-import { RequestLogger } from './RequestLogger';
+import { maskTransportText, RequestLogger } from './RequestLogger';
 
 /** Time-outs of the API client, in milliseconds. */
 export const httpTimeouts = { connectTimeoutMs: 6000, sendTimeoutMs: 6000, receiveTimeoutMs: 10000 } as const;
@@ -33,14 +33,14 @@ export function isAcceptableBaseUrl(text: string): boolean {
 /** The single HTTP client of the API, made on first use and kept for the whole run. */
 export class HttpRequest {
   private static _instance: HttpRequest | undefined;
-  private readonly client = new HttpClient(
+  private readonly client: HttpClient = new HttpClient(
     {
       baseUrl: builtInBaseUrl(),
       ...httpTimeouts,
       headers: { version: '1.0.0' },
       contentType: 'application/json; charset=utf-8',
     },
-    [new ErrorInterceptor(), new RequestLogger()],
+    [new ErrorInterceptor(), new RequestLogger((): string => this.client.options.baseUrl)],
   );
 
   private constructor() {}
@@ -82,7 +82,7 @@ export class HttpRequest {
     } catch (e) {
       if (!(e instanceof HttpClientError)) throw e;
       const exception = e.cause instanceof HttpException ? e.cause : HttpException.create(e);
-      debugLog.write(exception.message);
+      debugLog.write(maskTransportText(exception.message, e.request, this.client.options.baseUrl));
       return undefined;
     }
   }

@@ -18,6 +18,20 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
+/**
+ * A transport error's text as requests are logged: without the base URL and without the request's secret
+ * values, in any of the forms they take in a URL.
+ */
+export function maskTransportText(text: string, request: HttpRequestOptions, baseUrl = ''): string {
+  let out = baseUrl === '' ? text : text.split(baseUrl).join('');
+  for (const [k, v] of request.query) {
+    if (!secretFields.has(k) || v === '') continue;
+    const forms = new Set([v, encodeURIComponent(v), new URLSearchParams([[k, v]]).toString().slice(k.length + 1)]);
+    for (const form of forms) out = out.split(form).join(hidden);
+  }
+  return out;
+}
+
 function describe(request: HttpRequestOptions): string {
   // The path only: the base URL is a setting and stays out of the log.
   const query = request.query.map(([k, v]) => `${k}=${secretFields.has(k) ? hidden : v}`).join('&');
@@ -30,6 +44,9 @@ function clip(text: string): string {
 
 /** Writes requests, answers and failures to the debug log without the values of secret fields. */
 export class RequestLogger implements HttpInterceptor {
+  /** `baseUrl`: the client's current base URL, kept out of failure texts. */
+  constructor(private readonly baseUrl: () => string = () => '') {}
+
   onRequest(request: HttpRequestOptions): void {
     const body = request.body === undefined ? '' : ` body: ${request.body.length} chars`;
     debugLog.write(`http → ${clip(describe(request))}${body}`);
@@ -46,7 +63,7 @@ export class RequestLogger implements HttpInterceptor {
 
   onError(error: HttpClientError, handler: HttpErrorHandler): void {
     const reason = error.cause instanceof HttpException ? error.cause.toString() : error.kind;
-    debugLog.write(`http ✕ ${error.request.path}: ${reason}`);
+    debugLog.write(`http ✕ ${error.request.path}: ${maskTransportText(reason, error.request, this.baseUrl())}`);
     handler.next(error);
   }
 }
