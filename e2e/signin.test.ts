@@ -1,12 +1,14 @@
 // Sign-in: consent on a new browser, WeChat (the scripted development SDK) as a new user and again as the same
-// user, the seeded demo account by account and password, and a wrong password. Each case starts from a new
-// phone of its own.
+// user, the seeded demo account by account and password, a wrong password, and the lock-out after five. Each
+// case starts from a new phone of its own.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { config } from '../server/config';
 import { openApp, signInDemo, storedValue, standIn, type OpenedApp } from './harness';
 
 standIn();
+
+const LOCKED = '密码错误次数过多，请10分钟后再试';
 
 /** The page on top of the app's stack. */
 const top = (page: Page) => page.locator('.orvel-route-top');
@@ -117,6 +119,25 @@ describe('account and password', () => {
     await expect.poll(() => page.getByText('账号或密码错误').isVisible()).toBe(true);
     expect(await top(page).getByPlaceholder('请输入账号').inputValue()).toBe(config.demoAccount);
     expect(await top(page).getByText('账号密码登录').first().isVisible()).toBe(true);
+    expect(await storedValue(page, 'user_id')).toBeNull();
+    await page.context().close();
+  });
+
+  it('says to wait 10 minutes at the fifth wrong password of one account number', async () => {
+    const page = await openPasswordPage();
+    // a number of its own, so the demo account stays open for the other cases
+    await top(page).getByPlaceholder('请输入账号').fill('20009');
+    const tryPassword = async (): Promise<string> => {
+      await top(page).getByPlaceholder('请输入密码').fill('wrong-pw');
+      const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('handler') === 'userNameLogin');
+      await top(page).getByRole('button', { name: '登录', exact: true }).tap();
+      return ((await (await answer).json()) as { data: { error_message: string } }).data.error_message;
+    };
+    for (let i = 0; i < 4; i++) expect(await tryPassword()).toBe('账号或密码错误');
+    expect(await page.getByText(LOCKED).count()).toBe(0);
+    expect(await tryPassword()).toBe(LOCKED);
+    await expect.poll(() => page.getByText(LOCKED).first().isVisible()).toBe(true);
+    expect(await top(page).getByPlaceholder('请输入账号').inputValue()).toBe('20009');
     expect(await storedValue(page, 'user_id')).toBeNull();
     await page.context().close();
   });

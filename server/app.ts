@@ -1,11 +1,13 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { fileURLToPath } from 'node:url';
+import { config } from './config';
 import { dictvoice } from './dictvoice';
 import { dispatch } from './dispatch';
 import { refusal } from './envelope';
 import { ErrorCode, Messages } from './errors';
+import { Housekeeping } from './housekeeping';
 import { mountLegalPages } from './legalPages';
 import type { Db } from './sql';
 import { staticFiles } from './staticFiles';
@@ -23,6 +25,14 @@ export interface AppOptions {
   maxBodyBytes?: number;
   /** Mounts the seeding endpoint of the end-to-end journeys (server/testControl.ts); off unless asked for. */
   testControl?: boolean;
+  /** Accounts the SDK sign-ins may make in an hour from one address; the server setting when absent. */
+  newAccountsPerHour?: number;
+}
+
+/** The peer address of the connection (Node's server); '' when the request did not come over a socket. */
+function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? '';
 }
 
 /** Origins of the Vite dev server, which calls this server across origins during `npm run dev`. */
@@ -35,6 +45,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono {
     db,
     now: options.now ?? Date.now,
     log: options.log ?? ((line: string) => console.error(line)),
+    limits: { newAccountsPerHour: options.newAccountsPerHour ?? config.newAccountsPerHour },
+    housekeeping: new Housekeeping(db),
   };
   const app = new Hono();
 
@@ -51,7 +63,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono {
     async (c) => {
       const params = new URL(c.req.url).searchParams;
       const body = await c.req.text();
-      return c.json(await dispatch({ action: c.req.param('action'), params, body }, env));
+      const request = { action: c.req.param('action'), params, body, clientAddress: clientAddress(c) };
+      return c.json(await dispatch(request, env));
     },
   );
   // Any other request under the API path is an operation this server does not have.

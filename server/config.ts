@@ -14,6 +14,8 @@ export const config = {
   demoPassword: read('ORVEL_DEMO_PASSWORD', 'demo123456'),
   /** The seeding endpoint of the end-to-end journeys ("1" on); only their harness sets it. */
   testControl: read('ORVEL_TEST_CONTROL', '0') === '1',
+  /** Accounts the WeChat, QQ and Huawei sign-ins may make in an hour from one client address. */
+  newAccountsPerHour: Number(read('ORVEL_NEW_ACCOUNTS_PER_HOUR', '30')),
   /** Allowed clock difference of a signed request, in seconds. */
   signWindowSeconds: 600,
 } as const;

@@ -6,14 +6,19 @@ import type { Db } from './sql';
 
 export type { Db } from './sql';
 
+/**
+ * How long a statement waits for a lock another connection holds, in milliseconds. better-sqlite3 waits
+ * synchronously, so every request of the server waits with it: kept short, and the request is answered as busy.
+ */
+export const BUSY_WAIT_MS = 100;
+
 /** Opens the database file (its folder is created) or an in-memory database for ":memory:". */
 export function openDatabase(file: string): Db {
   const inMemory = file === ':memory:' || file === '';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(inMemory ? ':memory:' : file);
+  const db = new Database(inMemory ? ':memory:' : file, { timeout: BUSY_WAIT_MS });
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   return db;
 }
 

@@ -2,7 +2,7 @@
 // The client shows `error_message` as a toast for error codes 1, 2 and 3; code 4 is silent.
 
 export const ErrorCode = {
-  /** Missing or wrong `sign`, or a `_` outside the allowed clock window. */
+  /** Missing or wrong `sign`, a `_` outside the allowed clock window, or a write's signature accepted before. */
   BadSignature: 1,
   /** `user_id` and `token` do not name a signed-in account. */
   TokenInvalid: 2,
@@ -21,6 +21,12 @@ export const Messages = {
   wrongAccountOrPassword: '账号或密码错误',
   /** An unexpected fault inside a handler; the details go to the server log only. */
   internal: '服务器繁忙，请稍后重试',
+  /** The database is locked by another connection. */
+  busy: '服务器繁忙，请稍后重试',
+  /** A write sent again with a signature already accepted. */
+  replayed: '该请求已提交过，不能重复提交',
+  requestTooLong: '请求内容过长',
+  tooManyNewAccounts: '此网络新注册的账号过多，请一小时后再试',
   bodyTooLarge: '上传的内容过大',
   badParameters: '请求参数不合法',
 } as const;

@@ -1,11 +1,10 @@
 // The stand-in API server: `node --import tsx server/main.ts`. Serves the five actions and the built app on
 // 127.0.0.1:PORT (0 picks a free port) with the SQLite database ORVEL_DB.
-import { serve } from '@hono/node-server';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { config } from './config';
 import { createApp } from './app';
 import { openDb } from './db';
+import { listen } from './listen';
 import { seedDatabase } from './seed/index';
 
 function fail(message: string): never {
@@ -15,6 +14,9 @@ function fail(message: string): never {
 
 const port = config.port;
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT must be a whole number from 0 to 65535');
+if (!Number.isInteger(config.newAccountsPerHour) || config.newAccountsPerHour < 0) {
+  fail('ORVEL_NEW_ACCOUNTS_PER_HOUR must be a whole number, 0 or more');
+}
 
 let db: ReturnType<typeof openDb>;
 let demo: Awaited<ReturnType<typeof seedDatabase>>['demo'];
@@ -26,10 +28,10 @@ try {
 }
 
 const app = createApp(db, { testControl: config.testControl });
-const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
+const server = listen(app, port, (info: AddressInfo) => {
   console.log(`Orvel背单词 stand-in server: http://127.0.0.1:${info.port}/`);
   if (demo) console.log(`演示账号：${demo.userName}  密码：${demo.password}（账号密码登录）`);
-}) as Server;
+});
 
 server.on('error', (err: NodeJS.ErrnoException) => {
   db.close();

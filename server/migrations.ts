@@ -1,9 +1,12 @@
+import { createAcceptedSignsTable } from './tables/acceptedSigns';
+import { createAccountCreationsTable } from './tables/accountCreations';
 import { createLibraryTables } from './tables/libraries';
 import { createLibraryCodeTables } from './tables/libraryCodes';
 import { createNewUserRecordsTable } from './tables/newUserRecords';
 import { addPlanColumns, createPlanListTables } from './tables/planLists';
 import { createPlansTable } from './tables/plans';
-import { createTokensTable } from './tables/tokens';
+import { createPasswordTryTables } from './tables/passwordTries';
+import { addTokenUseColumn, createTokensTable } from './tables/tokens';
 import { createUsersTable } from './tables/users';
 import { createStudyRecordTables } from './tables/studyRecords';
 import { createWordBooksTable } from './tables/wordBooks';
@@ -39,5 +42,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'libraries: library codes and their lookups, vocabulary tests',
     sql: [createLibraryCodeTables, createVocabularyTestTables],
+  },
+  {
+    name: 'sign-in limits: token use times, password tries, accepted write signatures, account creations',
+    sql: [addTokenUseColumn, createPasswordTryTables, createAcceptedSignsTable, createAccountCreationsTable],
   },
 ];

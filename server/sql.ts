@@ -18,3 +18,9 @@ export function statement(db: Db, sql: string): Database.Statement {
   }
   return prepared;
 }
+
+/** Whether the error is SQLite's "database is locked" (another connection holds the lock past the busy wait). */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}

@@ -1,10 +1,13 @@
 // Sign-in: the five ways of signing in, entering a sub-account, the new-installation record, the base-URL
 // request, binding WeChat and cancelling the account.
 import { config } from '../config';
-import { cancelAndClearAccount, createAccount, signIn } from '../accounts';
+import { cancelAndClearAccount, createAccount, signIn, userRecord } from '../accounts';
 import type { AnswerData } from '../envelope';
 import { Messages } from '../errors';
+import { ACCOUNT_CREATION_WINDOW } from '../housekeeping';
+import { refuseFailedTry, startPasswordTry } from '../passwordTries';
 import { verifyPassword } from '../passwords';
+import { countAccountCreations, recordAccountCreation } from '../tables/accountCreations';
 import { insertNewUserRecord } from '../tables/newUserRecords';
 import { revokeTokens } from '../tables/tokens';
 import {
@@ -31,19 +34,38 @@ function readDevice(ctx: HandlerContext, withIsPad: boolean): void {
   if (withIsPad) ctx.read.flag('is_pad');
 }
 
-/** The live account of an outside id, created at its first sign-in. */
+/**
+ * The live account of an outside id, created at its first sign-in; one address makes a limited number of
+ * accounts an hour. Run inside a transaction.
+ */
 function findOrCreate(ctx: HandlerContext, column: SignInId, id: string, nickname: string): UserRow {
-  const { db } = ctx;
-  return db.transaction(() => {
-    const found = findLiveUserBy(db, column, id);
-    if (found) return found;
-    return createAccount(db, {
-      nickname,
-      wechatId: column === 'wechat_id' ? id : undefined,
-      qqId: column === 'qq_id' ? id : undefined,
-      unionId: column === 'union_id' ? id : undefined,
-      createdAt: ctx.nowSeconds,
-    });
+  const { db, clientAddress, nowSeconds } = ctx;
+  const found = findLiveUserBy(db, column, id);
+  if (found) return found;
+  const made = countAccountCreations(db, clientAddress, nowSeconds - ACCOUNT_CREATION_WINDOW);
+  if (made >= ctx.limits.newAccountsPerHour) ctx.refuse(Messages.tooManyNewAccounts);
+  recordAccountCreation(db, clientAddress, nowSeconds);
+  return createAccount(db, {
+    nickname,
+    wechatId: column === 'wechat_id' ? id : undefined,
+    qqId: column === 'qq_id' ? id : undefined,
+    unionId: column === 'union_id' ? id : undefined,
+    createdAt: nowSeconds,
+  });
+}
+
+/** Signs in the account of an outside id (made at its first sign-in), `update` applied to it first. */
+function sdkSignIn(
+  ctx: HandlerContext,
+  column: SignInId,
+  id: string,
+  nickname: string,
+  update?: (user: UserRow) => void,
+): AnswerData {
+  return ctx.db.transaction(() => {
+    const user = findOrCreate(ctx, column, id, nickname);
+    update?.(user);
+    return signIn(ctx.db, user, ctx.nowSeconds);
   })();
 }
 
@@ -52,16 +74,17 @@ function getServerBaseUrl(ctx: HandlerContext): AnswerData {
   return { server_base_url: config.serverBaseUrlAnswer };
 }
 
+/** The user record with the token it was sent: a token login mints no new token. */
 function tokenLogin(ctx: TokenHandlerContext): AnswerData {
   ctx.read.text('system_version', DEVICE_TEXT);
-  return signIn(ctx.db, ctx.user, ctx.nowSeconds);
+  return userRecord(ctx.db, ctx.user, ctx.read.raw('token') ?? '', ctx.nowSeconds);
 }
 
 function wechatLogin(ctx: HandlerContext): AnswerData {
   readDevice(ctx, true);
   const wechatId = ctx.read.id('wechat_id');
   const nickname = ctx.read.text('nickname', NICKNAME);
-  return signIn(ctx.db, findOrCreate(ctx, 'wechat_id', wechatId, nickname), ctx.nowSeconds);
+  return sdkSignIn(ctx, 'wechat_id', wechatId, nickname);
 }
 
 function qqLogin(ctx: HandlerContext): AnswerData {
@@ -69,16 +92,14 @@ function qqLogin(ctx: HandlerContext): AnswerData {
   const qqId = ctx.read.id('qq_id');
   const qqInfo = JSON.stringify(ctx.read.base64JsonObject('qq_info', 8192));
   const nickname = ctx.read.text('nickname', NICKNAME);
-  const user = findOrCreate(ctx, 'qq_id', qqId, nickname);
-  setQqInfo(ctx.db, user.id, qqInfo);
-  return signIn(ctx.db, user, ctx.nowSeconds);
+  return sdkSignIn(ctx, 'qq_id', qqId, nickname, (user) => setQqInfo(ctx.db, user.id, qqInfo));
 }
 
 function huaweiLogin(ctx: HandlerContext): AnswerData {
   readDevice(ctx, true);
   const unionId = ctx.read.id('union_id');
   const nickname = ctx.read.text('nickname', NICKNAME);
-  return signIn(ctx.db, findOrCreate(ctx, 'union_id', unionId, nickname), ctx.nowSeconds);
+  return sdkSignIn(ctx, 'union_id', unionId, nickname);
 }
 
 async function userNameLogin(ctx: HandlerContext): Promise<AnswerData> {
@@ -86,10 +107,13 @@ async function userNameLogin(ctx: HandlerContext): Promise<AnswerData> {
   const userName = ctx.read.digits('user_name', { min: 1, max: 19, message: '账号不合法，请输入正确的账号' });
   const passwd = ctx.read.text('passwd', { ...PASSWORD, message: '密码不合法，请输入正确的密码' });
   const user = findLiveUserBy(ctx.db, 'user_name', userName);
+  // A number no account has is limited too, so the lock-out tells nothing about which numbers exist.
+  const attempt = startPasswordTry(ctx, user ? `user:${user.id}` : `name:${userName}`);
   const ok = await verifyPassword(passwd, user?.password_hash ?? null);
   // Looked up again after the wait: the account may have been cancelled meanwhile.
   const current = user && ok ? findLiveUser(ctx.db, user.id) : undefined;
-  if (!current) ctx.refuse(Messages.wrongAccountOrPassword);
+  if (!current) refuseFailedTry(ctx, attempt, Messages.wrongAccountOrPassword);
+  attempt.succeeded();
   return signIn(ctx.db, current, ctx.nowSeconds);
 }
 
@@ -99,12 +123,17 @@ async function enterStudentAccount(ctx: HandlerContext): Promise<AnswerData> {
   const teacherId = ctx.read.int('user_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
   const studentId = ctx.read.int('student_uid', { min: 1, max: Number.MAX_SAFE_INTEGER });
   const passwd = ctx.read.text('student_passwd', { ...PASSWORD, message: '密码不合法，请输入正确的密码' });
+  // The same count as the student's own password sign-in.
+  const attempt = startPasswordTry(ctx, `user:${studentId}`);
   const student = findLiveUser(ctx.db, studentId);
   const ok = await verifyPassword(passwd, student?.password_hash ?? null);
   const current = student && ok ? findLiveUser(ctx.db, student.id) : undefined;
   // One message for every mismatch: the request does not prove who the teacher is, only the password does.
   const teacher = findLiveUser(ctx.db, teacherId);
-  if (!current || !teacher || current.teacher_uid !== teacher.id) ctx.refuse(Messages.wrongAccountOrPassword);
+  if (!current || !teacher || current.teacher_uid !== teacher.id) {
+    refuseFailedTry(ctx, attempt, Messages.wrongAccountOrPassword);
+  }
+  attempt.succeeded();
   return signIn(ctx.db, current, ctx.nowSeconds);
 }
 

@@ -49,7 +49,7 @@ export const MAX_TEST_INTERVALS = 50;
 export const MAX_LIBRARY_NAME = 30;
 const MAX_CODE = 64;
 /** Longest Base64 text of one id list of a test record (a library holds at most 10 000 words). */
-const MAX_ID_LIST = 200_000;
+export const TEST_ID_LIST_MAX_CHARS = 200_000;
 
 /** The name of the category list's first row, which opens the user's own libraries. */
 export const OWN_LIBRARIES_ROW = '我的词库';
@@ -201,7 +201,7 @@ function getVocabularyTestWords(ctx: TokenHandlerContext): AnswerData {
 
 /** A list of word ids sent as Base64 of the UTF-8 JSON text of the list. */
 function readIdList(ctx: TokenHandlerContext, name: string): number[] {
-  const parsed = ctx.read.base64Json(name, MAX_ID_LIST, MeMessages.badTestRecord);
+  const parsed = ctx.read.base64Json(name, TEST_ID_LIST_MAX_CHARS, MeMessages.badTestRecord);
   if (!Array.isArray(parsed) || !parsed.every((id) => isInt(id) && id > 0)) {
     ctx.refuse(MeMessages.badTestRecord);
   }

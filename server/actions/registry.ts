@@ -18,6 +18,12 @@ export function isAction(name: string): name is ActionName {
   return (ACTIONS as readonly string[]).includes(name);
 }
 
+/** Limits of the running server (tests may raise them). */
+export interface ServerLimits {
+  /** Accounts the WeChat, QQ and Huawei sign-ins may make in an hour from one address. */
+  newAccountsPerHour: number;
+}
+
 export interface HandlerContext {
   action: ActionName;
   handler: string;
@@ -30,6 +36,9 @@ export interface HandlerContext {
   body: string;
   /** The server clock, seconds since the epoch. */
   nowSeconds: number;
+  /** The network address the request came from ('' when unknown). */
+  clientAddress: string;
+  limits: ServerLimits;
   /** Refuses with a specific Chinese message (error code 3 unless told otherwise). */
   refuse(message: string, errorCode?: ErrorCodeValue): never;
 }
@@ -60,4 +69,12 @@ export function defineHandler(action: ActionName, name: string, definition: Hand
 
 export function findHandler(action: ActionName, name: string): HandlerDefinition | undefined {
   return handlers.get(key(action, name));
+}
+
+/** Every registered handler, as [action, handler name]. */
+export function registeredHandlers(): [ActionName, string][] {
+  return [...handlers.keys()].map((k) => {
+    const dot = k.indexOf('.');
+    return [k.slice(0, dot) as ActionName, k.slice(dot + 1)];
+  });
 }

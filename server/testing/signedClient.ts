@@ -1,8 +1,9 @@
 // Signed requests built exactly as the app builds them: the operation's fields in order, then `user_id` and
-// `token` for token requests, `version`, `_` and `sign`; POSTed to <base>/orvel/<action> with the signed map
-// as query parameters and an optional text body.
+// `token` for token requests, `version`, `_` and `sign` (never the same signature twice, as the app does);
+// POSTed to <base>/orvel/<action> with the signed map as query parameters and an optional text body.
 import { config } from '../config';
-import { computeSign, fieldText, type Fields } from '@shared/signature';
+import { RequestStamps } from '@shared/requestStamps';
+import { fieldText, type Fields } from '@shared/signature';
 
 export interface Auth {
   userId: number;
@@ -33,7 +34,12 @@ export interface FetchTarget {
   fetch(request: Request): Response | Promise<Response>;
 }
 
-/** The signed map, every value in the text form it travels in. */
+const stamps = new RequestStamps();
+
+/**
+ * The signed map, every value in the text form it travels in. Signing the same fields twice gives two
+ * signatures; to send one request again, send the same map.
+ */
 export function signedParams(fields: Fields, options: SignOptions = {}): Record<string, string> {
   const map: Fields = { ...fields };
   if (options.auth) {
@@ -41,9 +47,8 @@ export function signedParams(fields: Fields, options: SignOptions = {}): Record<
     map.token = options.auth.token;
   }
   map.version = `${config.clientTag}_${config.appVersion}`;
-  map._ = options.nowSeconds ?? Math.floor(Date.now() / 1000);
-  map.sign = computeSign(map, config.signSalt);
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, fieldText(v)]));
+  const signed = stamps.sign(map, config.signSalt, options.nowSeconds ?? Math.floor(Date.now() / 1000));
+  return Object.fromEntries(Object.entries(signed).map(([k, v]) => [k, fieldText(v)]));
 }
 
 export class SignedClient {

@@ -55,15 +55,18 @@ function readWord(ctx: TokenHandlerContext): string {
 
 /** The user's meaning of the word becomes `text`; the source meaning itself needs no edit of its own. */
 function setMeaning(ctx: TokenHandlerContext, word: WordRow, text: string): void {
-  if (word.owner_uid === ctx.user.id) {
-    // The user's own word: its meaning is theirs to change at the source.
-    setOwnWordParaphrase(ctx.db, word.id, text);
-    deleteUserParaphrase(ctx.db, ctx.user.id, word.id);
-  } else if (text === word.paraphrase) {
-    deleteUserParaphrase(ctx.db, ctx.user.id, word.id);
-  } else {
-    setUserParaphrase(ctx.db, ctx.user.id, word.id, text, ctx.nowSeconds);
-  }
+  const { db, user } = ctx;
+  db.transaction(() => {
+    if (word.owner_uid === user.id) {
+      // The user's own word: its meaning is theirs to change at the source.
+      setOwnWordParaphrase(db, word.id, text);
+      deleteUserParaphrase(db, user.id, word.id);
+    } else if (text === word.paraphrase) {
+      deleteUserParaphrase(db, user.id, word.id);
+    } else {
+      setUserParaphrase(db, user.id, word.id, text, ctx.nowSeconds);
+    }
+  })();
 }
 
 export function modifyWordParaphrase(ctx: TokenHandlerContext): AnswerData {

@@ -4,6 +4,7 @@ import { builtInBaseUrl, config } from '@/config';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { HttpRequest } from '@/data/services/HttpRequest';
 import { fakes } from '@/test/fakePlatform';
+import { computeSign } from '@shared/signature';
 import { BaseApi, isFailure, type ApiAnswer } from './BaseApi';
 import { envelope, FakeApiServer, jsonResponse } from '@/test/FakeApiServer';
 
@@ -38,12 +39,23 @@ describe('signDict', () => {
   it('gives the same sign for any field order, and hashes Chinese text as UTF-8', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
     const a = BaseApi.signDict({ handler: 'wechatLogin', nickname: '小明', is_pad: 0 });
-    const b = BaseApi.signDict({ is_pad: 0, nickname: '小明', handler: 'wechatLogin' });
-    expect(a.sign).toBe(b.sign);
+    expect(computeSign({ is_pad: 0, nickname: '小明', handler: 'wechatLogin', _: a._ }, config.signSalt)).toBe(a.sign);
 
     const digests = [md5('handler-wechatLogin'), md5('nickname-小明'), md5('is_pad-0'), md5('_-1700000000')].sort();
     expect(a.sign).toBe(md5(digests.join('') + '1700000000' + config.signSalt));
     expect(BaseApi.generateMD5('小明')).toBe(md5('小明'));
+  });
+
+  it('never signs two requests alike: the same fields again within a second take the next free second', () => {
+    vi.useFakeTimers({ now: 1_710_000_000_000 });
+    const flag = (selected: number) => BaseApi.signDict({ handler: 'updateWordsSelectFlag', word_id: 7, selected });
+    const stamps = [flag(1), flag(0), flag(1), flag(1)].map((f) => f._);
+    expect(stamps).toEqual(['1710000000', '1710000000', '1710000001', '1710000002']);
+    vi.setSystemTime(1_710_000_001_000);
+    expect(flag(1)._).toBe('1710000003');
+    expect(flag(0)._).toBe('1710000001');
+    vi.setSystemTime(1_710_000_009_000);
+    expect(flag(1)._).toBe('1710000009');
   });
 });
 

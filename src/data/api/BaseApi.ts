@@ -3,7 +3,8 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { HttpUtils } from '@/data/services/HttpUtils';
 import { platform } from '@/platform';
-import { computeSign, generateMD5 as md5Hex } from '@shared/signature';
+import { RequestStamps } from '@shared/requestStamps';
+import { generateMD5 as md5Hex } from '@shared/signature';
 import { readRecord, readText } from '@shared/wire';
 
 /** A request field's value: texts, integers, flags, or (for a few operations) other JSON values. */
@@ -44,6 +45,8 @@ function readEnvelope(answer: unknown): ApiAnswer {
   return '';
 }
 
+const stamps = new RequestStamps();
+
 /** Envelope, signature and answer reading of every API request. */
 export class BaseApi {
   /**
@@ -67,12 +70,12 @@ export class BaseApi {
     return readEnvelope(answer);
   }
 
-  /** A copy of the fields with `_` (whole seconds since the epoch) and `sign` added. */
+  /**
+   * A copy of the fields with `_` (whole seconds since the epoch) and `sign` added; no two requests get the same
+   * signature (see RequestStamps).
+   */
   static signDict(fields: ApiFields): ApiFields {
-    const copy: ApiFields = { ...fields };
-    copy._ = String(Math.trunc(Date.now() / 1000));
-    copy.sign = computeSign(copy, config.signSalt);
-    return copy;
+    return stamps.sign(fields, config.signSalt, Math.trunc(Date.now() / 1000)) as ApiFields;
   }
 
   /** MD5 of the text's UTF-8 bytes, 32 lowercase hexadecimal digits. */
