@@ -11,11 +11,15 @@ export class ScheduleCellData implements ScheduleGridCell {
   isHeader = false;
 
   static from(cell: ScheduleGridCell): ScheduleCellData {
-    const data = new ScheduleCellData();
-    data.text = cell.text;
-    data.dayId = cell.dayId;
-    data.listId = cell.listId;
-    data.isHeader = cell.isHeader;
-    return data;
+    return copyScheduleCell(new ScheduleCellData(), cell);
   }
+}
+
+/** Gives `data` the grid fields of `cell` (text, day, list, header flag); what a subclass adds stays as it is. */
+export function copyScheduleCell<T extends ScheduleCellData>(data: T, cell: ScheduleGridCell): T {
+  data.text = cell.text;
+  data.dayId = cell.dayId;
+  data.listId = cell.listId;
+  data.isHeader = cell.isHeader;
+  return data;
 }

@@ -1,6 +1,7 @@
 // The practice quiz's rules as pure functions: distractor choice, options, scoring, spelling checks, degree
 // changes and the texts of a run's end. The quiz view calls them; tests play them with a scripted random source.
 import { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
+import { ListFinishState } from './ListFinishState';
 
 /** Exercise types; the numbers are the server's practice record types. */
 export const PractiseType = {
@@ -25,9 +26,6 @@ export const SourceMode = {
   wrongWordBook: 3,
   vocabularyTest: 4,
 } as const;
-
-/** A list's finish state: 0 unfinished, 1 finished (check mark), 2 full practice score (thumbs-up), 3 full spelling score (star). */
-export const ListFinishState = { unfinished: 0, finished: 1, fullPractise: 2, fullSpelling: 3 } as const;
 
 /** A review list (`list_type` of `list_info`). */
 export const REVIEW_LIST_TYPE = 2;

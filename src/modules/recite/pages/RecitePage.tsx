@@ -12,7 +12,8 @@ import { PopupMenu, PopupMenuController, type PopupMenuOwner } from '@/modules/c
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 import { readFinishAnswer, type FinishAnswer } from '@/modules/recite/data/finishAnswer';
-import { finishWordCount, ListFinishState, SourceMode } from '@/modules/recite/data/practiseEngine';
+import { ListFinishState } from '@/modules/recite/data/ListFinishState';
+import { finishWordCount, SourceMode } from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { WordSortMode } from '@/modules/recite/data/ReciteData';
 import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';

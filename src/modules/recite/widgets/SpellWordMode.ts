@@ -7,7 +7,8 @@ import { NativeEditText, type NativeEditTextState } from '@/modules/common/widge
 import { ShowMode, systemTimers, type Timers } from '@/modules/common/widgets/PlayWordListView';
 import type { ScrollToIndexController } from '@/modules/common/widgets/ScrollToIndexController';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
-import { ListFinishState, practiseScore } from '@/modules/recite/data/practiseEngine';
+import { ListFinishState } from '@/modules/recite/data/ListFinishState';
+import { practiseScore } from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import type { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';
