@@ -5,12 +5,12 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { PlanApi } from '@/modules/plan/data/PlanApi';
 import { PlanDetailPage } from '@/modules/plan/pages/PlanDetailPage';
 import { isInt, readRecord } from '@shared/wire';
 import { LibraryWordListPage } from './LibraryWordListPage';
-import { NavBarTextButton } from './TutorialPage';
 
 /** Own libraries a user may keep at once (accounts made before `OWN_LIBRARY_LIMIT_DATE` are not held to it). */
 export const OWN_LIBRARY_LIMIT = 3;
@@ -121,7 +121,7 @@ export abstract class LibraryListPageState<
   override getTrailing(): ReactNode {
     if (this.widget.bStartUp) return null;
     if (this.widget.title !== LIBRARY_TITLE && this.widget.title !== CHOOSE_LIBRARY_TITLE) return null;
-    return <NavBarTextButton text="导入" onTap={() => void this._importLibrary()} />;
+    return <NavTextButton text="导入" onTap={() => void this._importLibrary()} />;
   }
 
   /** The import button: refused at the own-library limit. */

@@ -3,11 +3,11 @@ import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WordListPage, WordListPageState } from '@/modules/common/pages/WordListPage';
 import { Overlays } from '@/modules/common/Overlays';
+import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { LibraryWordListView } from '@/modules/me/widgets/LibraryWordListView';
 import { platform } from '@/platform';
 import { readRecord } from '@shared/wire';
-import { NavBarTextButton } from './TutorialPage';
 
 /** The words of one library, page by page, and the code by which it is shared. */
 export class LibraryWordListPage extends WordListPage<LibraryWordListPageState> {
@@ -39,7 +39,7 @@ export class LibraryWordListPageState extends WordListPageState<LibraryWordListP
   }
 
   override getNavBarActions(): ReactNode {
-    return <NavBarTextButton text="词库码" onTap={() => void this._getLibraryCode()} />;
+    return <NavTextButton text="词库码" onTap={() => void this._getLibraryCode()} />;
   }
 
   async _getLibraryCode(): Promise<void> {

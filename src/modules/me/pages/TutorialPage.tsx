@@ -1,9 +1,9 @@
-import { IonButton } from '@ionic/react';
 import { Fragment, type ReactNode } from 'react';
 import { config } from '@/config';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { tabBarTitleText, TabBarViewPage, TabBarViewPageState } from '@/modules/common/pages/TabBarViewPage';
+import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import { tutorialTopicBuilders } from '@/modules/me/widgets/tutorialTopics';
 import { platform } from '@/platform';
 import './TutorialPage.css';
@@ -20,20 +20,6 @@ export const TUTORIAL_TITLES: readonly string[] = [
   '使用原理',
   '新手引导',
 ];
-
-/** A text button of the navigation bar: 17 pt in the theme colour. */
-export function NavBarTextButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <IonButton
-      fill="clear"
-      className="orvel-nav-text-button"
-      style={{ fontSize: 17, '--color': cssColor(OrvelColors.getThemeColor()) } as never}
-      onClick={onTap}
-    >
-      {text}
-    </IonButton>
-  );
-}
 
 /** The in-app tutorial: one illustrated text per topic, and a link to the video tutorial. */
 export class TutorialPage extends TabBarViewPage<TutorialPageState> {
@@ -73,7 +59,7 @@ export class TutorialPageState<W = unknown> extends TabBarViewPageState<W> {
   }
 
   getVideoTutorialWidget(): ReactNode {
-    return <NavBarTextButton text="视频教程" onTap={() => void this.openVideoTutorial()} />;
+    return <NavTextButton text="视频教程" onTap={() => void this.openVideoTutorial()} />;
   }
 
   /** Leaves the app for the video tutorial; the tutorial page stays open behind it. */

@@ -3,10 +3,10 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
+import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { platform } from '@/platform';
 import { splitReviewFrequency } from '@shared/scheduleGrid';
-import { NavTextButton } from '@/modules/plan/widgets/NavTextButton';
 import { WheelController, WheelPicker } from '@/modules/plan/widgets/WheelPicker';
 import './ReviewPage.css';
 
@@ -160,7 +160,7 @@ export class ReviewPageState extends RoutePageState<ReviewPage> {
       <PageScaffold
         title="复习周期"
         scroll={false}
-        trailing={<NavTextButton text="确定" fontSize={17} onTap={() => this.btnConform()} />}
+        trailing={<NavTextButton text="确定" padding={6} onTap={() => this.btnConform()} />}
       >
         {this.getContents(width)}
       </PageScaffold>

@@ -6,13 +6,13 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { systemTimers, type Timers } from '@/modules/common/widgets/PlayWordListView';
 import { ScrollToIndexController } from '@/modules/common/widgets/ScrollToIndexController';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { PlanData } from '@/modules/plan/data/PlanData';
 import type { ScheduleCellData } from '@/modules/plan/data/ScheduleCellData';
-import { NavTextButton } from '@/modules/plan/widgets/NavTextButton';
 import { ScheduleGrid, SCHEDULE_CELL_HEIGHT } from '@/modules/plan/widgets/ScheduleCell';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteScheduleCellData } from '@/modules/recite/data/ReciteScheduleCellData';
@@ -272,8 +272,8 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
         scroll={false}
         trailing={
           <>
-            <NavTextButton text="  调整 " fontSize={17} onTap={() => void this.adjustPlan()} />
-            <NavTextButton text="  PDF " fontSize={16} onTap={() => void this.enterPdf()} />
+            <NavTextButton text="  调整 " padding={6} onTap={() => void this.adjustPlan()} />
+            <NavTextButton text="  PDF " fontSize={16} padding={6} onTap={() => void this.enterPdf()} />
           </>
         }
       >

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { TabBarViewPage } from '@/modules/common/pages/TabBarViewPage';
+import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import { LibraryPage } from '@/modules/me/pages/LibraryPage';
-import { NavBarTextButton, TutorialPageState } from '@/modules/me/pages/TutorialPage';
+import { TutorialPageState } from '@/modules/me/pages/TutorialPage';
 
 /** The topics of the new-user tutorial: it opens on the first steps and leaves out PDF export. */
 export const START_UP_TUTORIAL_TITLES: readonly string[] = [
@@ -34,7 +35,7 @@ export class StartUpTutorialPageState extends TutorialPageState<StartUpTutorialP
   }
 
   override getTrailingWidget(): ReactNode {
-    return <NavBarTextButton text="开始" onTap={() => this._tapStart()} />;
+    return <NavTextButton text="开始" onTap={() => this._tapStart()} />;
   }
 
   /** Leads to choosing the library of a first plan. */
