@@ -1,5 +1,6 @@
+import { cellRow, headerRow } from '@/modules/common/data/cellRows';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { WordCellData } from '@/modules/common/widgets/WordCellData';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { isInt, readRecord, type WireRecord } from '@shared/wire';
@@ -32,14 +33,6 @@ function tipText(tipState: number): string {
   return LibraryTips.category;
 }
 
-function headerRow(height: number, valueText = ''): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.isHeader = true;
-  row.height = height;
-  row.valueText = valueText;
-  return row;
-}
-
 /** A server meaning as the rows show it: one part of speech per line, NFKC-normalised. */
 function shownParaphrase(paraphrase: string): string {
   return PublicData.formatToNFKC(PublicData.getParaphraseMultiline(paraphrase));
@@ -59,17 +52,15 @@ export class MeData {
     const checked = checkedItems(items, ['id'], ['name']);
     if (!checked || checked.some((item) => 'create_time' in item && typeof item.create_time !== 'string')) return null;
     const rows: MultiTypeCellData[] = [];
-    if (checked.length > 0) rows.push(headerRow(0));
+    if (checked.length > 0) rows.push(headerRow({ height: 0 }));
     for (const item of checked) {
-      const row = new MultiTypeCellData();
-      row.cellType = CellType.disclosure;
-      row.name = item.name as string;
+      const row = cellRow(item.name as string, CellType.disclosure);
       row.id = item.id as number;
       if ('create_time' in item) row.extra = item.create_time as string;
       rows.push(row);
-      if (row.id === 0) rows.push(headerRow(10));
+      if (row.id === 0) rows.push(headerRow({ height: 10 }));
     }
-    if (tipState > 0) rows.push(headerRow(30, tipText(tipState)));
+    if (tipState > 0) rows.push(headerRow({ height: 30, valueText: tipText(tipState) }));
     return rows;
   }
 

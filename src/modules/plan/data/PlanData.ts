@@ -1,7 +1,8 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
+import { cellRow, headerRow } from '@/modules/common/data/cellRows';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { readInt, readRecord, readText } from '@shared/wire';
 import { PlanCellData } from './PlanCellData';
 import { ScheduleCellData } from './ScheduleCellData';
@@ -38,22 +39,11 @@ export interface PlanDetailRowsInput {
 }
 
 function spacer(height = 10): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.isHeader = true;
-  row.height = height;
-  return row;
-}
-
-function row(name: string, cellType: MultiTypeCellData['cellType'], valueText = ''): MultiTypeCellData {
-  const r = new MultiTypeCellData();
-  r.name = name;
-  r.cellType = cellType;
-  r.valueText = valueText;
-  return r;
+  return headerRow({ height });
 }
 
 function checkRow(name: string, detail: string, checked: boolean): MultiTypeCellData {
-  const r = row(name, CellType.checkMark);
+  const r = cellRow(name, CellType.checkMark);
   r.detail = detail;
   r.value = checked ? 1 : 0;
   r.height = 59;
@@ -150,12 +140,12 @@ export class PlanData {
 
   static getPlanDetailCellDatas(input: PlanDetailRowsInput): MultiTypeCellData[] {
     const rows: MultiTypeCellData[] = [spacer()];
-    rows.push(row('每日新词', CellType.numberField, String(input.wordsEveryList)));
-    const review = row('复习周期', CellType.disclosure, PlanData.getShowReviewDays(input.reviewDays));
+    rows.push(cellRow('每日新词', CellType.numberField, String(input.wordsEveryList)));
+    const review = cellRow('复习周期', CellType.disclosure, PlanData.getShowReviewDays(input.reviewDays));
     review.nameWidthFactor = 0.33;
     review.valueWidthFactor = 0.67;
     rows.push(review);
-    const name = row('计划名', CellType.disclosure, input.planName);
+    const name = cellRow('计划名', CellType.disclosure, input.planName);
     name.nameWidthFactor = 0.3;
     name.valueWidthFactor = 0.7;
     rows.push(name);
@@ -180,12 +170,12 @@ export class PlanData {
       PlanData.getListCount(words, input.wordsEveryList),
       PlanData.getReviewDayList(input.reviewDays),
     );
-    rows.push(row('单词量', CellType.value, String(words)));
-    rows.push(row('总天数', CellType.value, String(totalDays)));
-    rows.push(row('预计完成日期', CellType.value, PlanData.getFinishDate(totalDays)));
-    rows.push(row('查看计划表', CellType.disclosure));
-    rows.push(row('查看单词表', CellType.disclosure));
-    rows.push(row(input.bStartUp ? START_UP_CREATE_TITLE : CREATE_PLAN_TITLE, CellType.custom));
+    rows.push(cellRow('单词量', CellType.value, String(words)));
+    rows.push(cellRow('总天数', CellType.value, String(totalDays)));
+    rows.push(cellRow('预计完成日期', CellType.value, PlanData.getFinishDate(totalDays)));
+    rows.push(cellRow('查看计划表', CellType.disclosure));
+    rows.push(cellRow('查看单词表', CellType.disclosure));
+    rows.push(cellRow(input.bStartUp ? START_UP_CREATE_TITLE : CREATE_PLAN_TITLE, CellType.custom));
     return rows;
   }
 }

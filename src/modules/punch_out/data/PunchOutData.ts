@@ -1,8 +1,9 @@
 import { isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
+import { cellRow } from '@/modules/common/data/cellRows';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { readInt, readRecord } from '@shared/wire';
 
 /** Row titles of the check-in page; a tap dispatches on them. */
@@ -27,16 +28,8 @@ export const REWARD_RULE_TEXT = [
   '每增加1天连续打卡，奖励的硬币加1，最高每天奖励50硬币。',
 ].join('\n');
 
-function row(name: string, cellType: MultiTypeCellData['cellType'], valueText = ''): MultiTypeCellData {
-  const r = new MultiTypeCellData();
-  r.name = name;
-  r.cellType = cellType;
-  r.valueText = valueText;
-  return r;
-}
-
 function spacer(): MultiTypeCellData {
-  const r = row('', CellType.value);
+  const r = cellRow('', CellType.value);
   r.isHeader = true;
   r.height = 10;
   return r;
@@ -46,22 +39,23 @@ function spacer(): MultiTypeCellData {
 export class PunchOutData {
   /** The check-in page's rows: the month pager, then the rows to friends, results, rankings and teams. */
   static async getPunchOutCellDatas(showRewardRule: boolean): Promise<MultiTypeCellData[]> {
-    const rows: MultiTypeCellData[] = [row('', CellType.custom), spacer()];
-    if (await PublicData.isCreateTimeBeforeDate(FRIENDS_ROW_BEFORE)) rows.push(row(PunchOutRow.friends, CellType.disclosure));
+    const rows: MultiTypeCellData[] = [cellRow('', CellType.custom), spacer()];
+    if (await PublicData.isCreateTimeBeforeDate(FRIENDS_ROW_BEFORE))
+      rows.push(cellRow(PunchOutRow.friends, CellType.disclosure));
     const wordCountDate = await OrvelStore.get(StoreKeys.todayWordCountDate);
     const lastPunchOutDate = await OrvelStore.get(StoreKeys.lastPunchOutDate);
     if (PublicData.isToday(wordCountDate) && PublicData.isToday(lastPunchOutDate)) {
-      rows.push(row(PunchOutRow.todayResult, CellType.disclosure));
+      rows.push(cellRow(PunchOutRow.todayResult, CellType.disclosure));
     }
     const inRanking = (await OrvelStore.get(StoreKeys.haveInRankingList)) === 1;
-    rows.push(row(PunchOutRow.ranking, CellType.disclosure, inRanking ? IN_RANKING_TEXT : ''));
+    rows.push(cellRow(PunchOutRow.ranking, CellType.disclosure, inRanking ? IN_RANKING_TEXT : ''));
     rows.push(spacer());
     const finished = PublicData._teamTodayFinishCount;
-    rows.push(row(PunchOutRow.team, CellType.disclosure, finished >= 0 ? `今日完成: ${finished}` : ''));
+    rows.push(cellRow(PunchOutRow.team, CellType.disclosure, finished >= 0 ? `今日完成: ${finished}` : ''));
     const inTeamRanking = (await OrvelStore.get(StoreKeys.haveInTeamRankingList)) === 1;
-    rows.push(row(PunchOutRow.teamRanking, CellType.disclosure, inTeamRanking ? IN_RANKING_TEXT : ''));
+    rows.push(cellRow(PunchOutRow.teamRanking, CellType.disclosure, inTeamRanking ? IN_RANKING_TEXT : ''));
     if (showRewardRule) {
-      const rule = row('', CellType.value, REWARD_RULE_TEXT);
+      const rule = cellRow('', CellType.value, REWARD_RULE_TEXT);
       rule.isHeader = true;
       rule.height = 140;
       rows.push(rule);

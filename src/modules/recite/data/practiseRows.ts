@@ -1,9 +1,10 @@
 // Table rows of the practice's score history and settings pages.
-import { PublicData } from '@/modules/common/data/PublicData';
-import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { cellRow, headerRow, sliderRow, switchRow } from '@/modules/common/data/cellRows';
+import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { readInt, readRecord, readText } from '@shared/wire';
 import { isChoiceType, PractiseType, SourceMode } from './practiseEngine';
 import { MAX_PRACTISE_FONT_SIZE, practiseSettingValue, type PractiseSettingKey } from './practiseSettings';
+import { keyboardRow } from './reciteSettingRows';
 
 /** `extra` of the font-size header, whose title shows the slider's value. */
 export const FONT_SIZE_TITLE_KEY = 'practise_font_size_title';
@@ -22,18 +23,13 @@ export const SHOW_ALL_PARAPHRASE_OFF_DETAIL = '随机选择一个词性释义（
 export function getPractiseScoreRecordTVData(records: unknown): MultiTypeCellData[] {
   const rows: MultiTypeCellData[] = [];
   if (!Array.isArray(records) || records.length === 0) return rows;
-  const spacer = new MultiTypeCellData();
-  spacer.isHeader = true;
-  spacer.height = 10;
-  rows.push(spacer);
+  rows.push(headerRow({ height: 10 }));
   for (const entry of records) {
     const record = readRecord(entry) ?? {};
     const time = readText(record.create_time) ?? '';
     const right = readInt(record.correct_count) ?? 0;
     const wrong = readInt(record.incorrect_count) ?? 0;
-    const row = new MultiTypeCellData();
-    row.cellType = CellType.threeColumns;
-    row.name = time.length > 16 ? time.substring(5, 16) : time;
+    const row = cellRow(time.length > 16 ? time.substring(5, 16) : time, CellType.threeColumns);
     row.middleText = `${right} / ${right + wrong}`;
     row.valueText = `${readInt(record.score) ?? 0}分`;
     rows.push(row);
@@ -41,20 +37,9 @@ export function getPractiseScoreRecordTVData(records: unknown): MultiTypeCellDat
   return rows;
 }
 
-function header(title: string): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.isHeader = true;
-  row.name = title;
-  return row;
-}
-
-function switchRow(map: Readonly<Record<string, string>>, title: string, key: PractiseSettingKey): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.cellType = CellType.switch;
-  row.name = title;
-  row.extra = key;
-  row.value = practiseSettingValue(map, key) === 1 ? 1 : 0;
-  return row;
+/** A setting's switch: on for a stored 1 only. */
+function settingRow(map: Readonly<Record<string, string>>, title: string, key: PractiseSettingKey): MultiTypeCellData {
+  return switchRow(title, key, practiseSettingValue(map, key) === 1);
 }
 
 /**
@@ -66,22 +51,11 @@ export function getPractiseSettings(map: Readonly<Record<string, string>>, type:
   const studyList = sourceMode === SourceMode.studyList;
   const fontSize = Math.min(MAX_PRACTISE_FONT_SIZE, Math.max(0, practiseSettingValue(map, 'practise_font_size')));
 
-  const sizeTitle = header(fontSizeTitle(fontSize));
-  sizeTitle.extra = FONT_SIZE_TITLE_KEY;
-  sizeTitle.value = fontSize;
-  rows.push(sizeTitle);
+  rows.push(headerRow({ name: fontSizeTitle(fontSize), extra: FONT_SIZE_TITLE_KEY, value: fontSize }));
+  rows.push(sliderRow('practise_font_size', fontSize, 0, MAX_PRACTISE_FONT_SIZE));
 
-  const slider = new MultiTypeCellData();
-  slider.cellType = CellType.slider;
-  slider.extra = 'practise_font_size';
-  slider.min = 0;
-  slider.max = MAX_PRACTISE_FONT_SIZE;
-  slider.value = fontSize;
-  slider.sliderValue = fontSize;
-  rows.push(slider);
-
-  rows.push(header('全部模式'));
-  const showAll = switchRow(map, '显示全部释义', 'show_all_paraphrase');
+  rows.push(headerRow({ name: '全部模式' }));
+  const showAll = settingRow(map, '显示全部释义', 'show_all_paraphrase');
   showAll.height = 59;
   showAll.nameWidthFactor = 0.67;
   showAll.valueWidthFactor = 0.33;
@@ -89,38 +63,26 @@ export function getPractiseSettings(map: Readonly<Record<string, string>>, type:
   rows.push(showAll);
 
   if (isChoiceType(type)) {
-    rows.push(header('选择题模式（看英选义、看义选英、听音辨义）'));
+    rows.push(headerRow({ name: '选择题模式（看英选义、看义选英、听音辨义）' }));
     if (studyList) {
-      rows.push(switchRow(map, '选对时单词不熟练度减一', 'choice_correct_reduce_degree'));
-      rows.push(switchRow(map, '选错时单词不熟练度加一', 'choice_incorrect_add_degree'));
+      rows.push(settingRow(map, '选对时单词不熟练度减一', 'choice_correct_reduce_degree'));
+      rows.push(settingRow(map, '选错时单词不熟练度加一', 'choice_incorrect_add_degree'));
     }
-    rows.push(switchRow(map, '首次正确自动下一词', 'practise_auto_next'));
-    rows.push(switchRow(map, '选错也会自动下一词', 'wrong_auto_next'));
-    rows.push(switchRow(map, '选错时给出正确答案', 'practise_auto_right'));
+    rows.push(settingRow(map, '首次正确自动下一词', 'practise_auto_next'));
+    rows.push(settingRow(map, '选错也会自动下一词', 'wrong_auto_next'));
+    rows.push(settingRow(map, '选错时给出正确答案', 'practise_auto_right'));
   }
 
   if (type === PractiseType.spellWord) {
-    rows.push(header('拼写单词模式'));
+    rows.push(headerRow({ name: '拼写单词模式' }));
     if (studyList) {
-      rows.push(switchRow(map, '拼对时单词不熟练度减一', 'spell_correct_reduce_degree'));
-      rows.push(switchRow(map, '拼错时单词不熟练度加一', 'spell_incorrect_add_degree'));
+      rows.push(settingRow(map, '拼对时单词不熟练度减一', 'spell_correct_reduce_degree'));
+      rows.push(settingRow(map, '拼错时单词不熟练度加一', 'spell_incorrect_add_degree'));
     }
-    rows.push(switchRow(map, '拼写前自动发音', 'before_spell_audio'));
-    rows.push(switchRow(map, '隐藏释义', 'hide_paraphrase'));
-    const keyboard = new MultiTypeCellData();
-    keyboard.cellType = CellType.segmented;
-    keyboard.height = 59;
-    keyboard.extra = 'more_keyboard';
-    keyboard.segmentWidth = PublicData.isPadWidth() ? 170 : 150;
-    if (PublicData.isPadDevice()) {
-      keyboard.name = '输入方式';
-      keyboard.segmentTitles = ['键盘输入', '手写输入'];
-    } else {
-      keyboard.name = '键盘类型';
-      keyboard.segmentTitles = ['系统键盘', '普通键盘'];
-    }
-    keyboard.value = practiseSettingValue(map, 'more_keyboard') === 1 ? 1 : 0;
-    rows.push(keyboard);
+    rows.push(settingRow(map, '拼写前自动发音', 'before_spell_audio'));
+    rows.push(settingRow(map, '隐藏释义', 'hide_paraphrase'));
+    // Any stored value but 1 shows as the first choice.
+    rows.push(keyboardRow('more_keyboard', practiseSettingValue(map, 'more_keyboard')));
   }
   return rows;
 }

@@ -2,8 +2,9 @@
 // the setting it shows.
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys, type StoreKey } from '@/data/local_store/StoreKeys';
+import { cellRow, headerRow, segmentRow, sliderRow, switchRow } from '@/modules/common/data/cellRows';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { CellType, MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
+import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 
 // ---- List settings (per-user integer keys) ------------------------------------------------------------------
 
@@ -47,56 +48,24 @@ function segmentWidth(phone: number, pad: number): number {
 
 const AREA_TITLES = ['无', '左边', '右边', '全行'];
 
-function sectionRow(name: string, extra = '', value = 0): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.isHeader = true;
-  row.name = name;
-  row.extra = extra;
-  row.value = value;
-  return row;
+/** The section title over a slider, showing its value. */
+function sliderHeaderRow(key: string, value: number): MultiTypeCellData {
+  return headerRow({ name: sliderSectionTitle(key, value), extra: sliderTitleKey(key), value });
 }
 
-function sliderRow(extra: string, value: number, min: number, max: number): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.cellType = CellType.slider;
-  row.extra = extra;
-  row.value = value;
-  row.sliderValue = value;
-  row.min = min;
-  row.max = max;
-  return row;
-}
-
-interface SegmentRowOptions {
-  detail?: string;
-  width: number;
-  nameWidthFactor?: number;
-  valueWidthFactor?: number;
-}
-
-function segmentRow(name: string, extra: string, titles: string[], value: number, options: SegmentRowOptions): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.cellType = CellType.segmented;
-  row.name = name;
-  row.detail = options.detail ?? '';
-  row.extra = extra;
-  row.segmentTitles = titles;
-  // A stored choice outside the control shows as the first one.
-  row.value = value >= 0 && value < titles.length ? value : 0;
-  row.segmentWidth = options.width;
-  row.height = 59;
-  if (options.nameWidthFactor !== undefined) row.nameWidthFactor = options.nameWidthFactor;
-  if (options.valueWidthFactor !== undefined) row.valueWidthFactor = options.valueWidthFactor;
-  return row;
-}
-
-function switchRow(name: string, extra: string, on: boolean): MultiTypeCellData {
-  const row = new MultiTypeCellData();
-  row.cellType = CellType.switch;
-  row.name = name;
-  row.extra = extra;
-  row.value = on ? 1 : 0;
-  return row;
+/**
+ * The keyboard of spelling, stored under `extra`: keyboard or handwriting on a pad, the system's or the ordinary
+ * one on a phone.
+ */
+export function keyboardRow(extra: string, value: number): MultiTypeCellData {
+  const pad = PublicData.isPadDevice();
+  return segmentRow(
+    pad ? '输入方式' : '键盘类型',
+    extra,
+    pad ? ['键盘输入', '手写输入'] : ['系统键盘', '普通键盘'],
+    value,
+    { width: segmentWidth(150, 170) },
+  );
 }
 
 /** The list settings rows from the store, in their order. */
@@ -111,17 +80,17 @@ export async function getReciteSettings(): Promise<MultiTypeCellData[]> {
   const intervalTime = await OrvelStore.get(StoreKeys.wordIntervalTime);
   const width = segmentWidth(160, 200);
   return [
-    sectionRow(sliderSectionTitle('list_font_size', fontSize)!, sliderTitleKey('list_font_size'), fontSize),
+    sliderHeaderRow('list_font_size', fontSize),
     sliderRow('list_font_size', fontSize, 0, 5),
-    sectionRow('点击单词行'),
+    headerRow({ name: '点击单词行' }),
     segmentRow('发音点击区域', 'audio_btn_area', AREA_TITLES, audioArea, { detail: '点击单词行哪个区域发音', width }),
     segmentRow('不熟练度颜色加深', 'add_learn_degree', AREA_TITLES, degreeArea, { detail: '点击单词行哪个区域增加不熟练度', width }),
-    sectionRow('长按单词行'),
+    headerRow({ name: '长按单词行' }),
     switchRow('复制单词', 'is_copy_word', copyWord),
     switchRow('打开词典', 'is_open_dictionary', openDictionary),
-    sectionRow(sliderSectionTitle('word_repeat_times', repeatTimes)!, sliderTitleKey('word_repeat_times'), repeatTimes),
+    sliderHeaderRow('word_repeat_times', repeatTimes),
     sliderRow('word_repeat_times', repeatTimes, 1, 8),
-    sectionRow(sliderSectionTitle('word_interval_time', intervalTime)!, sliderTitleKey('word_interval_time'), intervalTime),
+    sliderHeaderRow('word_interval_time', intervalTime),
     sliderRow('word_interval_time', intervalTime, 0, 8),
   ];
 }
@@ -158,9 +127,7 @@ export function spellSettingValue(map: Readonly<Record<string, string>>, key: Sp
 export async function getSpellWordSettings(map: Readonly<Record<string, string>>): Promise<MultiTypeCellData[]> {
   const value = (key: SpellSettingKey) => spellSettingValue(map, key);
   const on = (key: SpellSettingKey) => value(key) === 1;
-  const pad = PublicData.isPadDevice();
-  const blank = new MultiTypeCellData();
-  blank.cellType = CellType.custom;
+  const blank = cellRow('', CellType.custom);
   blank.height = 25;
   const showSetting = switchRow('进入拼写单词时显示设置', 'enter_spell_word_show_setting', on('enter_spell_word_show_setting'));
   showSetting.detail = '关闭后需点击右上角下拉菜单打开设置';
@@ -168,13 +135,7 @@ export async function getSpellWordSettings(map: Readonly<Record<string, string>>
   showSetting.valueWidthFactor = 0.33;
   showSetting.height = 59;
   return [
-    segmentRow(
-      pad ? '输入方式' : '键盘类型',
-      'input_type',
-      pad ? ['键盘输入', '手写输入'] : ['系统键盘', '普通键盘'],
-      value('input_type'),
-      { width: segmentWidth(150, 170) },
-    ),
+    keyboardRow('input_type', value('input_type')),
     segmentRow('显示释义', 'show_paraphrase', ['显示', '遮罩', '不显示'], value('show_paraphrase'), { width: segmentWidth(160, 190) }),
     segmentRow('自动滚动列表', 'auto_scroll_table_view', ['手动', '滚动中间', '滚动顶部'], value('auto_scroll_table_view'), {
       width: segmentWidth(210, 240),
