@@ -17,7 +17,7 @@ import { openWrongWords } from '@/modules/recite/pages/openWrongWords';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { debugLog } from '@/platform/log';
 import { readInt, readRecord } from '@shared/wire';
-import type { PractiseView } from './PractiseView';
+import type { PractiseRun } from './PractiseRun';
 
 /**
  * What a run sends and stores: degree changes and wrong words as they happen, and at its end the practice
@@ -25,7 +25,7 @@ import type { PractiseView } from './PractiseView';
  * holds the run's inputs and progress.
  */
 export class PractiseRecorder {
-  constructor(private readonly view: () => PractiseView) {}
+  constructor(private readonly view: () => PractiseRun) {}
 
   /** Posts the run's practice record (the caller sees to once per run); true when the server took it. */
   async addPractiseRecord(): Promise<boolean> {

@@ -3,26 +3,85 @@ import { volumeHighOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { isChoiceType, OptionState, PractiseType, SourceMode } from '@/modules/recite/data/practiseEngine';
+import type { NativeEditTextState } from '@/modules/common/widgets/NativeEditText';
+import type { GlobalKey } from '@/modules/common/widgets/ViewState';
+import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
+import type { ReciteCellData } from '@/modules/recite/data/ReciteData';
+import { isChoiceType, OptionState, PractiseType } from '@/modules/recite/data/practiseEngine';
 import { platform } from '@/platform';
 import { NativeSpellField } from './NativeSpellField';
 import { firstOptionTop, optionHeight, practiseAreaHeight, promptWordStyle, spellingFieldBox } from './practiseLayout';
-import type { PractiseViewState } from './PractiseViewState';
-import { SpellField } from './SpellField';
+import { SpellField, type FocusNode } from './SpellField';
 import './PractiseScreen.css';
 
-interface ScreenProps {
-  state: PractiseViewState;
+/** What the taps and the spelling field of the screen go to. */
+export interface PractiseScreenActions {
+  tapOption(index: number): void;
+  tapNextButton(): void;
+  tapScore(): void;
+  tapWordAudio(): Promise<void>;
+  /** `native` for the pad's native field, which is written back without a redraw. */
+  spellInputChanged(text: string, native?: boolean): void;
+  spellWordReturn(): void;
+}
+
+/** The spelling field and what shows under it. */
+export interface SpellingScreen {
+  input: string;
+  /** ARGB of the typed text. */
+  color: number;
+  /** Under the field: the word after a wrong spelling, the meaning, or nothing. */
+  under: 'word' | 'meaning' | 'none';
+  wantFocus: boolean;
+  /** The ordinary text keyboard; otherwise one without suggestions or capitals. */
+  plainKeyboard: boolean;
+  /** The pad's native field in place of the plain one. */
+  native: boolean;
+  focusNode: FocusNode;
+  nativeFieldKey: GlobalKey<NativeEditTextState>;
+}
+
+/** The question as the run has it when it is drawn. */
+export interface PractiseScreenProps {
+  actions: PractiseScreenActions;
+  type: number;
+  /** A vocabulary test: no bottom button, and no pronunciation button or phonetic with the word. */
+  test: boolean;
+  /** Font-size step. */
+  s: number;
+  topInset: number;
+  bottomInset: number;
+  /** Share of the run's words reached, 0 to 1. */
+  progress: number;
+  word: ReciteCellData;
+  /** The meaning the prompt shows (see-the-meaning and spelling types). */
+  meaning: string;
+  /** A choice type's options, their shown parts (`OptionState` bits) and the right one. */
+  options: readonly PlayWordCellData[];
+  optionStates: readonly number[];
+  correctOptionIndex: number;
+  /** The bottom button's title; '' hides it. */
+  buttonTitle: string;
+  /** The last score of the type and list; 0 shows none. */
+  lastScore: number;
+  spelling: SpellingScreen;
 }
 
 /** The quiz's frame: the page background, under the top inset, and the quiz area of its computed height. */
-export function PractiseFrame({ state, children }: ScreenProps & { children: ReactNode }) {
-  const v = state.widget;
-  const height = practiseAreaHeight(platform.display.height(), v.topInset, v.bottomInset);
+export function PractiseFrame({
+  topInset,
+  bottomInset,
+  children,
+}: {
+  topInset: number;
+  bottomInset: number;
+  children: ReactNode;
+}) {
+  const height = practiseAreaHeight(platform.display.height(), topInset, bottomInset);
   return (
     <div
       className="orvel-practise"
-      style={{ paddingTop: v.topInset, background: cssColor(OrvelColors.getBackgroundColor()) }}
+      style={{ paddingTop: topInset, background: cssColor(OrvelColors.getBackgroundColor()) }}
     >
       <div className="orvel-practise-area" style={{ height: Math.max(0, height) }}>
         {children}
@@ -33,18 +92,16 @@ export function PractiseFrame({ state, children }: ScreenProps & { children: Rea
 
 /**
  * The question screen, each element placed in the quiz area: the progress bar, the prompt, the options and
- * the bottom button of a choice type, and the last score. The state prepares the options' texts first.
+ * the bottom button of a choice type, and the last score.
  */
-export function PractiseScreen({ state }: ScreenProps) {
-  const v = state.widget;
-  const s = state.settings.practiseFontSize;
-  const H = practiseAreaHeight(platform.display.height(), v.topInset, v.bottomInset);
+export function PractiseScreen(props: PractiseScreenProps) {
+  const { actions, type, test, s, options, buttonTitle, lastScore, progress } = props;
+  const H = practiseAreaHeight(platform.display.height(), props.topInset, props.bottomInset);
   const W = platform.display.width();
   const h = optionHeight(s);
-  const choice = isChoiceType(v.practiseType);
-  const top = firstOptionTop(H, h, choice ? v.optionWords.length : 0);
+  const choice = isChoiceType(type);
+  const top = firstOptionTop(H, h, choice ? options.length : 0);
   const theme = cssColor(OrvelColors.getThemeColor());
-  const progress = state.getProgressValue();
   return (
     <>
       <div className="orvel-practise-progress" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>
@@ -55,26 +112,38 @@ export function PractiseScreen({ state }: ScreenProps) {
           style={{ width: `${progress * 100}%`, background: theme }}
         />
       </div>
-      <QuestionPrompt state={state} W={W} H={H} optionsTop={top} s={s} />
-      {choice && v.optionWords.map((_, k) => <OptionView key={k} state={state} k={k} top={top + k * (h + 8)} />)}
-      {choice && v.buttonTitle !== '' && v.sourceMode !== SourceMode.vocabularyTest && (
+      <QuestionPrompt screen={props} W={W} H={H} optionsTop={top} />
+      {choice &&
+        options.map((option, k) => (
+          <OptionView
+            key={k}
+            index={k}
+            option={option}
+            optionState={props.optionStates[k] ?? 0}
+            right={k === props.correctOptionIndex}
+            s={s}
+            top={top + k * (h + 8)}
+            onTap={() => actions.tapOption(k)}
+          />
+        ))}
+      {choice && buttonTitle !== '' && !test && (
         <button
           type="button"
           className="orvel-practise-button"
           style={{ left: W / 3, width: W / 3, top: H - 50 - 40, color: theme, fontWeight: 600 }}
-          onClick={() => state.tapNextButton()}
+          onClick={() => actions.tapNextButton()}
         >
-          {v.buttonTitle}
+          {buttonTitle}
         </button>
       )}
-      {state.lastScore > 0 && (
+      {lastScore > 0 && (
         <button
           type="button"
           className="orvel-practise-score"
           style={{ color: cssColor(OrvelColors.getFontSecondColor()) }}
-          onClick={() => state.tapScore()}
+          onClick={() => actions.tapScore()}
         >
-          得分: {state.lastScore}
+          得分: {lastScore}
         </button>
       )}
     </>
@@ -93,26 +162,25 @@ function AudioButton({ style, iconSize, onTap }: { style: CSSProperties; iconSiz
   );
 }
 
-interface PromptProps extends ScreenProps {
+interface PromptProps {
+  screen: PractiseScreenProps;
   /** Screen width and quiz-area height. */
   W: number;
   H: number;
   /** Top of the first option: the prompt takes the space above it. */
   optionsTop: number;
-  s: number;
 }
 
 /** What the question shows by type: the word, the meaning, the pronunciation button, or the spelling field. */
-function QuestionPrompt({ state, W, H, optionsTop, s }: PromptProps) {
-  const word = state.currentWord!;
+function QuestionPrompt({ screen, W, H, optionsTop }: PromptProps) {
+  const { word, s } = screen;
   const primary = cssColor(OrvelColors.getFontSuperColor());
   const normal = cssColor(OrvelColors.getFontColor());
   const above = Math.max(0, optionsTop);
-  const tapAudio = () => void state.tapWordAudio();
-  switch (state.widget.practiseType) {
+  const tapAudio = () => void screen.actions.tapWordAudio();
+  switch (screen.type) {
     case PractiseType.chooseMeaning: {
       const style = promptWordStyle(word.word, s, W);
-      const test = state.widget.sourceMode === SourceMode.vocabularyTest;
       const phonetic = PublicData.wordAudioMode !== 0 ? word.phoneticBr : word.phoneticAm;
       return (
         <div className="orvel-practise-prompt" style={{ top: 2, height: above - 2 }}>
@@ -123,14 +191,14 @@ function QuestionPrompt({ state, W, H, optionsTop, s }: PromptProps) {
           >
             {word.word}
           </div>
-          {!test && (
+          {!screen.test && (
             <AudioButton
               style={{ width: 25 + s, height: 30 + s, position: 'static' }}
               iconSize={22 + s}
               onTap={tapAudio}
             />
           )}
-          {!test && phonetic !== '' && (
+          {!screen.test && phonetic !== '' && (
             <div className="orvel-practise-phonetic" style={{ fontSize: 20 + s, color: normal }}>
               {phonetic}
             </div>
@@ -144,7 +212,7 @@ function QuestionPrompt({ state, W, H, optionsTop, s }: PromptProps) {
           className="orvel-practise-meaning"
           style={{ top: above / 2 - 50, height: 100, fontSize: 18 + (2 * s) / 3, color: primary }}
         >
-          {state.promptMeaning()}
+          {screen.meaning}
         </div>
       );
     case PractiseType.listenMeaning:
@@ -156,30 +224,28 @@ function QuestionPrompt({ state, W, H, optionsTop, s }: PromptProps) {
         />
       );
     default:
-      return <SpellingPrompt state={state} W={W} H={H} optionsTop={optionsTop} s={s} />;
+      return <SpellingPrompt screen={screen} W={W} H={H} optionsTop={optionsTop} />;
   }
 }
 
 /** The spelling field, the word after a wrong spelling or else the meaning (unless hidden), and the audio button. */
-function SpellingPrompt({ state, W, H, s }: PromptProps) {
-  const v = state.widget;
-  const word = state.currentWord!;
+function SpellingPrompt({ screen, W, H }: PromptProps) {
+  const { actions, spelling, s } = screen;
   const box = spellingFieldBox(s);
-  const wantFocus = v.focusAllowed && !v.lastSpellDone;
   const superColor = cssColor(OrvelColors.getFontSuperColor());
-  const tapAudio = () => void state.tapWordAudio();
+  const tapAudio = () => void actions.tapWordAudio();
   let below: ReactNode = null;
-  if (state.showWordAfterWrongSpell) {
+  if (spelling.under === 'word') {
     below = (
       <div
         key="answer"
         className="orvel-practise-spelled"
         style={{ top: box.under, fontSize: 30 + 2 * s, color: superColor }}
       >
-        {word.word}
+        {screen.word.word}
       </div>
     );
-  } else if (!state.settings.hideParaphrase || state.advancePending) {
+  } else if (spelling.under === 'meaning') {
     below = (
       <div
         key="meaning"
@@ -187,34 +253,34 @@ function SpellingPrompt({ state, W, H, s }: PromptProps) {
         style={{ top: box.under, height: 120 + (4 * s) / 3, fontSize: 18 + (2 * s) / 3, color: superColor }}
         onClick={tapAudio}
       >
-        {state.promptMeaning()}
+        {screen.meaning}
       </div>
     );
   }
   return (
     <div className="orvel-practise-spelling">
-      {state.usesNativeField() ? (
+      {spelling.native ? (
         <NativeSpellField
-          fieldKey={state.nativeFieldKey}
+          fieldKey={spelling.nativeFieldKey}
           top={box.top}
           height={box.height}
           fontSize={30 + 2 * s}
-          wantFocus={wantFocus}
-          onChanged={(text) => state.spellInputChanged(text, true)}
-          onDone={() => state.spellWordReturn()}
+          wantFocus={spelling.wantFocus}
+          onChanged={(text) => actions.spellInputChanged(text, true)}
+          onDone={() => actions.spellWordReturn()}
         />
       ) : (
         <SpellField
           top={box.top}
           height={box.height}
-          value={state.spellInput}
+          value={spelling.input}
           fontSize={30 + 2 * s}
-          color={cssColor(state.spellTextColor)}
-          plainKeyboard={state.settings.moreKeyboard}
-          wantFocus={wantFocus}
-          focusNode={state._focusNode}
-          onChange={(text) => state.spellInputChanged(text)}
-          onDone={() => state.spellWordReturn()}
+          color={cssColor(spelling.color)}
+          plainKeyboard={spelling.plainKeyboard}
+          wantFocus={spelling.wantFocus}
+          focusNode={spelling.focusNode}
+          onChange={(text) => actions.spellInputChanged(text)}
+          onDone={() => actions.spellWordReturn()}
         />
       )}
       {below}
@@ -227,13 +293,21 @@ function SpellingPrompt({ state, W, H, s }: PromptProps) {
   );
 }
 
+interface OptionProps {
+  index: number;
+  option: PlayWordCellData;
+  /** `OptionState` bits: what the option shows. */
+  optionState: number;
+  /** The option is the answer. */
+  right: boolean;
+  s: number;
+  top: number;
+  onTap: () => void;
+}
+
 /** One option, 15 from the sides, `top` from the top of the quiz area; a tap answers with it. */
-function OptionView({ state, k, top }: ScreenProps & { k: number; top: number }) {
-  const v = state.widget;
-  const option = v.optionWords[k];
-  const optionState = v.optionStates[k] ?? 0;
-  const s = state.settings.practiseFontSize;
-  const revealed = k === v.correctOptionIndex && optionState === OptionState.both;
+function OptionView({ index, option, optionState, right, s, top, onTap }: OptionProps) {
+  const revealed = right && optionState === OptionState.both;
   const border = cssColor(revealed ? OrvelColors.getThemeColor() : OrvelColors.getLineColor());
   const showWord = (optionState & OptionState.word) !== 0;
   const showMeaning = (optionState & OptionState.meaning) !== 0;
@@ -279,11 +353,11 @@ function OptionView({ state, k, top }: ScreenProps & { k: number; top: number })
       role="button"
       tabIndex={0}
       className="orvel-practise-option"
-      data-index={k}
+      data-index={index}
       data-state={optionState}
       data-revealed={revealed ? 'true' : undefined}
       style={{ top, height: optionHeight(s), border: `2px solid ${border}` }}
-      onClick={() => state.tapOption(k)}
+      onClick={onTap}
     >
       {content}
     </div>

@@ -31,8 +31,8 @@ import { PractiseScorePage } from '@/modules/recite/pages/PractiseScorePage';
 import { debugLog } from '@/platform/log';
 import { PractisePronunciation, practiseAudio } from './PractisePronunciation';
 import { PractiseRecorder } from './PractiseRecorder';
-import { PractiseFrame, PractiseScreen } from './PractiseScreen';
-import type { PractiseDeps, PractiseView } from './PractiseView';
+import type { PractiseDeps, PractiseRun } from './PractiseRun';
+import { PractiseFrame, PractiseScreen, type PractiseScreenActions } from './PractiseScreen';
 import { FocusNode } from './SpellField';
 
 /** Shallow copy of a row keeping its class, so the quiz numbers its own rows and leaves the opener's alone. */
@@ -42,10 +42,10 @@ function cloneRow<T extends object>(row: T): T {
 
 /**
  * The quiz run of one view: the questions, the answers and the moves between them. The run's inputs and
- * progress live in the view; what the run sends goes through `recorder`, its sound through `pronunciation`,
- * and the screen is drawn by `PractiseScreen`.
+ * progress live in the view (`PractiseRun`); what the run sends goes through `recorder`, its sound through
+ * `pronunciation`, and `PractiseScreen` draws what `getPractiseWidgets` hands it.
  */
-export class PractiseViewState extends ViewState<PractiseView> {
+export class PractiseViewState extends ViewState<PractiseRun> implements PractiseScreenActions {
   /** The settings of this view's type, read at the start and whenever the view is redrawn with them. */
   settings: PractiseSettings = { ...DEFAULT_PRACTISE_SETTINGS };
 
@@ -565,12 +565,47 @@ export class PractiseViewState extends ViewState<PractiseView> {
     v.optionReducedFor[k] = all;
   }
 
-  /** The question screen, its options' texts cut for the current settings first; nothing before the run has words. */
+  /** The question screen as the run has it now, the options' texts cut for the settings; nothing without words. */
   getPractiseWidgets(): ReactNode {
-    if (this.wordCount === 0) return [];
-    if (isChoiceType(this.type)) this.widget.optionWords.forEach((_, k) => this.reduceOptionMeaning(k));
+    const v = this.widget;
+    const word = this.currentWord;
+    if (this.wordCount === 0 || !word) return [];
+    const choice = isChoiceType(this.type);
+    let under: 'word' | 'meaning' | 'none' = 'none';
+    if (this.showWordAfterWrongSpell) under = 'word';
+    else if (!this.settings.hideParaphrase || this.advancePending) under = 'meaning';
+    const showsMeaning = this.type === PractiseType.chooseWord || (!choice && under === 'meaning');
+    const meaning = showsMeaning ? this.promptMeaning() : '';
+    if (choice) v.optionWords.forEach((_, k) => this.reduceOptionMeaning(k));
     if (this.lastScore > 0) this.shownScore = this.lastScore;
-    return <PractiseScreen state={this} />;
+    return (
+      <PractiseScreen
+        actions={this}
+        type={this.type}
+        test={v.sourceMode === SourceMode.vocabularyTest}
+        s={this.settings.practiseFontSize}
+        topInset={v.topInset}
+        bottomInset={v.bottomInset}
+        progress={this.getProgressValue()}
+        word={word}
+        meaning={meaning}
+        options={v.optionWords}
+        optionStates={v.optionStates}
+        correctOptionIndex={v.correctOptionIndex}
+        buttonTitle={v.buttonTitle}
+        lastScore={this.lastScore}
+        spelling={{
+          input: this.spellInput,
+          color: this.spellTextColor,
+          under,
+          wantFocus: v.focusAllowed && !v.lastSpellDone,
+          plainKeyboard: this.settings.moreKeyboard,
+          native: this.usesNativeField(),
+          focusNode: this._focusNode,
+          nativeFieldKey: this.nativeFieldKey,
+        }}
+      />
+    );
   }
 
   /**
@@ -585,6 +620,10 @@ export class PractiseViewState extends ViewState<PractiseView> {
       screen = this.getPractiseWidgets();
       this.lastScreen = screen;
     }
-    return <PractiseFrame state={this}>{screen}</PractiseFrame>;
+    return (
+      <PractiseFrame topInset={v.topInset} bottomInset={v.bottomInset}>
+        {screen}
+      </PractiseFrame>
+    );
   }
 }
