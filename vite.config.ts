@@ -62,6 +62,8 @@ export default defineConfig({
         resolve: { conditions: ['browser', 'module', 'import', 'development|production'] },
         test: {
           name: 'unit',
+          // jsdom renders of whole pages take seconds on a loaded machine
+          testTimeout: 15_000,
           environment: 'jsdom',
           // Ionic's React wrappers must load their browser build, or props and events never reach the elements.
           server: { deps: { inline: ['@lit/react', '@stencil/react-output-target'] } },

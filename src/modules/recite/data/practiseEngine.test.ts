@@ -53,13 +53,15 @@ describe('distractors by run length', () => {
   });
 
   it('gives three different positions, never the question itself, for every run of 5 words and more', () => {
+    // One assertion over all 45 000 cases: an expect per case takes seconds.
+    const faults: string[] = [];
     for (let count = 5; count <= 300; count++) {
       for (let i = 0; i < count; i++) {
         const p = distractorPositions(count, i);
-        expect(new Set(p).size, `${count} words, question ${i}`).toBe(3);
-        expect(p, `${count} words, question ${i}`).not.toContain(i);
+        if (new Set(p).size !== 3 || p.includes(i)) faults.push(`${count} words, question ${i}: ${p.join(',')}`);
       }
     }
+    expect(faults).toEqual([]);
   });
 });
 
