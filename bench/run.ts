@@ -1,5 +1,6 @@
 // npm run bench: each benchmark prints its figures with a ratio against a baseline measured in the same run.
 import { benchPlan } from './plan.bench';
+import { benchServerRead } from './serverRead.bench';
 import { benchSigning } from './signing.bench';
 import { benchStartup } from './startup.bench';
 import { benchWordList } from './wordlist.bench';
@@ -10,6 +11,7 @@ const benches: [string, () => string[] | Promise<string[]>][] = [
   ['start-up', benchStartup],
   ['word list', benchWordList],
   ['study list', async () => (await import('./studylist.bench')).benchStudyList()],
+  ['server read', benchServerRead],
 ];
 
 const only = process.argv.slice(2);
