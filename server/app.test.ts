@@ -144,10 +144,23 @@ describe('the envelope', () => {
     for (const secret of ['wx-secret-id', 'pw-secret-1', params.sign]) expect(logs[0]).not.toContain(secret);
   });
 
-  it('refuses a body over the limit', async () => {
-    const { client } = createTestApp({ maxBodyBytes: 1000 });
-    const answer = await client.call('appLoginAction', 'getServerBaseUrl', { user_id: 0 }, { body: 'x'.repeat(2000) });
-    expect(answer).toMatchObject({ code: 400, data: { error_code: 3, error_message: '上传的内容过大' } });
+  it.each([
+    ['streamed', {}],
+    ['of a declared length', { 'content-length': '2000' }],
+  ])('refuses a body over the limit, %s', async (_, headers) => {
+    const { app } = createTestApp({ maxBodyBytes: 1000 });
+    const query = new URLSearchParams(signedParams({ handler: 'getServerBaseUrl', user_id: 0 })).toString();
+    const response = await app.fetch(
+      new Request(`http://127.0.0.1/orvel/appLoginAction?${query}`, {
+        method: 'POST',
+        headers,
+        body: 'x'.repeat(2000),
+      }),
+    );
+    expect(await response.json()).toMatchObject({
+      code: 400,
+      data: { error_code: 3, error_message: '上传的内容过大' },
+    });
   });
 
   it('hands the text body to the handler', async () => {

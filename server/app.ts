@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { config } from './config';
 import { dictvoice } from './dictvoice';
 import { dispatch } from './dispatch';
-import { refusal } from './envelope';
+import { envelopeJson, refusal } from './envelope';
 import { ErrorCode, Messages } from './errors';
 import { Housekeeping } from './housekeeping';
 import { mountLegalPages } from './legalPages';
@@ -50,21 +50,34 @@ export function createApp(db: Db, options: AppOptions = {}): Hono {
   };
   const app = new Hono();
 
-  app.use(
-    '/orvel/*',
-    cors({ origin: DEV_ORIGINS, allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['version', 'Content-Type'] }),
+  const devCors = cors({
+    origin: DEV_ORIGINS,
+    allowMethods: ['POST', 'OPTIONS'],
+    allowHeaders: ['version', 'Content-Type'],
+  });
+  // Only the dev server's calls cross origins. Hono's cors rebuilds each answer after the handler to append its
+  // Vary header, which costs more than a short answer takes, so the app's own same-origin calls go past it.
+  app.use('/orvel/*', (c, next) =>
+    c.req.method === 'OPTIONS' || DEV_ORIGINS.includes(c.req.header('origin') ?? '') ? devCors(c, next) : next(),
   );
+  const maxBodyBytes = options.maxBodyBytes ?? 10 * 1024 * 1024;
+  const tooLarge = (c: Context) => c.json(refusal(ErrorCode.Refused, Messages.bodyTooLarge));
+  const limitBody = bodyLimit({ maxSize: maxBodyBytes, onError: tooLarge });
   app.post(
     '/orvel/:action',
-    bodyLimit({
-      maxSize: options.maxBodyBytes ?? 10 * 1024 * 1024,
-      onError: (c) => c.json(refusal(ErrorCode.Refused, Messages.bodyTooLarge)),
-    }),
+    // bodyLimit streams every body through a copy of the request. A declared length is checked as it stands
+    // (Node's parser reads no more than it declares); only a body without one is counted as it arrives.
+    (c, next) => {
+      const declared = c.req.header('content-length');
+      if (declared === undefined || c.req.header('transfer-encoding') !== undefined) return limitBody(c, next);
+      return Number(declared) > maxBodyBytes ? tooLarge(c) : next();
+    },
     async (c) => {
       const params = new URL(c.req.url).searchParams;
       const body = await c.req.text();
       const request = { action: c.req.param('action'), params, body, clientAddress: clientAddress(c) };
-      return c.json(await dispatch(request, env));
+      const envelope = await dispatch(request, env);
+      return c.body(envelopeJson(envelope), 200, { 'Content-Type': 'application/json' });
     },
   );
   // Any other request under the API path is an operation this server does not have.

@@ -18,12 +18,13 @@ export function fieldText(value: FieldValue): string {
 
 /**
  * The request signature: MD5 of every "key-value" entry (`_` and `version` included, `sign` excluded),
- * the digests sorted, joined, followed by the `_` text and the salt, hashed once more.
+ * the digests sorted, joined, followed by the `_` text and the salt, hashed once more. `md5` is the digest
+ * in hex (the server passes Node's own, which is several times faster than this one in JavaScript).
  */
-export function computeSign(fields: Fields, salt: string): string {
+export function computeSign(fields: Fields, salt: string, md5: (text: string) => string = generateMD5): string {
   const digests = Object.entries(fields)
     .filter(([key]) => key !== 'sign')
-    .map(([key, value]) => generateMD5(`${key}-${fieldText(value)}`))
+    .map(([key, value]) => md5(`${key}-${fieldText(value)}`))
     .sort();
-  return generateMD5(digests.join('') + fieldText(fields['_']) + salt);
+  return md5(digests.join('') + fieldText(fields['_']) + salt);
 }

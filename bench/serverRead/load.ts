@@ -14,7 +14,9 @@ const SUCCESS = Buffer.from('{"code":200');
 
 function once(agent: Agent, order: LoadOrder): Promise<void> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: order.port, path: order.path, method: 'POST', agent });
+    // The headers the app's own (same-origin) request carries.
+    const headers = { origin: `http://127.0.0.1:${order.port}`, version: '1.0.0' };
+    const req = request({ host: '127.0.0.1', port: order.port, path: order.path, method: 'POST', agent, headers });
     req.on('response', (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -327,10 +327,14 @@ describe('the plan list', () => {
   });
 
   it('counts the lists learnt in order from list 1', async () => {
+    const untouched = await createPlan({ words_every_list: 15 });
     const planId = await createPlan();
     await recite.ok('finishReciteList', { plan_id: planId, day_id: 1, list_id: 1, state: 2, word_count: 30 });
-    const [row] = (await plan.ok('getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list;
-    expect(row).toMatchObject({ execute_list_count: 3, finish_list_count: 1 });
+    const rows = (await plan.ok('getPlanList', { last_plan_show_id: 0, count: 20 })).plan_list;
+    expect(rows).toMatchObject([
+      { id: planId, execute_list_count: 3, finish_list_count: 1 },
+      { id: untouched, execute_list_count: 5, finish_list_count: 0 },
+    ]);
     expect((await plan.ok('getPlanDetailInfo', { plan_id: planId })).plan_info).toMatchObject({
       finish_list_id: 1,
       finish_word_count: 30,

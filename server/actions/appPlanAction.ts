@@ -3,7 +3,7 @@
 import { splitReviewFrequency } from '@shared/scheduleGrid';
 import { decodeBase64Json } from '@shared/wire';
 import type { AnswerData } from '../envelope';
-import { planProgress } from '../planProgress';
+import { planProgress, plansProgress } from '../planProgress';
 import { createStudyPlan, WORDS_PER_LIST } from '../studyPlans';
 import { findLibrary, libraryWordIds } from '../tables/libraries';
 import { findCurrentPlan, findPlan, plansPage } from '../tables/planLists';
@@ -82,9 +82,14 @@ function getPlanList(ctx: TokenHandlerContext): AnswerData {
   const before = intField(ctx, 'last_plan_show_id', 0, MAX_ID);
   const count = intField(ctx, 'count', 1, PLAN_LIST_PAGE_MAX);
   const current = findCurrentPlan(ctx.db, ctx.user.id);
+  const plans = plansPage(ctx.db, ctx.user.id, before, count);
+  const progresses = plansProgress(
+    ctx.db,
+    plans.map((p) => p.id),
+  );
   return {
-    plan_list: plansPage(ctx.db, ctx.user.id, before, count).map((plan) => {
-      const progress = planProgress(ctx.db, plan);
+    plan_list: plans.map((plan) => {
+      const progress = progresses.get(plan.id)!;
       return {
         id: plan.id,
         name: plan.name,

@@ -1,4 +1,5 @@
-import { statement, type Db } from '../sql';
+import { allRows, statement, type Db } from '../sql';
+import { WordBook } from './wordBooks';
 
 /**
  * A plan's settings and its study position, added to the plans table: the library it was cut from, its name,
@@ -164,14 +165,77 @@ export interface ListWordRow {
 }
 
 export function listWords(db: Db, userId: number, insideId: number): ListWordRow[] {
-  return statement(
+  return allRows<ListWordRow>(
     db,
     `SELECT w.id, w.word, COALESCE(p.paraphrase, w.paraphrase) AS paraphrase, w.phonetic_br, w.phonetic_am
      FROM plan_list_words lw
      JOIN words w ON w.id = lw.word_id
      LEFT JOIN user_paraphrases p ON p.user_id = ? AND p.word_id = w.id
      WHERE lw.list_inside_id = ? ORDER BY lw.position`,
-  ).all(userId, insideId) as ListWordRow[];
+    userId,
+    insideId,
+  );
+}
+
+/**
+ * A list as the study tab's answer carries it, written by SQLite as JSON in one query: `word_list`, the words in
+ * order as `listWords` reads them, each as {id, word, paraphrase, phonetic: {phonetic_br, phonetic_am}};
+ * `new_word_list`, the ids of those in the user's new-word book (生词本) in list order; and `familiar`, one
+ * character per word, "1" for a word in the familiar-word book (熟词本), else "0".
+ */
+export interface StudyListJson {
+  word_list: string;
+  new_word_list: string;
+  familiar: string;
+}
+
+export function studyListJson(db: Db, userId: number, insideId: number): StudyListJson {
+  return statement(
+    db,
+    `SELECT
+       json_group_array(
+         json_object('id', w.id, 'word', w.word, 'paraphrase', COALESCE(p.paraphrase, w.paraphrase),
+                     'phonetic', json_object('phonetic_br', w.phonetic_br, 'phonetic_am', w.phonetic_am))
+         ORDER BY lw.position) AS word_list,
+       json_group_array(w.id ORDER BY lw.position) FILTER (WHERE nb.word_id IS NOT NULL) AS new_word_list,
+       COALESCE(group_concat(fb.word_id IS NOT NULL, '' ORDER BY lw.position), '') AS familiar
+     FROM plan_list_words lw
+     JOIN words w ON w.id = lw.word_id
+     LEFT JOIN user_paraphrases p ON p.user_id = ? AND p.word_id = w.id
+     LEFT JOIN word_book_entries nb ON nb.user_id = ? AND nb.book = ${WordBook.newWords} AND nb.word_id = w.id
+     LEFT JOIN word_book_entries fb ON fb.user_id = ? AND fb.book = ${WordBook.familiar} AND fb.word_id = w.id
+     WHERE lw.list_inside_id = ?`,
+  ).get(userId, userId, userId, insideId) as StudyListJson;
+}
+
+/** A word of one of the plan's lists, with the list's number. */
+export interface NumberedListWordRow extends ListWordRow {
+  list_number: number;
+}
+
+/** The words of the plan's lists numbered `from` to `to`, list by list in order, as `listWords` reads them. */
+export function listWordsBetween(
+  db: Db,
+  userId: number,
+  planId: number,
+  from: number,
+  to: number,
+): NumberedListWordRow[] {
+  return allRows<NumberedListWordRow>(
+    db,
+    `SELECT l.list_number, w.id, w.word, COALESCE(p.paraphrase, w.paraphrase) AS paraphrase, w.phonetic_br,
+            w.phonetic_am
+     FROM plan_lists l
+     JOIN plan_list_words lw ON lw.list_inside_id = l.id
+     JOIN words w ON w.id = lw.word_id
+     LEFT JOIN user_paraphrases p ON p.user_id = ? AND p.word_id = w.id
+     WHERE l.plan_id = ? AND l.list_number BETWEEN ? AND ?
+     ORDER BY l.list_number, lw.position`,
+    userId,
+    planId,
+    from,
+    to,
+  );
 }
 
 export function isWordInList(db: Db, insideId: number, wordId: number): boolean {
@@ -271,4 +335,30 @@ export function learntLists(db: Db, planId: number): Set<number> {
     list_id: number;
   }[];
   return new Set(rows.map((r) => r.list_id));
+}
+
+/** The number of lists of each of the plans (plans without lists are left out), in one query. */
+export function listCountsOfPlans(db: Db, planIds: readonly number[]): Map<number, number> {
+  const rows = statement(
+    db,
+    `SELECT plan_id, COUNT(*) AS n FROM plan_lists
+     WHERE plan_id IN (SELECT value FROM json_each(?)) GROUP BY plan_id`,
+  ).all(JSON.stringify(planIds)) as { plan_id: number; n: number }[];
+  return new Map(rows.map((r) => [r.plan_id, r.n]));
+}
+
+/** `learntLists` of each of the plans (plans without any are left out), in one query. */
+export function learntListsOfPlans(db: Db, planIds: readonly number[]): Map<number, Set<number>> {
+  const rows = statement(
+    db,
+    `SELECT plan_id, list_id FROM plan_schedule
+     WHERE plan_id IN (SELECT value FROM json_each(?)) AND day_id = list_id`,
+  ).all(JSON.stringify(planIds)) as { plan_id: number; list_id: number }[];
+  const learnt = new Map<number, Set<number>>();
+  for (const r of rows) {
+    let lists = learnt.get(r.plan_id);
+    if (!lists) learnt.set(r.plan_id, (lists = new Set()));
+    lists.add(r.list_id);
+  }
+  return learnt;
 }

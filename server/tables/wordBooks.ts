@@ -68,12 +68,15 @@ export function removeFromBook(db: Db, userId: number, book: WordBookValue, word
   );
 }
 
-/** Which of the words are in the book. */
+/** Which of the words are in the book, in one query (the ids go in as one JSON array). */
 export function wordsInBook(db: Db, userId: number, book: WordBookValue, wordIds: readonly number[]): Set<number> {
-  const found = new Set<number>();
-  const check = statement(db, 'SELECT 1 FROM word_book_entries WHERE user_id = ? AND book = ? AND word_id = ?');
-  for (const id of new Set(wordIds)) if (check.get(userId, book, id) !== undefined) found.add(id);
-  return found;
+  if (wordIds.length === 0) return new Set();
+  const rows = statement(
+    db,
+    `SELECT word_id FROM word_book_entries
+     WHERE user_id = ? AND book = ? AND word_id IN (SELECT value FROM json_each(?))`,
+  ).all(userId, book, JSON.stringify(wordIds)) as { word_id: number }[];
+  return new Set(rows.map((r) => r.word_id));
 }
 
 /** Orders of a book page, by the `sort_order` value; each is fixed SQL, never built from the request. */

@@ -2,13 +2,13 @@
 // degrees, and saving the degrees (a word tapped down to 0 may go into the familiar-word book).
 import { decodeSelectInfo } from '@shared/selectInfo';
 import { readInt } from '@shared/wire';
-import type { AnswerData } from '../../envelope';
+import { JsonText, type AnswerData } from '../../envelope';
 import {
   findPlanList,
   findScheduleMark,
   listWords,
   saveSelectList,
-  type ListWordRow,
+  studyListJson,
   type PlanListRow,
 } from '../../tables/planLists';
 import { addToBook, WordBook, wordsInBook } from '../../tables/wordBooks';
@@ -26,34 +26,20 @@ export const CurrentListMessages = {
   badSelectInfo: '单词熟悉度数据不合法，请刷新后重试',
 } as const;
 
-function wordItem(w: ListWordRow): AnswerData {
-  return {
-    id: w.id,
-    word: w.word,
-    paraphrase: w.paraphrase,
-    phonetic: { phonetic_br: w.phonetic_br, phonetic_am: w.phonetic_am },
-  };
-}
-
 /**
  * The degrees the list is shown with: the saved ones (1 for each word while none of the list's length is
- * saved), 0 exactly for the words in the familiar-word book, so a word taken out of that book shows again.
+ * saved), 0 exactly for the words in the familiar-word book (`familiar`: "1" or "0" per word), so a word taken
+ * out of that book shows again.
  */
-function shownDegrees(ctx: TokenHandlerContext, list: PlanListRow, words: readonly ListWordRow[]): number[] {
+function shownDegrees(list: PlanListRow, familiar: string): number[] {
   let saved: unknown = null;
   try {
     saved = list.select_list === '' ? null : JSON.parse(list.select_list);
   } catch {
     saved = null;
   }
-  const degrees = Array.isArray(saved) && saved.length === words.length ? (saved as number[]) : [];
-  const familiar = wordsInBook(
-    ctx.db,
-    ctx.user.id,
-    WordBook.familiar,
-    words.map((w) => w.id),
-  );
-  return words.map((w, i) => (familiar.has(w.id) ? 0 : Math.max(1, readInt(degrees[i]) ?? 1)));
+  const degrees = Array.isArray(saved) && saved.length === familiar.length ? (saved as number[]) : [];
+  return Array.from(familiar, (flag, i) => (flag === '1' ? 0 : Math.max(1, readInt(degrees[i]) ?? 1)));
 }
 
 export function getCurrentListInfo(ctx: TokenHandlerContext): AnswerData {
@@ -83,17 +69,12 @@ export function getCurrentWordList(ctx: TokenHandlerContext): AnswerData {
   const plan = ownOrCurrentPlan(ctx, intField(ctx, 'plan_id', 0, MAX_ID));
   const list = plan ? findPlanList(ctx.db, plan.id, studyCell(ctx, plan).listId) : undefined;
   if (!list) return { word_list: [], new_word_list: [], select_list: [] };
-  const words = listWords(ctx.db, ctx.user.id, list.id);
-  const newWords = wordsInBook(
-    ctx.db,
-    ctx.user.id,
-    WordBook.newWords,
-    words.map((w) => w.id),
-  );
+  // One query, its lists written by SQLite: a list of hundreds of words would cost more to hand over row by row.
+  const words = studyListJson(ctx.db, ctx.user.id, list.id);
   return {
-    word_list: words.map(wordItem),
-    new_word_list: words.filter((w) => newWords.has(w.id)).map((w) => w.id),
-    select_list: shownDegrees(ctx, list, words),
+    word_list: new JsonText(words.word_list),
+    new_word_list: new JsonText(words.new_word_list),
+    select_list: shownDegrees(list, words.familiar),
   };
 }
 

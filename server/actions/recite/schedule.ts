@@ -1,7 +1,7 @@
 // The schedule page: its finish marks page by page, choosing the list to study, and the word lists of the
 // PDF export.
 import type { AnswerData } from '../../envelope';
-import { listWords, planListsBetween, scheduleMarksAfter, setStudyCell } from '../../tables/planLists';
+import { listWordsBetween, planListsBetween, scheduleMarksAfter, setStudyCell } from '../../tables/planLists';
 import { intField, MAX_ID, MAX_NUMBER } from '../fieldInts';
 import { ownOrCurrentPlan, ownPlan } from '../owned';
 import type { TokenHandlerContext } from '../registry';
@@ -15,13 +15,16 @@ export const SCHEDULE_PAGE = 100;
 export function getWordListsFromListId(ctx: TokenHandlerContext): AnswerData {
   const plan = ownPlan(ctx, intField(ctx, 'plan_id', 0, MAX_ID));
   const from = intField(ctx, 'from_list_id', 1, MAX_NUMBER);
+  const to = from + WORD_LISTS_BATCH - 1;
   const lists: Record<string, AnswerData[]> = {};
-  for (const list of planListsBetween(ctx.db, plan.id, from, from + WORD_LISTS_BATCH - 1)) {
-    lists[`list_${list.list_number}`] = listWords(ctx.db, ctx.user.id, list.id).map((w) => ({
+  // Every list of the batch is named, a list without words too.
+  for (const list of planListsBetween(ctx.db, plan.id, from, to)) lists[`list_${list.list_number}`] = [];
+  for (const w of listWordsBetween(ctx.db, ctx.user.id, plan.id, from, to)) {
+    lists[`list_${w.list_number}`].push({
       word: w.word,
       paraphrase: w.paraphrase,
       phonetic: { phonetic_br: w.phonetic_br, phonetic_am: w.phonetic_am },
-    }));
+    });
   }
   return { word_lists: lists };
 }
