@@ -23,8 +23,9 @@ function label(name: string): string {
   return FIELD_LABELS[name] ?? name;
 }
 
-// C0 controls and DEL; no field of the API carries them.
-const CONTROL = /[\u0000-\u001f\u007f]/;
+/** C0 controls and DEL; no field of the API carries them. */
+// eslint-disable-next-line no-control-regex -- finding control characters is what it is for
+export const CONTROL = /[\u0000-\u001f\u007f]/;
 const INTEGER = /^-?\d{1,15}$/;
 
 export interface TextRule {

@@ -7,11 +7,22 @@ const identityA = 'a'.repeat(32);
 const identityB = '0123456789abcdef'.repeat(2);
 const codeA = devWechatCode(identityA);
 
+/** The fields the cases read of a WeChat- or QQ-shaped answer (a failure has only its code and message). */
+interface Answer {
+  access_token: string;
+  openid: string;
+  unionid: string;
+  ticket: string;
+  nickname: string;
+  errcode: number;
+  ret: number;
+}
+
 async function get(app: ReturnType<typeof createTestApp>['app'], path: string, query: Record<string, string>) {
   const response = await app.request(`http://127.0.0.1/${path}?${new URLSearchParams(query).toString()}`);
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  return (await response.json()) as Record<string, any>;
+  return (await response.json()) as Answer;
 }
 
 const oauth = (code: string, overrides: Record<string, string> = {}) => ({

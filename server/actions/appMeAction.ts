@@ -3,6 +3,7 @@
 // reads official libraries or the signed-in user's own, and changes only the user's own.
 import { isInt } from '@shared/wire';
 import type { AnswerData } from '../envelope';
+import { CONTROL } from '../fields';
 import {
   copyLibraryForUser,
   isOfficial,
@@ -122,8 +123,7 @@ function getLibraryInfoFromLibraryCode(ctx: TokenHandlerContext): AnswerData {
   const code = ctx.read.raw('library_code');
   if (code === undefined || code === '') ctx.refuse('词库码不能为空');
   // A text that no code can be (too long, control characters) simply matches nothing.
-  const libraryId =
-    code.length <= MAX_CODE && !/[\u0000-\u001f\u007f]/.test(code) ? findLibraryIdByCode(ctx.db, code) : undefined;
+  const libraryId = code.length <= MAX_CODE && !CONTROL.test(code) ? findLibraryIdByCode(ctx.db, code) : undefined;
   const library = libraryId === undefined ? undefined : findLibrary(ctx.db, libraryId);
   if (!library) return { library_info: '' };
   recordCodeLookup(ctx.db, ctx.user.id, library.id, ctx.nowSeconds);
@@ -160,7 +160,7 @@ function changeLibraryName(ctx: TokenHandlerContext): AnswerData {
   const library = own(ctx);
   const name = ctx.read.raw('library_name') ?? '';
   if (name.trim() === '') ctx.refuse(LibraryMessages.emptyName);
-  if (/[\u0000-\u001f\u007f]/.test(name)) ctx.refuse('词库名含有不支持的字符');
+  if (CONTROL.test(name)) ctx.refuse('词库名含有不支持的字符');
   if ([...name].length > MAX_LIBRARY_NAME) ctx.refuse(`词库名不能超过${MAX_LIBRARY_NAME}个字`);
   renameLibrary(ctx.db, library.id, name);
   return { result: 1 };

@@ -26,6 +26,7 @@ export interface ApiAnswer {
   status: number;
   code: number;
   /** The answer's `data`, decoded JSON; tests read its fields directly. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON of every answer's shape; the tests' expectations check it
   data: any;
 }
 

@@ -195,18 +195,17 @@ export class FakeNativeEditTextView implements NativeEditTextView {
   ) {
     this.text = params.initialText;
     this.textColor = params.fontColor;
-    const view = this;
     this.channel = {
       name: nativeEditTextChannelName(id),
-      async invokeMethod(method, ...args) {
+      invokeMethod: async (method, ...args) => {
         const arg = args[0] as Partial<{ textColor: number; text: string }> | undefined;
-        view.calls.push(arg === undefined ? { method } : { method, arguments: arg });
-        if (method === 'setTextColor') view.textColor = arg?.textColor ?? view.textColor;
-        else if (method === 'setTextAndSelection') view.text = arg?.text ?? '';
-        else view.focused = method === 'requestFocus';
+        this.calls.push(arg === undefined ? { method } : { method, arguments: arg });
+        if (method === 'setTextColor') this.textColor = arg?.textColor ?? this.textColor;
+        else if (method === 'setTextAndSelection') this.text = arg?.text ?? '';
+        else this.focused = method === 'requestFocus';
       },
-      setMethodCallHandler(next) {
-        view.handler = next;
+      setMethodCallHandler: (next) => {
+        this.handler = next;
       },
     };
   }

@@ -1,6 +1,7 @@
 // The user's meanings of words: editing one in a list or a word book, going back to the source meaning, and
 // typing a word with its meaning into the new-word book.
 import type { AnswerData } from '../../envelope';
+import { CONTROL } from '../../fields';
 import { isWordInList } from '../../tables/planLists';
 import { addToBook, WordBook } from '../../tables/wordBooks';
 import {
@@ -30,8 +31,8 @@ export const MeaningMessages = {
 } as const;
 
 // C0 controls other than tab and line break, and DEL.
+// eslint-disable-next-line no-control-regex -- finding control characters is what it is for
 const PARAPHRASE_CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f]/;
-const WORD_CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** A meaning: line breaks allowed (one per part of speech), 1 to 190 characters. */
 function readParaphrase(ctx: TokenHandlerContext): string {
@@ -49,7 +50,7 @@ function readWord(ctx: TokenHandlerContext): string {
   const raw = ctx.read.raw('word');
   const word = (raw ?? '').trim();
   if (word === '') ctx.refuse(MeaningMessages.emptyWord);
-  if (WORD_CONTROL.test(word) || [...word].length > MAX_WORD) ctx.refuse(MeaningMessages.badWord);
+  if (CONTROL.test(word) || [...word].length > MAX_WORD) ctx.refuse(MeaningMessages.badWord);
   return word;
 }
 
