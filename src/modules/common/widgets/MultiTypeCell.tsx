@@ -5,6 +5,14 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { platform } from '@/platform';
 import { CellType, type MultiTypeCellData } from './MultiTypeCellData';
+import {
+  numberFieldCommitted,
+  numberFieldOpened,
+  numberFieldTyped,
+  segmentChosen,
+  sliderMoved,
+  switchTurned,
+} from './MultiTypeCellInput';
 import type { MultiTypeCellInterface } from './MultiTypeCellInterface';
 import './MultiTypeCell.css';
 
@@ -208,7 +216,7 @@ function useIonControl<E extends HTMLElement>(
 function SwitchControl({ data, report, offset }: { data: MultiTypeCellData; report: () => void; offset: number }) {
   const ref = useRef<HTMLIonToggleElement>(null);
   useIonControl(ref, { checked: data.value === 1 }, 'ionChange', (detail) => {
-    data.value = detail.checked ? 1 : 0;
+    switchTurned(data, Boolean(detail.checked));
     report();
   });
   return (
@@ -226,12 +234,8 @@ function SliderControl({ data, report, width }: { data: MultiTypeCellData; repor
   const ref = useRef<HTMLIonRangeElement>(null);
   // A fine step keeps the slider continuous (step 0 would leave `min` out of Ionic's value).
   useIonControl(ref, { min: data.min, max: data.max, step: 0.01, value: data.sliderValue }, 'ionInput', (detail) => {
-    const position = Number(detail.value);
     // The range also announces values the page set itself; only a move to a new position is a change.
-    if (!Number.isFinite(position) || position === data.sliderValue) return;
-    data.sliderValue = position;
-    data.value = Math.trunc(position);
-    report();
+    if (sliderMoved(data, Number(detail.value))) report();
   });
   return (
     <div className="orvel-cell-slider" style={{ width: Math.max(0, width) }}>
@@ -248,10 +252,7 @@ function SegmentControl(props: { data: MultiTypeCellData; report: () => void; sp
   const { data, report, space, width } = props;
   const ref = useRef<HTMLIonSegmentElement>(null);
   useIonControl(ref, { value: String(data.value) }, 'ionChange', (detail) => {
-    const chosen = Number(detail.value);
-    if (!Number.isInteger(chosen) || chosen === data.value) return;
-    data.value = chosen;
-    report();
+    if (segmentChosen(data, Number(detail.value))) report();
   });
   const titleStyle: CSSProperties = {
     fontSize: 13,
@@ -307,19 +308,15 @@ function NumberField({ data, report, offset }: { data: MultiTypeCellData; report
         e.stopPropagation();
         // A further tap while editing only moves the cursor: the typed text stays.
         if (wasEditing.current) return;
-        data.valueText = '';
-        data.value = 0;
         e.currentTarget.value = '';
+        numberFieldOpened(data);
         report();
       }}
-      onChange={(e) => {
-        data.valueText = e.currentTarget.value;
-      }}
+      onChange={(e) => numberFieldTyped(data, e.currentTarget.value)}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
         e.preventDefault();
-        data.valueText = e.currentTarget.value;
-        data.value = 1;
+        numberFieldCommitted(data, e.currentTarget.value);
         report();
         committing.current = true;
         e.currentTarget.blur();
@@ -327,7 +324,7 @@ function NumberField({ data, report, offset }: { data: MultiTypeCellData; report
       }}
       onBlur={() => {
         if (committing.current) return;
-        data.value = 1;
+        numberFieldCommitted(data);
         report();
       }}
     />

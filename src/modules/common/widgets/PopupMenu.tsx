@@ -1,6 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { platform } from '@/platform';
@@ -132,8 +140,8 @@ export function PopupMenuButton({
 }: PopupMenuButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const onChange = useRef(menuOnChange);
-  onChange.current = menuOnChange;
+  // the subscription, made once per controller, tells the newest callback
+  const onChange = useEffectEvent((open: boolean) => menuOnChange?.(open));
 
   useEffect(() => {
     controller.attach(ref.current ?? undefined);
@@ -141,7 +149,7 @@ export function PopupMenuButton({
     const unsubscribe = controller.subscribe(() => {
       if (controller.menuIsShowing === open) return;
       open = controller.menuIsShowing;
-      onChange.current?.(open);
+      onChange(open);
     });
     return () => {
       unsubscribe();
@@ -247,12 +255,13 @@ function PopupMenuLayer({
 }: LayerProps) {
   const menuRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // measured again after each render with new content, until the size settles
   useLayoutEffect(() => {
     const el = menuRef.current;
     if (!el) return;
     const next = { width: el.offsetWidth, height: el.offsetHeight };
     if (!size || size.width !== next.width || size.height !== next.height) setSize(next);
-  });
+  }, [children, size]);
   const screen = { width: platform.display.width(), height: platform.display.height() };
   const at = anchor ?? { left: screen.width - 44, top: 0, width: 44, height: 44 };
   const p = placeMenu(at, size ?? { width: 0, height: 0 }, screen, arrowSize, horizontalMargin, verticalMargin);

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from '@/modules/common/AppNavigator';
 import type { AppRoute } from '@/modules/common/AppRoute';
-import type { StatefulWidget, ViewState } from './ViewState';
+import { startState, type StatefulWidget, type ViewState } from './ViewState';
 
 interface RouteAwareState {
   didChangeDependencies?: (route: AppRoute) => void;
@@ -10,14 +10,8 @@ interface RouteAwareState {
 /** Thin host: makes the state once, forwards route and lifecycle, renders `build()`. */
 export function StateHost({ widget }: { widget: StatefulWidget }) {
   const route = useContext(RouteContext);
-  const [state] = useState<ViewState>(() => {
-    const s = widget.createState();
-    s.widget = widget;
-    s.initState();
-    if (widget.key) widget.key.currentState = s;
-    return s;
-  });
-  state.widget = widget;
+  const [state] = useState<ViewState>(() => startState(widget));
+  state.takeWidget(widget);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     if (route) (state as ViewState & RouteAwareState).didChangeDependencies?.(route);

@@ -26,6 +26,11 @@ export abstract class ViewState<W = unknown> {
 
   readonly getSnapshot = (): number => this.version;
 
+  /** The host renders a new element object of this state's widget (same key): the state takes it. */
+  takeWidget(widget: W): void {
+    this.widget = widget;
+  }
+
   initState(): void {
     this.mounted = true;
   }
@@ -54,4 +59,13 @@ export abstract class StatefulWidget<S extends ViewState = ViewState> {
     this.key = key;
     return this;
   }
+}
+
+/** Makes a widget's state and starts it, reachable through the widget's key: a host does this once. */
+export function startState<S extends ViewState>(widget: StatefulWidget<S>): S {
+  const state = widget.createState();
+  state.widget = widget;
+  state.initState();
+  if (widget.key) widget.key.currentState = state;
+  return state;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 
 /** A share of the element at or above this counts as fully visible (layout rounds to fractions of a pixel). */
 const FULLY_VISIBLE = 0.99;
@@ -16,8 +16,8 @@ export interface VisibilityDetectorProps {
  */
 export function VisibilityDetector({ onVisibilityChanged, className, children }: VisibilityDetectorProps) {
   const element = useRef<HTMLDivElement>(null);
-  const listener = useRef(onVisibilityChanged);
-  listener.current = onVisibilityChanged;
+  // the observer, made once, always reports to the newest callback
+  const report = useEffectEvent(onVisibilityChanged);
 
   useEffect(() => {
     const target = element.current;
@@ -27,7 +27,7 @@ export function VisibilityDetector({ onVisibilityChanged, className, children }:
         const entry = entries[entries.length - 1];
         if (!entry) return;
         const ratio = entry.isIntersecting ? entry.intersectionRatio : 0;
-        listener.current(ratio >= FULLY_VISIBLE ? 1 : ratio);
+        report(ratio >= FULLY_VISIBLE ? 1 : ratio);
       },
       { threshold: [0, FULLY_VISIBLE, 1] },
     );

@@ -97,6 +97,7 @@ export function WheelPicker({
       ['touchmove', touched],
       ['wheel', touched],
       ['keydown', touched],
+      ['click', touched],
       ['scroll', scrolled],
     ];
     for (const [name, fn] of listeners) el.addEventListener(name, fn, { passive: true });
@@ -106,11 +107,9 @@ export function WheelPicker({
     };
   }, []);
 
-  /** Arrow keys and a tap on an item move the wheel as a turn would. */
+  /** Arrow keys and a tap on an item move the wheel as a turn would (their listeners above mark the touch). */
   const moveTo = (index: number) => {
-    const el = ref.current;
-    touch.current.last = Date.now();
-    if (el) el.scrollTo({ top: index * itemHeight, behavior: 'smooth' });
+    ref.current?.scrollTo({ top: index * itemHeight, behavior: 'smooth' });
   };
 
   const pad = Math.max(0, (height - itemHeight) / 2);
