@@ -63,7 +63,12 @@ describe('answer envelope', () => {
   const refusal = (error_code: unknown, error_message: unknown) => envelope(400, { error_code, error_message });
 
   it.each<[string, () => Response, ApiAnswer, string[]]>([
-    ['200 hands over data unchanged', () => envelope(200, { plan_count: 2, list: [1] }), { plan_count: 2, list: [1] }, []],
+    [
+      '200 hands over data unchanged',
+      () => envelope(200, { plan_count: 2, list: [1] }),
+      { plan_count: 2, list: [1] },
+      [],
+    ],
     ['200 without data is an empty answer', () => envelope(200), {}, []],
     ['400, error_code 2 with a message: reported', () => refusal(2, '密码错误'), '', ['密码错误']],
     ['400, error_code 1 with a message: reported', () => refusal(1, '账号不存在'), '', ['账号不存在']],

@@ -68,12 +68,7 @@ export const flagType: StoreType<true> = {
 };
 
 /** Defines a key; the table below uses the short forms. */
-export function storeKey<T, D>(
-  name: string,
-  perUser: boolean,
-  type: StoreType<T>,
-  fallback: D,
-): StoreKey<T, D> {
+export function storeKey<T, D>(name: string, perUser: boolean, type: StoreType<T>, fallback: D): StoreKey<T, D> {
   return Object.freeze({ name, perUser, type, fallback });
 }
 

@@ -112,7 +112,12 @@ export class HttpClient {
 
     let raw: Response;
     try {
-      raw = await this.within(this.options.receiveTimeoutMs, controller, request, platform.fetch(this.urlOf(request), init));
+      raw = await this.within(
+        this.options.receiveTimeoutMs,
+        controller,
+        request,
+        platform.fetch(this.urlOf(request), init),
+      );
     } catch (e) {
       if (e instanceof HttpClientError) throw e;
       const kind: HttpErrorKind = e instanceof Error && e.name === 'AbortError' ? 'cancel' : 'other';
@@ -136,7 +141,12 @@ export class HttpClient {
   }
 
   /** `work`, or a receive time-out (which also aborts the request) after `ms` of waiting. */
-  private async within<T>(ms: number, controller: AbortController, request: HttpRequestOptions, work: Promise<T>): Promise<T> {
+  private async within<T>(
+    ms: number,
+    controller: AbortController,
+    request: HttpRequestOptions,
+    work: Promise<T>,
+  ): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {

@@ -19,15 +19,30 @@ afterEach(() => vi.useRealTimers());
 const send = () => BaseApi.httpPOST('appLoginAction', { handler: 'tokenLogin' });
 
 describe('transport failures reach the caller as the empty text', () => {
-  const status = (code: number, statusText = '') => () => new Response('<html></html>', { status: code, statusText });
+  const status =
+    (code: number, statusText = '') =>
+    () =>
+      new Response('<html></html>', { status: code, statusText });
   const refused = () => Promise.reject(new TypeError('Failed to fetch'));
 
   it.each<[string, FakeAnswer, 'wifi' | 'none', string, string]>([
-    ['404', status(404, 'Not Found'), 'wifi', 'Unable to connect to server', 'Http Error [404]: Unable to connect to server'],
+    [
+      '404',
+      status(404, 'Not Found'),
+      'wifi',
+      'Unable to connect to server',
+      'Http Error [404]: Unable to connect to server',
+    ],
     ['502', status(502), 'wifi', 'Invalid request', 'Http Error [502]: Invalid request'],
     ['418 with a status text', status(418, "I'm a teapot"), 'wifi', "I'm a teapot", "Http Error [418]: I'm a teapot"],
     ['504 without a status text', status(504), 'wifi', 'unknow error', 'Http Error [504]: unknow error'],
-    ['refused connection', refused, 'wifi', 'TypeError: Failed to fetch', 'Http Error [-1]: TypeError: Failed to fetch'],
+    [
+      'refused connection',
+      refused,
+      'wifi',
+      'TypeError: Failed to fetch',
+      'Http Error [-1]: TypeError: Failed to fetch',
+    ],
     ['no network at all', refused, 'none', 'None Network.', 'Http Error [-100]: None Network.'],
   ])('%s', async (_name, answer, network, message, logged) => {
     fakes.network.type = network;
@@ -66,7 +81,8 @@ describe('receive time-out', () => {
 
   it('gives up when the body stalls for 10 s after the headers', async () => {
     vi.useFakeTimers();
-    const stalled = () => new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"co')) }));
+    const stalled = () =>
+      new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"co')) }));
     new FakeApiServer(stalled).install();
     let result: unknown = 'pending';
     void send().then((r) => (result = r));

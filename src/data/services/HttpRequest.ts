@@ -69,7 +69,11 @@ export class HttpRequest {
    * POSTs to base URL + action with `params` as query parameters and `data`, when given, as the body.
    * Returns the decoded answer, or undefined after a transport failure (its message goes to the debug log).
    */
-  async request(data: string | undefined, action: string, params: Readonly<Record<string, FieldValue>>): Promise<unknown> {
+  async request(
+    data: string | undefined,
+    action: string,
+    params: Readonly<Record<string, FieldValue>>,
+  ): Promise<unknown> {
     try {
       const response = await this.client.request({
         method: HttpMethod.post,

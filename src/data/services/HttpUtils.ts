@@ -3,7 +3,11 @@ import { HttpRequest } from './HttpRequest';
 
 /** Static access to the single API client. */
 export class HttpUtils {
-  static post(data: string | undefined, action: string, params: Readonly<Record<string, FieldValue>>): Promise<unknown> {
+  static post(
+    data: string | undefined,
+    action: string,
+    params: Readonly<Record<string, FieldValue>>,
+  ): Promise<unknown> {
     return HttpRequest.instance.request(data, action, params);
   }
 

@@ -15,7 +15,13 @@ it('logs requests and answers without the values of secret fields', async () => 
   fakes.preferences.data.set('user_id', '5');
   fakes.preferences.data.set('5_token', 'TOKEN-OLD-9f2');
   const server = new FakeApiServer(() =>
-    envelope(200, { user_id: 5, token: 'TOKEN-NEW-77a', nickname: '小明', wechat_id: 'WX-OPENID-1', list: [{ sign: 'SIGN-X' }] }),
+    envelope(200, {
+      user_id: 5,
+      token: 'TOKEN-NEW-77a',
+      nickname: '小明',
+      wechat_id: 'WX-OPENID-1',
+      list: [{ sign: 'SIGN-X' }],
+    }),
   ).install();
 
   await BaseApi.httpTokenPOST('appLoginAction', {
@@ -31,7 +37,18 @@ it('logs requests and answers without the values of secret fields', async () => 
 
   const log = debugLog.lines.join('\n');
   const sign = server.lastParams.sign;
-  for (const secret of ['TOKEN-OLD-9f2', 'TOKEN-NEW-77a', 'PASS-123', 'SPASS-456', 'WX-OPENID-1', 'QQ-OPENID-2', 'HW-UNION-3', 'eyJuaWNrbmFtZSI6IlFRIn0', 'SIGN-X', sign]) {
+  for (const secret of [
+    'TOKEN-OLD-9f2',
+    'TOKEN-NEW-77a',
+    'PASS-123',
+    'SPASS-456',
+    'WX-OPENID-1',
+    'QQ-OPENID-2',
+    'HW-UNION-3',
+    'eyJuaWNrbmFtZSI6IlFRIn0',
+    'SIGN-X',
+    sign,
+  ]) {
     expect(log).not.toContain(secret);
   }
   // The base URL is a setting and stays out of the log too.

@@ -1,7 +1,13 @@
 import { secretFields } from '@shared/secretFields';
 import { debugLog } from '@/platform/log';
 import { HttpException } from './HttpException';
-import type { HttpClientError, HttpErrorHandler, HttpInterceptor, HttpRequestOptions, HttpResponse } from './HttpClient';
+import type {
+  HttpClientError,
+  HttpErrorHandler,
+  HttpInterceptor,
+  HttpRequestOptions,
+  HttpResponse,
+} from './HttpClient';
 
 const hidden = '***';
 /** Longest answer text written to the log, in characters. */
@@ -11,9 +17,7 @@ const maxAnswerChars = 2000;
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, secretFields.has(k) ? hidden : redact(v)]),
-    );
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, secretFields.has(k) ? hidden : redact(v)]));
   }
   return value;
 }

@@ -71,7 +71,10 @@ export class PublicData {
   }
 
   /** A one-button alert; its only action closes it. */
-  static showDialog(message: string, { title = '提示', actionTitle = '好的' }: { title?: string; actionTitle?: string } = {}): OverlayHandle {
+  static showDialog(
+    message: string,
+    { title = '提示', actionTitle = '好的' }: { title?: string; actionTitle?: string } = {},
+  ): OverlayHandle {
     return Overlays.showAlert({ header: title, message, buttons: [{ text: actionTitle }] });
   }
 
@@ -85,7 +88,9 @@ export class PublicData {
   /** ARGB colours; the bars' icons follow the current brightness. */
   static refreshStatusBarColorAndNavigationBarColor(statusBarColor: number, navBarColor: number): void {
     // The system bars are decoration: a platform that refuses them changes nothing on the page.
-    platform.systemBars.set(cssColor(statusBarColor), cssColor(navBarColor), !OrvelColors.isLightMode()).catch(() => {});
+    platform.systemBars
+      .set(cssColor(statusBarColor), cssColor(navBarColor), !OrvelColors.isLightMode())
+      .catch(() => {});
   }
 
   /** The CSS `border-bottom` of every page's navigation bar: no visible line. */

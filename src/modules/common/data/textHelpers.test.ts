@@ -22,7 +22,11 @@ describe('paraphrase lines', () => {
     ['semicolon before a tag becomes the break', 'n.苹果；v.吃', 'n.苹果\nv.吃'],
     ['semicolon and one blank', 'n. 书； v. 预订', 'n. 书\nv. 预订'],
     ['semicolon and two blanks', 'n. 书；  v. 预订', 'n. 书\nv. 预订'],
-    ['a blank before adv. stays on the first line; v. inside adv. is never split', 'adj.快的 adv.快地', 'adj.快的 \nadv.快地'],
+    [
+      'a blank before adv. stays on the first line; v. inside adv. is never split',
+      'adj.快的 adv.快地',
+      'adj.快的 \nadv.快地',
+    ],
     ['a tag at the start gets no break', 'vt.使用', 'vt.使用'],
     ['a tag after a Latin letter is part of a word', 'n.铅；lead.领导', 'n.铅；lead.领导'],
     ['a tag after a dot is not split', 'n.等等...v.做', 'n.等等...v.做'],
@@ -33,11 +37,14 @@ describe('paraphrase lines', () => {
     expect(getParaphraseMultiline(text)).toBe(lines);
   });
 
-  it.each(['n.苹果；v.吃', 'n.爱；vt.爱；vi.恋爱', 'prep.在…之上；conj.和'])('single line undoes multiline: %s', (text) => {
-    const multiline = getParaphraseMultiline(text);
-    expect(multiline).toContain('\n');
-    expect(getParaphraseSingleLine(multiline)).toBe(text);
-  });
+  it.each(['n.苹果；v.吃', 'n.爱；vt.爱；vi.恋爱', 'prep.在…之上；conj.和'])(
+    'single line undoes multiline: %s',
+    (text) => {
+      const multiline = getParaphraseMultiline(text);
+      expect(multiline).toContain('\n');
+      expect(getParaphraseSingleLine(multiline)).toBe(text);
+    },
+  );
 
   it('single line leaves a break that is not before a tag', () => {
     expect(getParaphraseSingleLine('n.苹果\n红色的')).toBe('n.苹果\n红色的');

@@ -28,7 +28,11 @@ export class MeApi {
 
   /** `word_list`: the next page of the library's words [{word_id, word, paraphrase}] after `lastWordId` (0: first). */
   static getLibraryData(libraryId: number, lastWordId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'getLibraryData', library_id: libraryId, last_word_id: lastWordId });
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'getLibraryData',
+      library_id: libraryId,
+      last_word_id: lastWordId,
+    });
   }
 
   /** `library_code`: the code by which the library is shared. */

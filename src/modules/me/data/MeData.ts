@@ -48,7 +48,10 @@ export class MeData {
    * item (`extra` = its `create_time`), a spacer after the own-libraries row (id 0), and the note of
    * `tipState` (above 0) at the end.
    */
-  static transformLibraryData(items: unknown, { tipState = 0 }: { tipState?: number } = {}): MultiTypeCellData[] | null {
+  static transformLibraryData(
+    items: unknown,
+    { tipState = 0 }: { tipState?: number } = {},
+  ): MultiTypeCellData[] | null {
     const checked = checkedItems(items, ['id'], ['name']);
     if (!checked || checked.some((item) => 'create_time' in item && typeof item.create_time !== 'string')) return null;
     const rows: MultiTypeCellData[] = [];
@@ -65,7 +68,10 @@ export class MeData {
   }
 
   /** Word rows of `word_list` ({word_id, word, paraphrase}); an import time puts its date in a first tip row. */
-  static transformWordListData(items: unknown, { importTime = '' }: { importTime?: string } = {}): WordCellData[] | null {
+  static transformWordListData(
+    items: unknown,
+    { importTime = '' }: { importTime?: string } = {},
+  ): WordCellData[] | null {
     const checked = checkedItems(items, ['word_id'], ['word', 'paraphrase']);
     if (!checked) return null;
     const rows: WordCellData[] = [];

@@ -17,7 +17,15 @@ const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().e
 
 describe('plan operations', () => {
   it.each<[string, () => Promise<unknown>, [string, string][]]>([
-    ['getPlanList', () => PlanApi.getPlanList(), [['handler', 'getPlanList'], ['last_plan_show_id', '0'], ['count', '20']]],
+    [
+      'getPlanList',
+      () => PlanApi.getPlanList(),
+      [
+        ['handler', 'getPlanList'],
+        ['last_plan_show_id', '0'],
+        ['count', '20'],
+      ],
+    ],
     [
       'createPlan',
       () => PlanApi.createPlan('四级 计划', 12, 30, ['1', '2', '4', '7', '15'], '1,2,4,7,15', 1),
@@ -44,20 +52,59 @@ describe('plan operations', () => {
         ['is_filter_familiar', '0'],
       ],
     ],
-    ['deletePlanAndWordBook', () => PlanApi.deletePlanAndWordBook(7), [['handler', 'deletePlanAndWordBook'], ['plan_id', '7']]],
+    [
+      'deletePlanAndWordBook',
+      () => PlanApi.deletePlanAndWordBook(7),
+      [
+        ['handler', 'deletePlanAndWordBook'],
+        ['plan_id', '7'],
+      ],
+    ],
     [
       'changePlanLocation',
       () => PlanApi.changePlanLocation(7, 3, 9),
-      [['handler', 'changePlanLocation'], ['plan_id', '7'], ['change_plan_show_id', '3'], ['new_plan_show_id', '9']],
+      [
+        ['handler', 'changePlanLocation'],
+        ['plan_id', '7'],
+        ['change_plan_show_id', '3'],
+        ['new_plan_show_id', '9'],
+      ],
     ],
-    ['getLibraryInfo', () => PlanApi.getLibraryInfo(12), [['handler', 'getLibraryInfo'], ['library_id', '12']]],
+    [
+      'getLibraryInfo',
+      () => PlanApi.getLibraryInfo(12),
+      [
+        ['handler', 'getLibraryInfo'],
+        ['library_id', '12'],
+      ],
+    ],
     [
       'changePlanLazy',
       () => PlanApi.changePlanLazy(7, '新名字', 50, 1),
-      [['handler', 'changePlanLazy'], ['plan_id', '7'], ['new_plan_name', '新名字'], ['words_every_list', '50'], ['is_filter_familiar', '1']],
+      [
+        ['handler', 'changePlanLazy'],
+        ['plan_id', '7'],
+        ['new_plan_name', '新名字'],
+        ['words_every_list', '50'],
+        ['is_filter_familiar', '1'],
+      ],
     ],
-    ['getPlanDetailInfo', () => PlanApi.getPlanDetailInfo(7), [['handler', 'getPlanDetailInfo'], ['plan_id', '7']]],
-    ['getFamiliarCountInLibrary', () => PlanApi.getFamiliarCountInLibrary(12), [['handler', 'getFamiliarCountInLibrary'], ['library_id', '12']]],
+    [
+      'getPlanDetailInfo',
+      () => PlanApi.getPlanDetailInfo(7),
+      [
+        ['handler', 'getPlanDetailInfo'],
+        ['plan_id', '7'],
+      ],
+    ],
+    [
+      'getFamiliarCountInLibrary',
+      () => PlanApi.getFamiliarCountInLibrary(12),
+      [
+        ['handler', 'getFamiliarCountInLibrary'],
+        ['library_id', '12'],
+      ],
+    ],
   ])('%s sends its fields in order on appPlanAction, signed with the token', async (_name, send, expected) => {
     await send();
     expect(server.last.url.pathname.endsWith('/appPlanAction')).toBe(true);

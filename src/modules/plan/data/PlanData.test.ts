@@ -12,7 +12,11 @@ function grid(reviewDays: string[], listCount: number): string[][] {
   const cells = PlanData.getScheduleContentCellDatas(reviewDays, listCount);
   const rows = [PlanData.getScheduleHeaderCellDatas(reviewDays).map((c) => `${c.text}${c.isHeader ? '' : '!'}`)];
   for (let i = 0; i < cells.length; i += columns) {
-    rows.push(cells.slice(i, i + columns).map((c) => (c.text === '' ? `@${c.dayId}/${c.listId}` : `${c.text}@${c.dayId}/${c.listId}`)));
+    rows.push(
+      cells
+        .slice(i, i + columns)
+        .map((c) => (c.text === '' ? `@${c.dayId}/${c.listId}` : `${c.text}@${c.dayId}/${c.listId}`)),
+    );
   }
   return rows;
 }
@@ -99,7 +103,14 @@ describe('the plan list rows', () => {
       expect(result.at(-1)).toMatchObject({ isTip: true, id: 0, name: PLAN_LIST_TIP, executeListCount: 1, showId: 0 });
     }
     if (list.length > 0) {
-      expect(result[0]).toMatchObject({ id: 1, name: '四级', executeListCount: 11, finishListCount: 1, showId: 99, isTip: false });
+      expect(result[0]).toMatchObject({
+        id: 1,
+        name: '四级',
+        executeListCount: 11,
+        finishListCount: 1,
+        showId: 99,
+        isTip: false,
+      });
     }
   });
 });
@@ -159,27 +170,47 @@ describe('the creation rows', () => {
     bStartUp: false,
     ...change,
   });
-  const names = (rows: ReturnType<typeof PlanData.getPlanDetailCellDatas>) => rows.map((r) => (r.isHeader ? '-' : r.name));
-  const value = (rows: ReturnType<typeof PlanData.getPlanDetailCellDatas>, name: string) => rows.find((r) => r.name === name)!;
+  const names = (rows: ReturnType<typeof PlanData.getPlanDetailCellDatas>) =>
+    rows.map((r) => (r.isHeader ? '-' : r.name));
+  const value = (rows: ReturnType<typeof PlanData.getPlanDetailCellDatas>, name: string) =>
+    rows.find((r) => r.name === name)!;
 
   it('lists every row in order with its kind', () => {
     PublicData.now = () => new Date(2026, 0, 5, 9);
     const rows = PlanData.getPlanDetailCellDatas(input());
     expect(names(rows)).toEqual([
-      '-', '每日新词', '复习周期', '计划名', '-', '顺序版本', '乱序版本', '-', '过滤熟词', '-',
-      '单词量', '总天数', '预计完成日期', '查看计划表', '查看单词表', '创建新的背单词计划',
+      '-',
+      '每日新词',
+      '复习周期',
+      '计划名',
+      '-',
+      '顺序版本',
+      '乱序版本',
+      '-',
+      '过滤熟词',
+      '-',
+      '单词量',
+      '总天数',
+      '预计完成日期',
+      '查看计划表',
+      '查看单词表',
+      '创建新的背单词计划',
     ]);
-    expect(rows.map((r) => r.cellType).slice(1, 4)).toEqual([CellType.numberField, CellType.disclosure, CellType.disclosure]);
+    expect(rows.map((r) => r.cellType).slice(1, 4)).toEqual([
+      CellType.numberField,
+      CellType.disclosure,
+      CellType.disclosure,
+    ]);
     expect(value(rows, '复习周期').valueText).toBe('艾宾浩斯记忆法');
     expect(value(rows, '乱序版本')).toMatchObject({ value: 1, detail: '随机打乱单词顺序', height: 59 });
     expect(value(rows, '顺序版本')).toMatchObject({ value: 0, detail: '按A-Z排序单词' });
     expect(value(rows, '过滤熟词')).toMatchObject({ value: 0, detail: '不过滤熟词本120个单词（点击过滤）' });
     // 1000 words: 34 lists + 15 days.
-    expect([value(rows, '单词量').valueText, value(rows, '总天数').valueText, value(rows, '预计完成日期').valueText]).toEqual([
-      '1000',
-      '49',
-      '2026-02-22',
-    ]);
+    expect([
+      value(rows, '单词量').valueText,
+      value(rows, '总天数').valueText,
+      value(rows, '预计完成日期').valueText,
+    ]).toEqual(['1000', '49', '2026-02-22']);
     expect(rows.at(-1)!.cellType).toBe(CellType.custom);
   });
 
@@ -191,6 +222,18 @@ describe('the creation rows', () => {
 
   it('a library without an A-Z version and an unknown familiar count has neither row; the tutorial button', () => {
     const rows = PlanData.getPlanDetailCellDatas(input({ hasSortedVersion: false, familiarCount: -1, bStartUp: true }));
-    expect(names(rows)).toEqual(['-', '每日新词', '复习周期', '计划名', '-', '单词量', '总天数', '预计完成日期', '查看计划表', '查看单词表', '开启你的单词记忆之旅']);
+    expect(names(rows)).toEqual([
+      '-',
+      '每日新词',
+      '复习周期',
+      '计划名',
+      '-',
+      '单词量',
+      '总天数',
+      '预计完成日期',
+      '查看计划表',
+      '查看单词表',
+      '开启你的单词记忆之旅',
+    ]);
   });
 });

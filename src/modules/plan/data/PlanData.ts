@@ -6,7 +6,12 @@ import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/Multi
 import { readInt, readRecord, readText } from '@shared/wire';
 import { PlanCellData } from './PlanCellData';
 import { ScheduleCellData } from './ScheduleCellData';
-import { scheduleContentCells, scheduleDayCount, scheduleHeaderCells, splitReviewFrequency } from '@shared/scheduleGrid';
+import {
+  scheduleContentCells,
+  scheduleDayCount,
+  scheduleHeaderCells,
+  splitReviewFrequency,
+} from '@shared/scheduleGrid';
 
 /** The forgetting-curve cycle in stored form, and how the plan pages show it and the empty cycle. */
 export const EBBINGHAUS_REVIEW_DAYS = '1,2,4,7,15';
@@ -103,7 +108,12 @@ export class PlanData {
   }
 
   /** Lists of an existing plan after a change of words per list; finished lists keep their words. */
-  static getChangedListCount(words: number, finishWordCount: number, wordsEveryList: number, finishListId: number): number {
+  static getChangedListCount(
+    words: number,
+    finishWordCount: number,
+    wordsEveryList: number,
+    finishListId: number,
+  ): number {
     return PlanData.getListCount(words - finishWordCount, wordsEveryList) + finishListId;
   }
 

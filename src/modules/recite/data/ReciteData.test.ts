@@ -231,12 +231,20 @@ describe('reading word items', () => {
 
   it('builds study rows with meanings, phonetics, new-word marks and show states', () => {
     const list = ReciteData.transformWordListData(items, [103, 999], 3, { 101: '1', 102: 'x' });
-    expect(list.map((r) => [r.wordId, r.word, r.paraphrase, r.phoneticBr, r.phoneticAm, r.isNewWord, r.showState])).toEqual([
+    expect(
+      list.map((r) => [r.wordId, r.word, r.paraphrase, r.phoneticBr, r.phoneticAm, r.isNewWord, r.showState]),
+    ).toEqual([
       [101, 'abandon', 'v. 放弃\nn. 放任', '[əˈbændən]', '[əˈbændən]', false, 1],
       [102, 'Ｂｏｏｋ', 'n. 书，书本\nvt. 预订长期', '', '', false, 3],
       [103, 'cat', 'n. 猫', '', '[kæt]', true, 3],
     ]);
-    expect(list[0]).toMatchObject({ learnDegree: 1, lastLearnDegree: 1, spellState: 0, firstSpellResult: 0, showIndex: 0 });
+    expect(list[0]).toMatchObject({
+      learnDegree: 1,
+      lastLearnDegree: 1,
+      spellState: 0,
+      firstSpellResult: 0,
+      showIndex: 0,
+    });
   });
 
   it('reads a missing or malformed list as no rows', () => {

@@ -141,7 +141,6 @@ function recordOf(value: unknown): WireRecord | undefined {
   return readRecord(value);
 }
 
-
 // ---- ReciteData -------------------------------------------------------------------------------------------
 
 /** Row builders and transforms of the study list. */
@@ -165,13 +164,13 @@ export class ReciteData {
       const item = recordOf(entry) ?? {};
       const row = new ReciteCellData();
       row.wordId = readInt(item.id) ?? 0;
-      row.word = (readText(item.word) ?? '');
-      row.paraphrase = PublicData.formatToNFKC(PublicData.getParaphraseMultiline((readText(item.paraphrase) ?? '')));
+      row.word = readText(item.word) ?? '';
+      row.paraphrase = PublicData.formatToNFKC(PublicData.getParaphraseMultiline(readText(item.paraphrase) ?? ''));
       row.isNewWord = newIds.has(row.wordId);
       const phonetic = recordOf(item.phonetic);
       if (phonetic) {
-        row.phoneticBr = PublicData.singlePhonetic((readText(phonetic.phonetic_br) ?? ''));
-        row.phoneticAm = PublicData.singlePhonetic((readText(phonetic.phonetic_am) ?? ''));
+        row.phoneticBr = PublicData.singlePhonetic(readText(phonetic.phonetic_br) ?? '');
+        row.phoneticAm = PublicData.singlePhonetic(readText(phonetic.phonetic_am) ?? '');
       }
       row.showState = showState;
       const cached = cachedShowStates[String(row.wordId)];

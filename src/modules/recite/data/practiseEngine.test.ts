@@ -162,8 +162,14 @@ describe('scoring and finishing', () => {
   });
 
   it.each([
-    [{ count: 9, score: 100, studyList: true, finishedNow: true, type: 0 }, '单词量: 9个  得分: 100分\n（满分将自动打卡，并获取👍🏻标志）'],
-    [{ count: 9, score: 100, studyList: true, finishedNow: true, type: 3 }, '单词量: 9个  得分: 100分\n（满分将自动打卡，并获取⭐️标志）'],
+    [
+      { count: 9, score: 100, studyList: true, finishedNow: true, type: 0 },
+      '单词量: 9个  得分: 100分\n（满分将自动打卡，并获取👍🏻标志）',
+    ],
+    [
+      { count: 9, score: 100, studyList: true, finishedNow: true, type: 3 },
+      '单词量: 9个  得分: 100分\n（满分将自动打卡，并获取⭐️标志）',
+    ],
     [{ count: 9, score: 100, studyList: true, finishedNow: false, type: 0 }, '单词量: 9个  得分: 100分'],
     [{ count: 9, score: 77, studyList: true, finishedNow: false, type: 0 }, '单词量: 9个 得分: 77分'],
     [{ count: 9, score: 77, studyList: false, finishedNow: false, type: 0 }, '单词量: 9个  得分: 77分'],

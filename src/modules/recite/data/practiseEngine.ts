@@ -80,7 +80,11 @@ export function distractorPositions(count: number, index: number): [number, numb
  * past the current word, skipping the current word and the next practised one. The walk ends after one pass;
  * with fewer than three such words they repeat, and with none there are no distractors.
  */
-export function sourceDistractors<T extends { wordId: number }>(randomWords: readonly T[], currentId: number, nextId: number): T[] {
+export function sourceDistractors<T extends { wordId: number }>(
+  randomWords: readonly T[],
+  currentId: number,
+  nextId: number,
+): T[] {
   const n = randomWords.length;
   if (n === 0) return [];
   const found = randomWords.findIndex((w) => w.wordId === currentId);
@@ -205,7 +209,13 @@ export const FULL_SCORE_NOTE_SPELLING = '（满分将自动打卡，并获取⭐
  * The score alert's text: two spaces before 得分 except for a study list's score below 100, which has one;
  * a study list finished by this full score gets the note of its mark on a second line.
  */
-export function scoreMessage(options: { count: number; score: number; studyList: boolean; finishedNow: boolean; type: number }): string {
+export function scoreMessage(options: {
+  count: number;
+  score: number;
+  studyList: boolean;
+  finishedNow: boolean;
+  type: number;
+}): string {
   const { count, score, studyList, finishedNow, type } = options;
   const gap = studyList && score < 100 ? ' ' : '  ';
   let text = `单词量: ${count}个${gap}得分: ${score}分`;

@@ -46,7 +46,11 @@ function settingRow(map: Readonly<Record<string, string>>, title: string, key: P
  * Rows of the practice settings for a type and source. The degree switches appear only for a study list (the
  * only source whose degrees change); choice rows only for the choice types, spelling rows only for spelling.
  */
-export function getPractiseSettings(map: Readonly<Record<string, string>>, type: number, sourceMode: number): MultiTypeCellData[] {
+export function getPractiseSettings(
+  map: Readonly<Record<string, string>>,
+  type: number,
+  sourceMode: number,
+): MultiTypeCellData[] {
   const rows: MultiTypeCellData[] = [];
   const studyList = sourceMode === SourceMode.studyList;
   const fontSize = Math.min(MAX_PRACTISE_FONT_SIZE, Math.max(0, practiseSettingValue(map, 'practise_font_size')));

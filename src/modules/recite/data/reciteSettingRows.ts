@@ -84,7 +84,10 @@ export async function getReciteSettings(): Promise<MultiTypeCellData[]> {
     sliderRow('list_font_size', fontSize, 0, 5),
     headerRow({ name: '点击单词行' }),
     segmentRow('发音点击区域', 'audio_btn_area', AREA_TITLES, audioArea, { detail: '点击单词行哪个区域发音', width }),
-    segmentRow('不熟练度颜色加深', 'add_learn_degree', AREA_TITLES, degreeArea, { detail: '点击单词行哪个区域增加不熟练度', width }),
+    segmentRow('不熟练度颜色加深', 'add_learn_degree', AREA_TITLES, degreeArea, {
+      detail: '点击单词行哪个区域增加不熟练度',
+      width,
+    }),
     headerRow({ name: '长按单词行' }),
     switchRow('复制单词', 'is_copy_word', copyWord),
     switchRow('打开词典', 'is_open_dictionary', openDictionary),
@@ -129,19 +132,31 @@ export async function getSpellWordSettings(map: Readonly<Record<string, string>>
   const on = (key: SpellSettingKey) => value(key) === 1;
   const blank = cellRow('', CellType.custom);
   blank.height = 25;
-  const showSetting = switchRow('进入拼写单词时显示设置', 'enter_spell_word_show_setting', on('enter_spell_word_show_setting'));
+  const showSetting = switchRow(
+    '进入拼写单词时显示设置',
+    'enter_spell_word_show_setting',
+    on('enter_spell_word_show_setting'),
+  );
   showSetting.detail = '关闭后需点击右上角下拉菜单打开设置';
   showSetting.nameWidthFactor = 0.67;
   showSetting.valueWidthFactor = 0.33;
   showSetting.height = 59;
   return [
     keyboardRow('input_type', value('input_type')),
-    segmentRow('显示释义', 'show_paraphrase', ['显示', '遮罩', '不显示'], value('show_paraphrase'), { width: segmentWidth(160, 190) }),
-    segmentRow('自动滚动列表', 'auto_scroll_table_view', ['手动', '滚动中间', '滚动顶部'], value('auto_scroll_table_view'), {
-      width: segmentWidth(210, 240),
-      nameWidthFactor: 0.4,
-      valueWidthFactor: 0.6,
+    segmentRow('显示释义', 'show_paraphrase', ['显示', '遮罩', '不显示'], value('show_paraphrase'), {
+      width: segmentWidth(160, 190),
     }),
+    segmentRow(
+      '自动滚动列表',
+      'auto_scroll_table_view',
+      ['手动', '滚动中间', '滚动顶部'],
+      value('auto_scroll_table_view'),
+      {
+        width: segmentWidth(210, 240),
+        nameWidthFactor: 0.4,
+        valueWidthFactor: 0.6,
+      },
+    ),
     segmentRow('手动滚动列表', 'manual_scroll_table_view', ['关闭', '打开'], value('manual_scroll_table_view'), {
       detail: '关闭后，无法滚动列表，在手写时可防止误触',
       width: segmentWidth(100, 120),

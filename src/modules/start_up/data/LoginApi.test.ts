@@ -22,15 +22,65 @@ const phone: [string, string][] = [...device, ['is_pad', '0']];
 const fieldsSent = () => server.last.params.filter(([k]) => !['version', '_', 'sign'].includes(k));
 
 it.each<[string, () => Promise<unknown>, [string, string][]]>([
-  ['tokenLogin', () => LoginApi.tokenLogin(), [['handler', 'tokenLogin'], ['system_version', 'Android_14'], ['user_id', '5'], ['token', 'tk-5']]],
-  ['wechatLogin', () => LoginApi.wechatLogin('wx-1', '微信用户'), [['handler', 'wechatLogin'], ...phone, ['wechat_id', 'wx-1'], ['nickname', '微信用户']]],
-  ['huaweiLogin', () => LoginApi.huaweiLogin('hw-1', '华为用户'), [['handler', 'huaweiLogin'], ...phone, ['union_id', 'hw-1'], ['nickname', '华为用户']]],
-  ['userNameLogin', () => LoginApi.userNameLogin('10001', 'pw'), [['handler', 'userNameLogin'], ...phone, ['user_name', '10001'], ['passwd', 'pw']]],
-  ['enterStudentAccount', () => LoginApi.enterStudentAccount(77, 'spw'), [['handler', 'enterStudentAccount'], ...device, ['user_id', '5'], ['student_uid', '77'], ['student_passwd', 'spw']]],
+  [
+    'tokenLogin',
+    () => LoginApi.tokenLogin(),
+    [
+      ['handler', 'tokenLogin'],
+      ['system_version', 'Android_14'],
+      ['user_id', '5'],
+      ['token', 'tk-5'],
+    ],
+  ],
+  [
+    'wechatLogin',
+    () => LoginApi.wechatLogin('wx-1', '微信用户'),
+    [['handler', 'wechatLogin'], ...phone, ['wechat_id', 'wx-1'], ['nickname', '微信用户']],
+  ],
+  [
+    'huaweiLogin',
+    () => LoginApi.huaweiLogin('hw-1', '华为用户'),
+    [['handler', 'huaweiLogin'], ...phone, ['union_id', 'hw-1'], ['nickname', '华为用户']],
+  ],
+  [
+    'userNameLogin',
+    () => LoginApi.userNameLogin('10001', 'pw'),
+    [['handler', 'userNameLogin'], ...phone, ['user_name', '10001'], ['passwd', 'pw']],
+  ],
+  [
+    'enterStudentAccount',
+    () => LoginApi.enterStudentAccount(77, 'spw'),
+    [['handler', 'enterStudentAccount'], ...device, ['user_id', '5'], ['student_uid', '77'], ['student_passwd', 'spw']],
+  ],
   ['newUserRecord', () => LoginApi.newUserRecord(), [['handler', 'newUserRecord'], ...device, ['times', '1']]],
-  ['getServerBaseUrl', () => LoginApi.getServerBaseUrl(), [['handler', 'getServerBaseUrl'], ['user_id', '5']]],
-  ['bindingWechat', () => LoginApi.bindingWechat('wx-2', '小明'), [['handler', 'bindingWechat'], ['wechat_id', 'wx-2'], ['nickname', '小明'], ['user_id', '5'], ['token', 'tk-5']]],
-  ['cancelAccount', () => LoginApi.cancelAccount(), [['handler', 'cancelAccount'], ['user_id', '5'], ['token', 'tk-5']]],
+  [
+    'getServerBaseUrl',
+    () => LoginApi.getServerBaseUrl(),
+    [
+      ['handler', 'getServerBaseUrl'],
+      ['user_id', '5'],
+    ],
+  ],
+  [
+    'bindingWechat',
+    () => LoginApi.bindingWechat('wx-2', '小明'),
+    [
+      ['handler', 'bindingWechat'],
+      ['wechat_id', 'wx-2'],
+      ['nickname', '小明'],
+      ['user_id', '5'],
+      ['token', 'tk-5'],
+    ],
+  ],
+  [
+    'cancelAccount',
+    () => LoginApi.cancelAccount(),
+    [
+      ['handler', 'cancelAccount'],
+      ['user_id', '5'],
+      ['token', 'tk-5'],
+    ],
+  ],
 ])('%s sends its fields in order', async (_name, call, expected) => {
   await call();
   expect(server.last.url.pathname.endsWith('/appLoginAction')).toBe(true);
@@ -42,7 +92,15 @@ it('qqLogin sends the user information as Base64 of its UTF-8 JSON', async () =>
   const info = { nickname: 'QQ昵称', gender: '男', figureurl: 'https://q.example/a.png' };
   await LoginApi.qqLogin('qq-1', info);
   const sent = fieldsSent();
-  expect(sent.map(([k]) => k)).toEqual(['handler', 'phone_type', 'system_version', 'is_pad', 'qq_id', 'qq_info', 'nickname']);
+  expect(sent.map(([k]) => k)).toEqual([
+    'handler',
+    'phone_type',
+    'system_version',
+    'is_pad',
+    'qq_id',
+    'qq_info',
+    'nickname',
+  ]);
   const qqInfo = sent.find(([k]) => k === 'qq_info')![1];
   expect(JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(qqInfo), (c) => c.charCodeAt(0))))).toEqual(info);
   expect(Object.fromEntries(sent).nickname).toBe('QQ昵称');
@@ -51,7 +109,10 @@ it('qqLogin sends the user information as Base64 of its UTF-8 JSON', async () =>
 it('getServerBaseUrl sends 0 on a fresh installation', async () => {
   fakes.preferences.data.clear();
   await LoginApi.getServerBaseUrl();
-  expect(fieldsSent()).toEqual([['handler', 'getServerBaseUrl'], ['user_id', '0']]);
+  expect(fieldsSent()).toEqual([
+    ['handler', 'getServerBaseUrl'],
+    ['user_id', '0'],
+  ]);
 });
 
 // Last: once a tablet is seen, the pad flag stays on for the rest of the run.
