@@ -1,5 +1,6 @@
-// npm test: type-check, build the app, then unit, component, server and end-to-end tests in one Vitest run
-// (so the closing "N passed, N failed, N skipped" line counts them all).
+// npm test: type-check, lint (ESLint with the import zones and the cycle check, Prettier), build the app, then
+// unit, component, server and end-to-end tests in one Vitest run (so the closing "N passed, N failed, N skipped"
+// line counts them all).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -39,6 +40,8 @@ function run(label, cmd, args, env = {}) {
 
 ensureChromium();
 run('type-check', process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('eslint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.']);
+run('prettier', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
 // The end-to-end suite runs the built app with the scripted sign-in SDKs.
 run('build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   ORVEL_DEV_SDK: '1',
