@@ -10,6 +10,7 @@ export async function benchStudyList(): Promise<string[]> {
     const ratio = (k: string) => (median(k) / plain).toFixed(2);
     return [
       `500 words, first render: study list ${median('listRender').toFixed(1)} ms, plain text rows ${plain.toFixed(1)} ms, ratio ${ratio('listRender')}`,
+      `500 words, rows drawn: ${median('drawnRows')}`,
       `500 words, degree change to redraw: ${median('degreeChange').toFixed(1)} ms, ratio to the plain render ${ratio('degreeChange')}`,
       `500 words, sort-order switch: ${median('sortSwitch').toFixed(1)} ms, ratio to the plain render ${ratio('sortSwitch')}`,
     ];

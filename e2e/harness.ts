@@ -126,6 +126,45 @@ export async function longPress(page: Page, target: Locator, fired: Promise<unkn
   }
 }
 
+/** A word row as the user finds it in a list. */
+export interface ListRow {
+  wordId: string;
+  word: string;
+  /** The number shown at the row's start. */
+  number: string;
+  meaningMasked: boolean;
+}
+
+/**
+ * Every word row of a list, in order. Lists draw only the rows near their window, so this scrolls the list
+ * from the top to the end a window at a time, reads the rows drawn at each stop, and scrolls back to the top.
+ */
+export async function listRows(list: Locator): Promise<ListRow[]> {
+  const rows = new Map<string, ListRow & { top: number }>();
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let stop = 0; stop < 2000; stop++) {
+    await list.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const drawn = await list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('.orvel-word-cell[data-word-id]')].map((cell) => ({
+        wordId: cell.dataset.wordId!,
+        word: cell.querySelector('[data-part="word"]')?.textContent?.trim() ?? '',
+        number: cell.querySelector('[data-part="badge"], .orvel-word-cell-index')?.textContent?.trim() ?? '',
+        meaningMasked: cell.querySelector('[data-mask="meaning"]') !== null,
+        top: cell.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
+      })),
+    );
+    for (const row of drawn) rows.set(row.wordId, row);
+    const atEnd = await list.evaluate((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+      el.scrollBy({ top: el.clientHeight * 0.8 });
+      return false;
+    });
+    if (atEnd) break;
+  }
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  return [...rows.values()].sort((a, b) => a.top - b.top).map(({ top: _top, ...row }) => row);
+}
+
 /** The API requests the page sends (their action and handler). */
 function recordApiCalls(page: Page): string[] {
   const calls: string[] = [];

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedCategories } from '../server/seed/libraries';
-import { api, officialLibraryId, openApp, signUp, standIn, type SeededUser } from './harness';
+import { api, listRows, officialLibraryId, openApp, signUp, standIn, type SeededUser } from './harness';
 
 let newcomer: SeededUser;
 
@@ -44,8 +44,9 @@ describe('choosing a library', () => {
     // The library's words, as the server keeps them, from the plan creation page.
     await top(page).locator('[data-cell-name="查看单词表"]').tap();
     await expect.poll(() => title(page)).toBe('入门30词');
-    const words = top(page).locator('.orvel-word-cell [data-part="word"]');
-    await expect.poll(() => words.count()).toBe(30);
+    await expect.poll(() => top(page).locator('.orvel-word-cell').count()).toBeGreaterThan(0);
+    const shown = (await listRows(top(page).locator('.orvel-word-list'))).map((r) => r.word);
+    expect(shown).toHaveLength(30);
     const info = await api(newcomer, 'appPlanAction', 'getLibraryInfo', {
       library_id: await officialLibraryId(newcomer, '小学英语', '入门30词'),
     });
@@ -54,7 +55,6 @@ describe('choosing a library', () => {
       last_word_id: 0,
     });
     const expected = (listed.word_list as { word: string }[]).map((w) => w.word);
-    const shown = await words.allInnerTexts();
     // The plan page shows the shuffled version unless "顺序版本" is checked: either way the library's 30 words.
     expect([...shown].sort()).toEqual([...expected].sort());
     expect(await top(page).locator('.orvel-word-cell-index').first().innerText()).toBe('1');
@@ -85,20 +85,27 @@ describe('a library word list', () => {
     await expect.poll(() => title(page)).toBe('计划详情');
     await top(page).locator('[data-cell-name="查看单词表"]').tap();
     await expect.poll(() => title(page)).toBe('大学英语四级');
-    const rows = top(page).locator('.orvel-word-cell');
-    await expect.poll(() => rows.count()).toBe(50);
-
     const list = top(page).locator('.orvel-word-list');
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
+    await expect.poll(() => list.locator('.orvel-word-cell').count()).toBeGreaterThan(0);
+    expect(await listRows(list)).toHaveLength(50);
+
+    await expect
+      .poll(() =>
+        // the end moves while rows scrolled into view are measured
+        list.evaluate((el) => {
+          el.scrollTo({ top: el.scrollHeight });
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        }),
+      )
+      .toBe(true);
     // A finger dragged up by 200 px at the end of the list.
     const touch = await context.newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
     for (let y = 690; y >= 500; y -= 10)
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => rows.count()).toBe(100);
-    expect(await top(page).locator('.orvel-word-cell-index').nth(50).innerText()).toBe('51');
+    await expect.poll(async () => (await listRows(list)).length).toBe(100);
+    expect((await listRows(list)).map((r) => r.number)).toEqual(Array.from({ length: 100 }, (_, i) => String(i + 1)));
     await context.close();
   });
 });

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { seedWords } from '../server/seed/words';
-import { api, longPress, nextApiRequest, openApp, standIn, storedValue } from './harness';
+import { api, listRows, longPress, nextApiRequest, openApp, standIn, storedValue } from './harness';
 
 standIn();
 
@@ -34,11 +34,11 @@ describe('a new user', () => {
 
     // The study tab shows List 1 of the new plan with the library's real words.
     const recite = page.locator('[data-tab="recite"]');
-    await expect.poll(() => recite.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
+    await expect.poll(() => recite.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const shown = (await listRows(recite.locator('.orvel-word-list'))).map((r) => r.word);
+    expect(shown).toHaveLength(30);
     expect(await recite.locator('.orvel-recite-title').innerText()).toContain('List1');
     const known = new Set(seedWords.map((w) => w.word));
-    const shown = await recite.locator('.orvel-word-cell-word').allInnerTexts();
-    expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((w) => known.has(w.trim()))).toBe(true);
     expect(calls.filter((c) => c === 'appPlanAction.createPlan')).toHaveLength(1);
 

@@ -1,7 +1,7 @@
 // Word search from the study tab: by the start of a word and by a meaning; choosing a result closes the
 // search and makes that word the current row of the list.
 import { describe, expect, it } from 'vitest';
-import { openApp, signInDemo, standIn, type SeededUser } from './harness';
+import { listRows, openApp, signInDemo, standIn, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -13,8 +13,9 @@ describe('word search', () => {
   it('finds words by their start and by meaning, and a chosen word becomes the current row', async () => {
     const { page } = await openApp(demo);
     const list = page.locator('[data-tab="recite"]');
-    await expect.poll(() => list.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
-    const words = (await list.locator('[data-part="word"]').allInnerTexts()).map((w) => w.trim());
+    await expect.poll(() => list.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const words = (await listRows(list.locator('.orvel-word-list'))).map((r) => r.word);
+    expect(words).toHaveLength(30);
     const target = words[7];
     // Two Chinese characters of the target's meaning (drawn under its mask).
     const meaningText = await list.locator('[data-scroll-index="7"] [data-part="meaning"]').textContent();

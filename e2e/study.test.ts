@@ -3,7 +3,16 @@
 // sees the check-in dialog, and after a reload finds the list finished and the coins raised by the server.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { longPress, nextApiRequest, openApp, signInDemo, storedValue, standIn, type SeededUser } from './harness';
+import {
+  listRows,
+  longPress,
+  nextApiRequest,
+  openApp,
+  signInDemo,
+  storedValue,
+  standIn,
+  type SeededUser,
+} from './harness';
 
 let demo: SeededUser;
 
@@ -13,7 +22,9 @@ standIn(async () => {
 
 const tab = '[data-tab="recite"]';
 const row = (page: Page, index: number) => page.locator(`${tab} [data-scroll-index="${index}"]`);
-const shownWords = (page: Page) => page.locator(`${tab} [data-part="word"]`).allInnerTexts();
+const studyList = (page: Page) => page.locator(`${tab} .orvel-word-list`);
+const shownWords = async (page: Page) => (await listRows(studyList(page))).map((r) => r.word);
+const maskedRows = async (page: Page) => (await listRows(studyList(page))).filter((r) => r.meaningMasked).length;
 /** A per-user value of the app's store. */
 const storeValue = (page: Page, key: string) => storedValue(page, `${demo.id}_${key}`);
 const menuItem = (page: Page, title: string) => page.getByRole('menuitem', { name: title, exact: true });
@@ -26,7 +37,8 @@ async function openTitleMenu(page: Page): Promise<void> {
 describe('the study tab', () => {
   it("studies the current list, switches menus and modes, and finishes the list as the day's check-in", async () => {
     const { page, calls } = await openApp(demo);
-    await expect.poll(() => page.locator(`${tab} [data-scroll-index]`).count(), { timeout: 15_000 }).toBe(30);
+    await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1');
     const finishBar = page.locator(`${tab} [data-testid="finish-bar"]`);
     await expect.poll(() => finishBar.innerText()).toBe('完成List1的记忆，长按这里打卡');
@@ -64,7 +76,7 @@ describe('the study tab', () => {
     // A display mode: "双语" shows every meaning.
     await openTitleMenu(page);
     await menuItem(page, '双语').tap();
-    await expect.poll(() => page.locator(`${tab} [data-mask="meaning"]`).count()).toBe(0);
+    await expect.poll(() => maskedRows(page)).toBe(0);
     expect(await storeValue(page, 'recite_show_state')).toBe('3');
 
     // Spelling mode: the settings sheet first, then the strip over the tab bar; the first word spelled right.
@@ -75,6 +87,9 @@ describe('the study tab', () => {
     await expect.poll(() => page.getByTestId('spell-tabbar-cover').isVisible()).toBe(true);
     expect(await finishBar.count()).toBe(0);
     const firstWord = letterOrder[0];
+    // The current row (the one tapped first, now further down in the letter order) takes the field and the
+    // focus, which scrolls it into view: the first row is scrolled back to.
+    await studyList(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await row(page, 0).locator('[data-area="left"]').tap();
     const field = page.locator(`${tab} input.orvel-native-edit-text`);
     await expect.poll(() => field.count()).toBe(1);
@@ -86,7 +101,7 @@ describe('the study tab', () => {
     await openTitleMenu(page);
     await menuItem(page, '英译汉').tap();
     await expect.poll(() => page.getByTestId('spell-tabbar-cover').count()).toBe(0);
-    await expect.poll(() => page.locator(`${tab} [data-mask="meaning"]`).count()).toBe(30);
+    await expect.poll(() => maskedRows(page)).toBe(30);
     await expect.poll(() => finishBar.isVisible()).toBe(true);
 
     // The long press finishes the list: the check-in dialog shows the server's tip and reward.
@@ -112,7 +127,8 @@ describe('the study tab', () => {
     await page.reload();
     const listInfo = (await (await info).json()) as { data: { list_info: { list_state: number } } };
     expect(listInfo.data.list_info.list_state).toBe(1);
-    await expect.poll(() => page.locator(`${tab} [data-scroll-index]`).count(), { timeout: 15_000 }).toBe(30);
+    await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1');
     expect(await finishBar.count()).toBe(0);
     expect(Number(await storeValue(page, 'coin_count'))).toBe(coinsBefore + reward);

@@ -2,7 +2,7 @@
 // tap, plays a tapped word from the pronunciation service and plays the whole list with the play button.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInDemo, standIn, type OpenedApp, type SeededUser } from './harness';
+import { listRows, openApp, signInDemo, standIn, type OpenedApp, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -12,14 +12,13 @@ standIn(async () => {
 
 /** The row at a position of the list (its number minus one). */
 const row = (page: Page, index: number) => page.locator(`[data-tab="recite"] [data-scroll-index="${index}"]`);
+const studyList = (page: Page) => page.locator('[data-tab="recite"] .orvel-word-list');
 const currentWord = (page: Page) =>
   page.locator('[data-tab="recite"] .orvel-word-current [data-part="word"]').first().textContent({ timeout: 2000 });
 
 async function openStudyTab(): Promise<OpenedApp> {
   const app = await openApp(demo);
-  await expect
-    .poll(() => app.page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 })
-    .toBe(30);
+  await expect.poll(() => row(app.page, 0).count(), { timeout: 15_000 }).toBe(1);
   return app;
 }
 
@@ -53,22 +52,33 @@ describe('the current list', () => {
     expect(calls).toContain('appReciteAction.getCurrentWordList');
     await expect.poll(() => page.locator('[data-tab="recite"] ion-title').first().innerText()).toBe('List1');
 
-    // Meanings start hidden (display mode 1): every row has its meaning mask.
-    expect(await page.locator('[data-tab="recite"] [data-mask="meaning"]').count()).toBe(30);
+    // 30 rows numbered from 1, their meanings hidden at first (display mode 1); only those near the window are
+    // drawn, the last one not until the list is scrolled to it.
+    const rows = await listRows(studyList(page));
+    expect(rows.map((r) => r.number)).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)));
+    expect(rows.every((r) => r.meaningMasked)).toBe(true);
+    expect(await page.locator('[data-tab="recite"] [data-scroll-index]').count()).toBeLessThan(30);
 
     const last = row(page, 29);
-    expect(await last.isVisible()).toBe(true);
-    expect(await last.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight)).toBe(true);
-    await page.locator('[data-tab="recite"] .orvel-word-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => last.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
-    await page.locator('[data-tab="recite"] .orvel-word-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    expect(await last.count()).toBe(0);
+    await expect
+      .poll(async () => {
+        // the end moves while rows scrolled into view are measured
+        await studyList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return (
+          (await last.count()) > 0 && last.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)
+        );
+      })
+      .toBe(true);
+    expect(await last.locator('[data-part="badge"]').innerText()).toBe('30');
+    await studyList(page).evaluate((el) => el.scrollTo({ top: 0 }));
 
     const second = row(page, 1);
     await second.locator('[data-area="right"]').tap();
     await expect.poll(() => second.getAttribute('data-show-state')).toBe('3');
     expect(await second.locator('[data-mask="meaning"]').count()).toBe(0);
     expect(await second.locator('[data-part="meaning"]').innerText()).not.toBe('');
-    expect(await page.locator('[data-tab="recite"] [data-mask="meaning"]').count()).toBe(29);
+    expect((await listRows(studyList(page))).filter((r) => r.meaningMasked)).toHaveLength(29);
     await page.context().close();
   });
 
@@ -86,7 +96,7 @@ describe('the current list', () => {
   it('plays the whole list with the play button: the current row moves on by itself', async () => {
     const { page, audio } = await openStudyTab();
     await watchPlayers(page);
-    const words = await page.locator('[data-tab="recite"] [data-part="word"]').allInnerTexts();
+    const words = (await listRows(studyList(page))).map((r) => r.word);
     await row(page, 0).locator('[data-area="left"]').tap();
     await expect.poll(() => currentWord(page)).toBe(words[0]);
     await page.locator('[data-tab="recite"] ion-button[aria-label="连续播放"]').tap();

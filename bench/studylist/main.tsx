@@ -60,6 +60,7 @@ async function measure(): Promise<Record<string, number>> {
   await state.getCellData();
   await painted();
   const listRender = performance.now() - t0;
+  const drawnRows = host.querySelectorAll('[data-scroll-index]').length;
 
   // A degree change redraws the list.
   const row = state.words[250];
@@ -81,7 +82,7 @@ async function measure(): Promise<Record<string, number>> {
     throw new Error('rows not in letter order');
   listRoot.unmount();
   await OrvelStore.set(StoreKeys.wordSortMode, WordSortMode.original);
-  return { plainRender, listRender, degreeChange, sortSwitch };
+  return { plainRender, listRender, degreeChange, sortSwitch, drawnRows };
 }
 
 publishResult(measure());

@@ -21,6 +21,21 @@ setupIonicReact({ mode: 'ios' });
 // none of those helpers, so the idle callback never comes.
 window.requestIdleCallback = () => 0;
 
+// jsdom lays nothing out and has no ResizeObserver. The word lists draw only the rows that fit their scrolling
+// element, so this one reports a phone-sized window for each list's scrolling element (and nothing for any
+// other element): a list under test draws the rows a phone would show first.
+const PHONE_LIST_WINDOW = { width: 390, height: 700 };
+window.ResizeObserver = class {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    if (!target.classList.contains('orvel-word-list')) return;
+    const contentRect = DOMRectReadOnly.fromRect(PHONE_LIST_WINDOW);
+    queueMicrotask(() => this.callback([{ target, contentRect } as ResizeObserverEntry], this));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 beforeEach(() => {
   restore = installFakePlatform();
   OrvelStore.reset();

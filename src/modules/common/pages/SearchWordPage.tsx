@@ -10,6 +10,7 @@ import {
   PlayWordListViewState,
   type PlayWordListDeps,
 } from '@/modules/common/widgets/PlayWordListView';
+import { wordRows } from '@/modules/common/widgets/PlayWordListBody';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
@@ -189,12 +190,11 @@ export class SearchWordListViewState extends PlayWordListViewState {
   }
 
   override build(): ReactNode {
-    this.listView = (
-      <div className="orvel-word-list" ref={this.scrollController.attach}>
-        {this.searchWords.map((row, index) => (
-          <View key={this.rowKey(row, index)} widget={this.getCell(row)} />
-        ))}
-      </div>
+    this.listView = wordRows(
+      this.searchWords,
+      (row, index) => this.rowKey(row, index),
+      (row) => this.getCell(row),
+      this.scrollController,
     );
     return this.getWordListView();
   }

@@ -5,9 +5,10 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import type { ScrollToIndexController } from './ScrollToIndexController';
 import { View } from './StateHost';
 import type { StatefulWidget } from './ViewState';
+import { VirtualList } from './VirtualList';
 import { VisibilityDetector } from './VisibilityDetector';
 
-/** The scrolling list of rows, registered with the scroll controller. */
+/** The scrolling list of rows (only those near the window are drawn), registered with the scroll controller. */
 export function wordRows<R>(
   rows: readonly R[],
   rowKey: (row: R, index: number) => string,
@@ -15,11 +16,13 @@ export function wordRows<R>(
   scrollController: ScrollToIndexController,
 ): ReactNode {
   return (
-    <div className="orvel-word-list" ref={scrollController.attach}>
-      {rows.map((row, index) => (
-        <View key={rowKey(row, index)} widget={cellOf(row)} />
-      ))}
-    </div>
+    <VirtualList
+      className="orvel-word-list"
+      count={rows.length}
+      rowKey={(index) => rowKey(rows[index], index)}
+      renderRow={(index) => <View widget={cellOf(rows[index])} />}
+      scrollController={scrollController}
+    />
   );
 }
 

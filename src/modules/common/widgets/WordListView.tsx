@@ -3,6 +3,7 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { debugLog } from '@/platform/log';
 import { View } from './StateHost';
 import { StatefulWidget, ViewState } from './ViewState';
+import { VirtualList } from './VirtualList';
 import { WordCell } from './WordCell';
 import type { WordCellData } from './WordCellData';
 
@@ -30,12 +31,14 @@ export abstract class WordListViewState<R extends WordCellData = WordCellData> e
   }
 
   build(): ReactNode {
+    const words = this.words;
     this.listView = (
-      <div className="orvel-word-list">
-        {this.words.map((row, index) => (
-          <View key={this.rowKey(row, index)} widget={new WordCell(row)} />
-        ))}
-      </div>
+      <VirtualList
+        className="orvel-word-list"
+        count={words.length}
+        rowKey={(index) => this.rowKey(words[index], index)}
+        renderRow={(index) => <View widget={new WordCell(words[index])} />}
+      />
     );
     return (
       <div className="orvel-word-list-visibility" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>

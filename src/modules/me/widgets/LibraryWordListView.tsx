@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { isFailure } from '@/data/api/BaseApi';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { View } from '@/modules/common/widgets/StateHost';
+import { VirtualList } from '@/modules/common/widgets/VirtualList';
 import { WordCell } from '@/modules/common/widgets/WordCell';
 import type { WordCellData } from '@/modules/common/widgets/WordCellData';
 import { WordListView, WordListViewState } from '@/modules/common/widgets/WordListView';
@@ -65,12 +66,16 @@ export class LibraryWordListViewState extends WordListViewState<WordCellData> {
   override build(): ReactNode {
     // Words are numbered from 1; the import-date tip of an own library has 0.
     const offset = this.view.importTime !== '' ? 0 : 1;
-    this.words.forEach((row, i) => (row.showIndex = i + offset));
+    const words = this.words;
+    words.forEach((row, i) => (row.showIndex = i + offset));
     this.listView = (
       <PullUpLoader className="orvel-word-list" onLoad={() => this._loadData()}>
-        {this.words.map((row, index) => (
-          <View key={this.rowKey(row, index)} widget={new WordCell(row)} />
-        ))}
+        <VirtualList
+          inParent
+          count={words.length}
+          rowKey={(index) => this.rowKey(words[index], index)}
+          renderRow={(index) => <View widget={new WordCell(words[index])} />}
+        />
       </PullUpLoader>
     );
     return (

@@ -11,6 +11,7 @@ import {
   TapZone,
   type PlayWordListDeps,
 } from '@/modules/common/widgets/PlayWordListView';
+import { View } from '@/modules/common/widgets/StateHost';
 import type { GlobalKey, StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, WordSortMode, type ReciteCellData } from '@/modules/recite/data/ReciteData';
@@ -406,12 +407,17 @@ export class ReciteListViewState
   }
 
   override buildListView(): ReactNode {
+    const words = this.words;
+    const spellingRow = this.spellWordMode && this.isValidIndex(this.currentIndex) ? [this.currentIndex] : undefined;
     return (
       <ReciteListBody
-        attach={this.scrollController.attach}
+        scrollController={this.scrollController}
         scrollable={!(this.spellWordMode && this.spelling.manualScrollTableView === 0)}
         onScroll={() => this.swipeGroup.closeAll()}
-        rows={this.words.map((row, index) => ({ key: this.rowKey(row, index), widget: this.getCell(row) }))}
+        count={words.length}
+        rowKey={(index) => this.rowKey(words[index], index)}
+        renderRow={(index) => <View widget={this.getCell(words[index])} />}
+        keepMounted={spellingRow}
         afterRender={this.spellWordMode ? () => void this.spelling.syncSpellField() : undefined}
       />
     );
