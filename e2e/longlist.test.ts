@@ -44,16 +44,18 @@ describe('a study list of 500 words', () => {
     await expect.poll(() => page.locator('.orvel-route').count()).toBe(1);
     const target = row(page, 419);
     await expect.poll(() => target.getAttribute('class'), { timeout: 5000 }).toContain('orvel-word-current');
-    // In the middle of the list's window, give or take the last pixels of the smooth scroll.
+    // In the middle of the list's window once the smooth scroll has ended.
     await expect
-      .poll(() =>
-        studyList(page).evaluate((list, index) => {
-          const cell = list.querySelector(`[data-scroll-index="${index}"]`)!.getBoundingClientRect();
-          const box = list.getBoundingClientRect();
-          return Math.abs(cell.top + cell.height / 2 - (box.top + box.height / 2)) < 4;
-        }, 419),
+      .poll(
+        () =>
+          studyList(page).evaluate((list, index) => {
+            const cell = list.querySelector(`[data-scroll-index="${index}"]`)!.getBoundingClientRect();
+            const box = list.getBoundingClientRect();
+            return Math.abs(cell.top + cell.height / 2 - (box.top + box.height / 2));
+          }, 419),
+        { timeout: 5000 },
       )
-      .toBe(true);
+      .toBeLessThanOrEqual(1);
     expect(await row(page, 0).count()).toBe(0);
 
     // The row scrolled to opens its swipe actions; scrolling the list closes them.
