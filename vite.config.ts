@@ -20,6 +20,7 @@ export const APP_SETTING_NAMES: ReadonlySet<string> = new Set([
   'ORVEL_PRIVACY_URL',
   'ORVEL_TERMS_URL',
   'ORVEL_VIDEO_TUTORIAL_URL',
+  'ORVEL_DOWNLOAD_URL',
   'ORVEL_DEV_SDK',
 ]);
 

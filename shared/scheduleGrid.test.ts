@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cutIntoLists,
   isScheduledOn,
+  recutListCount,
   scheduleColumnCount,
   scheduleContentCells,
   scheduleDayCount,
@@ -109,5 +111,36 @@ describe('schedule grid', () => {
   it('the stored empty text has no offsets', () => {
     expect(splitReviewFrequency('')).toEqual([]);
     expect(splitReviewFrequency('1,3,7')).toEqual(['1', '3', '7']);
+  });
+});
+
+describe('cutting words into lists', () => {
+  it.each<[string, number, number, number, number]>([
+    // the worked example: 1000 words, 300 in 10 finished lists, 50 a list
+    ['700 words after 10 finished lists at 50', 700, 50, 10, 24],
+    ['a remainder takes one more list', 701, 50, 10, 25],
+    ['no finished list', 100, 30, 0, 4],
+    ['every word finished', 0, 30, 12, 12],
+    ['a list size of 0 cuts nothing', 100, 0, 3, 3],
+  ])('%s', (_name, unfinished, size, finished, lists) => {
+    expect(recutListCount(unfinished, size, finished)).toBe(lists);
+  });
+
+  it('keeps the order and leaves the remainder in the last list', () => {
+    expect(cutIntoLists([1, 2, 3, 4, 5, 6, 7], 3)).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
+    expect(cutIntoLists([], 5)).toEqual([]);
+    expect(() => cutIntoLists([1], 0)).toThrow(RangeError);
+  });
+
+  it('gives as many lists as the count says', () => {
+    for (const [words, size] of [
+      [75, 30],
+      [700, 50],
+      [10, 5],
+      [11, 500],
+    ]) {
+      const items = Array.from({ length: words }, (_, i) => i);
+      expect(cutIntoLists(items, size)).toHaveLength(recutListCount(words, size, 0));
+    }
   });
 });

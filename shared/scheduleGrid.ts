@@ -40,6 +40,24 @@ export function scheduleDayCount(reviewDays: readonly (string | number)[], listC
   return Math.max(0, listCount) + largest;
 }
 
+/**
+ * Lists of a plan once its words per list change: the first `finishListId` lists keep their words and the words
+ * after them are cut anew into lists of `wordsEveryList` (the last one may be shorter).
+ */
+export function recutListCount(unfinishedWords: number, wordsEveryList: number, finishListId: number): number {
+  const kept = Math.max(0, finishListId);
+  if (wordsEveryList <= 0 || unfinishedWords <= 0) return kept;
+  return kept + Math.ceil(unfinishedWords / wordsEveryList);
+}
+
+/** The items cut in order into lists of `size` (the last one may be shorter); `size` must be 1 or more. */
+export function cutIntoLists<T>(items: readonly T[], size: number): T[][] {
+  if (!Number.isInteger(size) || size < 1) throw new RangeError(`list size must be a whole number of 1 or more`);
+  const lists: T[][] = [];
+  for (let start = 0; start < items.length; start += size) lists.push(items.slice(start, start + size));
+  return lists;
+}
+
 /** The header row: '', "记忆", "复习1" ... "复习n". */
 export function scheduleHeaderCells(reviewDays: readonly (string | number)[]): ScheduleGridCell[] {
   const cells: ScheduleGridCell[] = [];

@@ -20,6 +20,8 @@ export const config = {
   dictionaryHost: read('ORVEL_DICTIONARY_HOST', 'https://cn.bing.com'),
   privacyUrl: read('ORVEL_PRIVACY_URL', ''),
   termsUrl: read('ORVEL_TERMS_URL', ''),
+  /** The app's download page, shared with friends and opened for a new version; empty: the app's own origin. */
+  downloadUrl: read('ORVEL_DOWNLOAD_URL', ''),
   /** Address of the video tutorial, opened outside the app; empty: no video tutorial. */
   videoTutorialUrl: read('ORVEL_VIDEO_TUTORIAL_URL', ''),
   /** Scripted WeChat/QQ/Huawei layers for development and tests ("1" on). */
@@ -39,4 +41,11 @@ export function builtInBaseUrl(): string {
 export function audioBaseUrl(): string {
   const host = config.audioHost || new URL(builtInBaseUrl()).origin;
   return host.endsWith('/') ? host : `${host}/`;
+}
+
+/** The address of the app's download page. */
+export function downloadPageUrl(): string {
+  if (config.downloadUrl) return config.downloadUrl;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin.startsWith('http') ? `${loc.origin}/` : 'http://127.0.0.1:5080/';
 }

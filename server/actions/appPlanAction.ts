@@ -4,9 +4,10 @@ import { splitReviewFrequency } from '@shared/scheduleGrid';
 import { decodeBase64Json } from '@shared/wire';
 import type { AnswerData } from '../envelope';
 import { planProgress, plansProgress } from '../planProgress';
-import { createStudyPlan, WORDS_PER_LIST } from '../studyPlans';
+import { createStudyPlan, planLimitReached, recutStudyPlan, removeStudyPlan, WORDS_PER_LIST } from '../studyPlans';
 import { findLibrary, libraryWordIds } from '../tables/libraries';
-import { findCurrentPlan, findPlan, plansPage } from '../tables/planLists';
+import { findCurrentPlan, findPlan, movePlan, planShowIds, plansPage } from '../tables/planLists';
+import { countPlans } from '../tables/plans';
 import { WordBook, wordsInBook } from '../tables/wordBooks';
 import { chinaDateTime } from '../time';
 import { intField, MAX_ID } from './fieldInts';
@@ -29,6 +30,9 @@ export const PlanMessages = {
   badReviewDays: `复习周期不合法（最多${MAX_REVIEW_DAYS}天，每天在1到${MAX_REVIEW_OFFSET}之间，从小到大排列）`,
   emptyLibrary: '这个词库没有单词，无法创建计划',
   allFamiliar: '过滤熟词后没有需要学习的单词，请取消过滤熟词',
+  planLimit:
+    '最多可同时存在8个计划，如果需要创建新的计划，请先删除一个计划；或者点击“我-设置”，打开“显示【子账号】”，在子账号里创建新的计划！',
+  badPosition: '计划位置不合法，请刷新计划列表后重试',
 } as const;
 
 /**
@@ -117,6 +121,7 @@ function createPlan(ctx: TokenHandlerContext): AnswerData {
   const isFilterFamiliar = intField(ctx, 'is_filter_familiar', 0, 1) === 1;
   const { db } = ctx;
   return db.transaction(() => {
+    if (planLimitReached(db, ctx.user)) ctx.refuse(PlanMessages.planLimit);
     const wordIds = libraryWordIds(db, library.id);
     if (wordIds.length === 0) ctx.refuse(PlanMessages.emptyLibrary);
     if (isFilterFamiliar && wordsInBook(db, ctx.user.id, WordBook.familiar, wordIds).size >= wordIds.length) {
@@ -159,6 +164,54 @@ function getPlanDetailInfo(ctx: TokenHandlerContext): AnswerData {
   };
 }
 
+/**
+ * Moves the plan to the place of the plan whose show id is `new_plan_show_id` (the app sends the first plan's,
+ * which makes the plan current). The plan is the one `plan_id` names; `change_plan_show_id` is its show id as
+ * the app last saw it and is not relied on.
+ */
+function changePlanLocation(ctx: TokenHandlerContext): AnswerData {
+  const plan = ownPlan(ctx, intField(ctx, 'plan_id', 1, MAX_ID));
+  intField(ctx, 'change_plan_show_id', 0, MAX_ID);
+  const to = intField(ctx, 'new_plan_show_id', 0, MAX_ID);
+  const { db } = ctx;
+  return db.transaction(() => {
+    if (!planShowIds(db, ctx.user.id).includes(to)) ctx.refuse(PlanMessages.badPosition);
+    movePlan(db, ctx.user.id, plan.id, plan.show_id, to, ctx.nowSeconds);
+    return { result: 1 };
+  })();
+}
+
+/** Deletes the plan and what came from it; the next plan in the list becomes current. The only plan stays. */
+function deletePlanAndWordBook(ctx: TokenHandlerContext): AnswerData {
+  const plan = ownPlan(ctx, intField(ctx, 'plan_id', 1, MAX_ID));
+  const { db } = ctx;
+  return db.transaction(() => {
+    if (countPlans(db, ctx.user.id) <= 1) return { result: -1 };
+    removeStudyPlan(db, plan);
+    return { result: 1 };
+  })();
+}
+
+/** Renames the plan and cuts its lists not yet finished anew into lists of the new size. */
+function changePlanLazy(ctx: TokenHandlerContext): AnswerData {
+  const plan = ownPlan(ctx, intField(ctx, 'plan_id', 1, MAX_ID));
+  const name = readPlanName(ctx, 'new_plan_name');
+  const wordsEveryList = intField(
+    ctx,
+    'words_every_list',
+    WORDS_PER_LIST.min,
+    WORDS_PER_LIST.max,
+    PlanMessages.badWordsEveryList,
+  );
+  // The filter was chosen at creation; the app sends the plan's own value, which is checked but not applied.
+  intField(ctx, 'is_filter_familiar', 0, 1);
+  const { db } = ctx;
+  return db.transaction(() => ({
+    result: 1,
+    list_count: recutStudyPlan(db, plan, name, wordsEveryList, ctx.nowSeconds),
+  }))();
+}
+
 function getFamiliarCountInLibrary(ctx: TokenHandlerContext): AnswerData {
   const library = readableLibraryOf(ctx);
   return { count: wordsInBook(ctx.db, ctx.user.id, WordBook.familiar, libraryWordIds(ctx.db, library.id)).size };
@@ -170,6 +223,9 @@ const handlers: Record<string, (ctx: TokenHandlerContext) => AnswerData> = {
   createPlan,
   getPlanDetailInfo,
   getFamiliarCountInLibrary,
+  changePlanLocation,
+  deletePlanAndWordBook,
+  changePlanLazy,
 };
 
 for (const [name, handle] of Object.entries(handlers)) defineHandler(ACTION, name, { auth: 'token', handle });

@@ -34,6 +34,8 @@ const FIELD_LABELS: Record<string, string> = {
   test_id: '测试ID',
   last_record_id: '分页参数',
   last_plan_show_id: '分页ID',
+  change_plan_show_id: '计划位置',
+  new_plan_show_id: '计划位置',
   count: '数量',
   is_filter_familiar: '过滤熟词',
 };

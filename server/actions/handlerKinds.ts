@@ -74,6 +74,9 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     createPlan: 'write',
     getPlanDetailInfo: 'read',
     getFamiliarCountInLibrary: 'read',
+    changePlanLocation: 'write',
+    deletePlanAndWordBook: 'write',
+    changePlanLazy: 'write',
   },
   appImportAction: {},
 };

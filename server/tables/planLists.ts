@@ -362,3 +362,80 @@ export function learntListsOfPlans(db: Db, planIds: readonly number[]): Map<numb
   }
   return learnt;
 }
+
+// ---- Changing and removing plans ----------------------------------------------------------------------------
+
+/** The inside ids of the plan's lists numbered above `afterList`, in list order. */
+export function listIdsAfter(db: Db, planId: number, afterList: number): number[] {
+  const rows = statement(
+    db,
+    'SELECT id FROM plan_lists WHERE plan_id = ? AND list_number > ? ORDER BY list_number',
+  ).all(planId, afterList) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
+/** The word ids of the plan's lists numbered above `afterList`, list by list in order. */
+export function wordIdsAfter(db: Db, planId: number, afterList: number): number[] {
+  const rows = statement(
+    db,
+    `SELECT lw.word_id FROM plan_lists l JOIN plan_list_words lw ON lw.list_inside_id = l.id
+     WHERE l.plan_id = ? AND l.list_number > ? ORDER BY l.list_number, lw.position`,
+  ).all(planId, afterList) as { word_id: number }[];
+  return rows.map((r) => r.word_id);
+}
+
+/** Removes the plan's lists numbered above `afterList` with their words, and the marks of those lists. */
+export function deleteListsAfter(db: Db, planId: number, afterList: number): void {
+  statement(db, 'DELETE FROM plan_schedule WHERE plan_id = ? AND list_id > ?').run(planId, afterList);
+  statement(db, 'DELETE FROM plan_lists WHERE plan_id = ? AND list_number > ?').run(planId, afterList);
+}
+
+export function setPlanNameAndListSize(
+  db: Db,
+  planId: number,
+  name: string,
+  wordsEveryList: number,
+  now: number,
+): void {
+  statement(db, 'UPDATE plans SET name = ?, words_every_list = ?, updated_at = ? WHERE id = ?').run(
+    name,
+    wordsEveryList,
+    now,
+    planId,
+  );
+}
+
+/** The show ids of the user's plans, highest (the current plan) first. */
+export function planShowIds(db: Db, userId: number): number[] {
+  const rows = statement(db, 'SELECT show_id FROM plans WHERE user_id = ? ORDER BY show_id DESC, id DESC').all(
+    userId,
+  ) as { show_id: number }[];
+  return rows.map((r) => r.show_id);
+}
+
+/**
+ * Moves the plan from show id `from` to show id `to` among the user's plans: the plans in between move one
+ * place towards `from`, so every show id stays in use once. Moving to the highest show id makes it current.
+ */
+export function movePlan(db: Db, userId: number, planId: number, from: number, to: number, now: number): void {
+  if (from === to) return;
+  if (to > from) {
+    statement(db, 'UPDATE plans SET show_id = show_id - 1 WHERE user_id = ? AND show_id > ? AND show_id <= ?').run(
+      userId,
+      from,
+      to,
+    );
+  } else {
+    statement(db, 'UPDATE plans SET show_id = show_id + 1 WHERE user_id = ? AND show_id >= ? AND show_id < ?').run(
+      userId,
+      to,
+      from,
+    );
+  }
+  statement(db, 'UPDATE plans SET show_id = ?, updated_at = ? WHERE id = ?').run(to, now, planId);
+}
+
+/** Removes the plan with its lists, their words and its marks. */
+export function deletePlanRecord(db: Db, planId: number): void {
+  statement(db, 'DELETE FROM plans WHERE id = ?').run(planId);
+}

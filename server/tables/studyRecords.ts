@@ -81,6 +81,20 @@ export function practiseRecords(
   ).all(userId, type, listInsideId, limit) as PractiseRecordRow[];
 }
 
+/** Removes the user's practice records of the plan. */
+export function deletePractiseRecordsOfPlan(db: Db, userId: number, planId: number): void {
+  statement(db, 'DELETE FROM practise_records WHERE user_id = ? AND plan_id = ?').run(userId, planId);
+}
+
+/** Removes the user's practice records of the lists (inside ids). */
+export function deletePractiseRecordsOfLists(db: Db, userId: number, listIds: readonly number[]): void {
+  if (listIds.length === 0) return;
+  statement(
+    db,
+    'DELETE FROM practise_records WHERE user_id = ? AND list_inside_id IN (SELECT value FROM json_each(?))',
+  ).run(userId, JSON.stringify(listIds));
+}
+
 // ---- Words per day ------------------------------------------------------------------------------------
 
 export interface DailyStudy {

@@ -143,3 +143,32 @@ export function bookPage(db: Db, userId: number, book: WordBookValue, query: Boo
 export function deleteBookEntriesOf(db: Db, userId: number): void {
   statement(db, 'DELETE FROM word_book_entries WHERE user_id = ?').run(userId);
 }
+
+/** Removes the words that came into the user's books from the plan. */
+export function deleteBookEntriesOfPlan(db: Db, userId: number, planId: number): void {
+  statement(db, 'DELETE FROM word_book_entries WHERE user_id = ? AND plan_id = ?').run(userId, planId);
+}
+
+/**
+ * After the plan's lists after `afterList` were cut anew: the user's book entries that came from the removed
+ * lists (`oldListIds`, inside ids) name the new list that now holds their word (the first one, if several do).
+ */
+export function repointBookEntries(
+  db: Db,
+  userId: number,
+  planId: number,
+  afterList: number,
+  oldListIds: readonly number[],
+): void {
+  if (oldListIds.length === 0) return;
+  statement(
+    db,
+    `UPDATE word_book_entries AS e SET list_inside_id = n.id, list_show_id = n.list_number
+     FROM (SELECT lw.word_id, l.id, l.list_number,
+                  ROW_NUMBER() OVER (PARTITION BY lw.word_id ORDER BY l.list_number) AS k
+           FROM plan_lists l JOIN plan_list_words lw ON lw.list_inside_id = l.id
+           WHERE l.plan_id = ? AND l.list_number > ?) AS n
+     WHERE n.k = 1 AND n.word_id = e.word_id AND e.user_id = ? AND e.plan_id = ?
+       AND e.list_inside_id IN (SELECT value FROM json_each(?))`,
+  ).run(planId, afterList, userId, planId, JSON.stringify(oldListIds));
+}

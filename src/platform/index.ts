@@ -14,6 +14,7 @@ import { capacitorNetwork, type NetworkPort } from './network';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { DevQq, WebQq, type QqPort } from './qq';
 import { webReachability, type ReachabilityPort } from './reachability';
+import { capacitorShare, type SharePort } from './share';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { capacitorTts, type TtsPort } from './tts';
 import { capacitorUrlOpener, type UrlOpenerPort } from './urlOpener';
@@ -34,6 +35,7 @@ export interface Platform {
   tts: TtsPort;
   backgroundPlayback: BackgroundPlaybackPort;
   urlOpener: UrlOpenerPort;
+  share: SharePort;
   reachability: ReachabilityPort;
   /** The WeChat, QQ and Huawei SDKs: scripted development forms when config.devSdk, else their web forms. */
   wechat: WechatPort;
@@ -58,6 +60,7 @@ export const platform: Platform = {
   tts: capacitorTts,
   backgroundPlayback: webBackgroundPlayback,
   urlOpener: capacitorUrlOpener,
+  share: capacitorShare,
   reachability: webReachability,
   wechat: config.devSdk ? new DevWechat() : webWechat,
   qq: config.devSdk ? new DevQq() : new WebQq(),

@@ -15,6 +15,7 @@ import { FakeNetwork } from '@/platform/network';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeQq } from '@/platform/qq';
 import { FakeReachability } from '@/platform/reachability';
+import { FakeShare } from '@/platform/share';
 import { FakeSystemBars } from '@/platform/systemBars';
 import { FakeTts } from '@/platform/tts';
 import { FakeUrlOpener } from '@/platform/urlOpener';
@@ -35,6 +36,7 @@ export interface FakePlatform {
   tts: FakeTts;
   backgroundPlayback: FakeBackgroundPlayback;
   urlOpener: FakeUrlOpener;
+  share: FakeShare;
   reachability: FakeReachability;
   wechat: FakeWechat;
   qq: FakeQq;
@@ -62,6 +64,7 @@ export function installFakePlatform(): () => void {
     tts: new FakeTts(),
     backgroundPlayback: new FakeBackgroundPlayback(),
     urlOpener: new FakeUrlOpener(),
+    share: new FakeShare(),
     reachability: new FakeReachability(),
     wechat: new FakeWechat(),
     qq: new FakeQq(),
