@@ -1,5 +1,11 @@
 import react from '@vitejs/plugin-react';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The variables that override the app's settings (src/config.ts, shared/settings.ts) at build time. Only these
@@ -35,8 +41,94 @@ export function appEnv(env: Readonly<Record<string, string | undefined>>): Recor
 
 const orvelEnv = appEnv(process.env);
 
+/** What every start of the app imports dynamically, told apart by the chunk's module or by what it exports. */
+const STARTUP_IMPORTS: readonly { what: string; matches(chunk: OutputChunk): boolean }[] = [
+  // Capacitor's web forms, loaded when the app first calls the plugin: settings and files at every start,
+  // the device and the network when a signed-in user's study tab loads.
+  ...['preferences', 'filesystem', 'device', 'network'].map((plugin) => ({
+    what: `the web form of @capacitor/${plugin}`,
+    matches: (chunk: OutputChunk) =>
+      chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/@capacitor/${plugin}/dist/esm/web.js`) ?? false,
+  })),
+  // What ion-app loads once it is drawn.
+  ...['startTapClick', 'startKeyboardAssist', 'startFocusVisible'].map((name) => ({
+    what: `Ionic's ${name}`,
+    matches: (chunk: OutputChunk) => chunk.exports.includes(name),
+  })),
+];
+
+/**
+ * modulepreload links in index.html for the chunks of STARTUP_IMPORTS, so they load alongside the entry
+ * instead of one after another once the entry has run (Vite links only the entry's static imports).
+ */
+function startupPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvel-startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const dynamic = Object.values(ctx.bundle).filter(
+          (file): file is OutputChunk => file.type === 'chunk' && file.isDynamicEntry,
+        );
+        return STARTUP_IMPORTS.map(({ what, matches }) => {
+          const chunk = dynamic.find(matches);
+          // A start-up import that moved or went away is taken off the list, not preloaded blindly.
+          if (!chunk) throw new Error(`start-up preload: no chunk holds ${what} (STARTUP_IMPORTS in vite.config.ts)`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|wasm|ttf|otf)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * A brotli (.br) and a gzip (.gz) copy beside each compressible file of the build (from 1 KB; below that a
+ * copy saves less than the request around it), which the stand-in server sends as they are: made once here at
+ * the highest levels instead of on every request.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'orvel-precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const names = Object.keys(bundle).filter((name) => COMPRESSIBLE.test(name));
+      await Promise.all(
+        names.map(async (name) => {
+          const file = join(options.dir!, name);
+          const data = await readFile(file);
+          if (data.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            brotli(data, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+            gzipped(data, { level: constants.Z_BEST_COMPRESSION }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupPreload(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
