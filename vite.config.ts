@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { OutputChunk } from 'rolldown';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The variables that override the app's settings (src/config.ts, shared/settings.ts) at build time. Only these
@@ -40,6 +39,8 @@ export function appEnv(env: Readonly<Record<string, string | undefined>>): Recor
 }
 
 const orvelEnv = appEnv(process.env);
+
+type OutputChunk = Rollup.OutputChunk;
 
 /** What every start of the app imports dynamically, told apart by the chunk's module or by what it exports. */
 const STARTUP_IMPORTS: readonly { what: string; matches(chunk: OutputChunk): boolean }[] = [
