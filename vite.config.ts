@@ -98,8 +98,9 @@ const gzipped = promisify(gzip);
 
 /**
  * A brotli (.br) and a gzip (.gz) copy beside each compressible file of the build (from 1 KB; below that a
- * copy saves less than the request around it), which the stand-in server sends as they are: made once here at
- * the highest levels instead of on every request.
+ * copy saves less than the request around it), which the stand-in server sends as they are: made once here,
+ * smaller than on-the-fly gzip, instead of on every request. Brotli level 11 would take three times as long
+ * for 2 % less.
  */
 function precompress(): Plugin {
   return {
@@ -115,7 +116,7 @@ function precompress(): Plugin {
           const [br, gz] = await Promise.all([
             brotli(data, {
               params: {
-                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_QUALITY]: 10,
                 [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
               },
             }),

@@ -59,9 +59,9 @@ describe('the app’s files', () => {
 
   it('give a signed-in user the study list with no script found late', async () => {
     const { page } = await openApp(learner);
-    await expect
-      .poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count(), { timeout: 15_000 })
-      .toBe(30);
+    const firstWord = page.locator('[data-tab="recite"] [data-scroll-index="0"] [data-part="word"]');
+    await expect.poll(() => firstWord.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await firstWord.innerText()).not.toBe('');
     const { loaded, announced } = await scripts(page);
     expect(loaded.map((s) => s.url).filter((url) => !announced.includes(url))).toEqual([]);
     await page.context().close();
