@@ -39,7 +39,7 @@ describe('the study tab', () => {
     const { page, calls } = await openApp(demo);
     await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
     await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
-    await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1');
+    await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1 ');
     const finishBar = page.locator(`${tab} [data-testid="finish-bar"]`);
     await expect.poll(() => finishBar.innerText()).toBe('完成List1的记忆，长按这里打卡');
     const coinsBefore = Number((await storeValue(page, 'coin_count')) ?? '0');
@@ -129,7 +129,7 @@ describe('the study tab', () => {
     expect(listInfo.data.list_info.list_state).toBe(1);
     await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
     await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
-    await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1');
+    await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1 ');
     expect(await finishBar.count()).toBe(0);
     expect(Number(await storeValue(page, 'coin_count'))).toBe(coinsBefore + reward);
     await page.context().close();

@@ -50,7 +50,7 @@ describe('the current list', () => {
   it('shows 30 words under the list number, scrolls to the last, and reveals a meaning on a tap', async () => {
     const { page, calls } = await openStudyTab();
     expect(calls).toContain('appReciteAction.getCurrentWordList');
-    await expect.poll(() => page.locator('[data-tab="recite"] ion-title').first().innerText()).toBe('List1');
+    await expect.poll(() => page.locator('[data-tab="recite"] ion-title').first().innerText()).toBe('List1 ');
 
     // 30 rows numbered from 1, their meanings hidden at first (display mode 1); only those near the window are
     // drawn, the last one not until the list is scrolled to it.

@@ -5,8 +5,10 @@ import { findLibrary, libraryWordIds, listOfficialLibraries } from '../tables/li
 import { countPlans } from '../tables/plans';
 import { findLiveUserBy } from '../tables/users';
 import { createUser } from '../testing/seed';
+import { actionCalls } from '../testing/calls';
 import { createTestApp } from '../testing/testApp';
 import { testWords } from '../testing/words';
+import { DEMO_HISTORY } from './demoHistory';
 import { ensureDemoPlan } from './demoPlan';
 import { seedDatabase } from './index';
 import { seedOfficialLibraries } from './officialLibraries';
@@ -110,5 +112,66 @@ describe('the demo plan', () => {
     expect(count(db, 'plan_lists')).toBe(11);
     expect(ensureDemoPlan(db, user.id, 0)).toBeNull();
     expect(countPlans(db, user.id)).toBe(1);
+  });
+});
+
+describe("the demo account's history", () => {
+  // The first start: 3 May 2026, 10:00 China time. Registered 40 days before (24 March), checked in every day
+  // since but 8 April, 21 April and 1 May, not yet today.
+  const clock = Date.parse('2026-05-03T10:00:00+08:00');
+
+  async function signedInDemo() {
+    const { db, client } = createTestApp({ now: () => clock });
+    await seedDatabase(db, clock / 1000);
+    const login = await client.call(
+      'appLoginAction',
+      'userNameLogin',
+      {
+        phone_type: 'e2e',
+        system_version: 'Android_14',
+        is_pad: 0,
+        user_name: config.demoAccount,
+        passwd: config.demoPassword,
+      },
+      { nowSeconds: clock / 1000 },
+    );
+    expect(login.code).toBe(200);
+    const user = { id: login.data.user_id as number, token: login.data.token as string, showUserId: 0, wechatId: '' };
+    return { db, record: login.data, user, session: () => ({ client, user, clock }) };
+  }
+
+  it('shows at first sign-in: weeks of check-ins, the streaks they make, one card and a day to make up', async () => {
+    const { record, session } = await signedInDemo();
+    expect(record).toMatchObject({
+      create_time: '2026-03-24 10:00:00',
+      punch_out_times: DEMO_HISTORY.ageDays - DEMO_HISTORY.missedDaysAgo.length,
+      most_continuous_punch_out: 15, // 24 March to 7 April
+      continuous_punch_out: 1, // yesterday alone
+      last_punch_out_time: '2026-05-02 20:30:00',
+      punch_make_up_card: 1,
+    });
+    const me = actionCalls('appMeAction', session);
+    const april = Array.from({ length: 30 }, (_, i) => i + 1).filter((d) => d !== 8 && d !== 21);
+    expect((await me.ok('getPunchOutTable', { year: 2026, month: 4 })).punch_out_table).toEqual(april);
+    expect((await me.ok('getPunchOutTable', { year: 2026, month: 5 })).punch_out_table).toEqual([2]);
+
+    // Making up 1 May joins yesterday to the run since 22 April and uses the card.
+    expect((await me.call('makeUpPunchOut', { year: 2026, month: 5, day: 1 })).data).toEqual({ result: 1 });
+    const recite = actionCalls('appReciteAction', session);
+    expect(await recite.ok('getPunchOutData')).toEqual({
+      punch_out_times: 38,
+      continuous_punch_out: 11,
+      most_continuous_punch_out: 15,
+    });
+  });
+
+  it('is written once: a later start leaves what the user did since', async () => {
+    const { db, session } = await signedInDemo();
+    const me = actionCalls('appMeAction', session);
+    expect((await me.call('makeUpPunchOut', { year: 2026, month: 5, day: 1 })).data).toEqual({ result: 1 });
+    await seedDatabase(db, clock / 1000 + 86400);
+    const demo = findLiveUserBy(db, 'user_name', config.demoAccount)!;
+    expect([demo.punch_make_up_card, demo.punch_out_times]).toEqual([0, 38]);
+    expect(count(db, 'punch_out_days')).toBe(38);
   });
 });

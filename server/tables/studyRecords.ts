@@ -153,6 +153,11 @@ export function useMakeUpCard(db: Db, userId: number): boolean {
   return result.changes > 0;
 }
 
+/** Gives the user `count` more make-up cards. */
+export function addMakeUpCards(db: Db, userId: number, count: number): void {
+  statement(db, 'UPDATE users SET punch_make_up_card = punch_make_up_card + ? WHERE id = ?').run(count, userId);
+}
+
 // ---- User counters ---------------------------------------------------------------------------------------
 
 export function addMemorizedWords(db: Db, userId: number, count: number): void {

@@ -160,8 +160,14 @@ describe('the builders', () => {
     expect(box.querySelector('svg')!.getAttribute('aria-label')).toBe('双语模式的单词列表');
   });
 
-  it('getImage of a picture the app has no drawing of gives nothing', () => {
-    expect(ContentFormat.getImage('不存在.jpg')).toBeNull();
+  it('getImage of a picture the app has no drawing of is an empty box of its size', () => {
+    const box = mount(ContentFormat.getImage('不存在.jpg', { height: 300 })).firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height, box.style.borderStyle, box.childElementCount]).toEqual([
+      '207px',
+      '300px',
+      'solid',
+      0,
+    ]);
   });
 
   it('getHeight is an empty space of the height', () => {

@@ -119,14 +119,13 @@ export class ContentFormat {
 
   /**
    * A picture in a box of the given size. The app draws its own pictures of its screens; a name it has no
-   * drawing for gives nothing, so the text around it stands alone.
+   * drawing for leaves the box empty, so the page keeps its layout.
    */
   static getImage(
     name: string,
     { width = 207, height = 448, showBorder = true, margin = { left: 20 }, fit = 'contain' }: ImageOptions = {},
   ): ReactNode {
     const drawing = helpIllustrations[name];
-    if (!drawing) return null;
     const style: CSSProperties = {
       width,
       height,
@@ -138,16 +137,18 @@ export class ContentFormat {
     };
     return (
       <div className="orvel-format-image" style={style} data-image={name}>
-        <svg
-          role="img"
-          aria-label={drawing.label}
-          viewBox={drawing.viewBox}
-          width="100%"
-          height="100%"
-          preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
-        >
-          {drawing.draw()}
-        </svg>
+        {drawing && (
+          <svg
+            role="img"
+            aria-label={drawing.label}
+            viewBox={drawing.viewBox}
+            width="100%"
+            height="100%"
+            preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+          >
+            {drawing.draw()}
+          </svg>
+        )}
       </div>
     );
   }

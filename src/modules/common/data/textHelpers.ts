@@ -185,11 +185,10 @@ export function daysSince(dateTime: string, now: Date): number {
   return Math.round((to - from) / 86_400_000);
 }
 
-/** "今日内" for today, "1天前" to "6天前", else "7天前". */
+/** "今日内" for today, "1天前" to "6天前", else (a date after today or not a date too) "7天前". */
 export function lastPunchOutText(dateTime: string, now: Date): string {
   const days = daysSince(dateTime, now);
-  // A date slightly ahead of the local clock (server in another time zone) is still today, not a week ago.
-  if (days <= 0) return '今日内';
+  if (days === 0) return '今日内';
   if (days >= 1 && days <= 6) return `${days}天前`;
   return '7天前';
 }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { cssColor } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
@@ -12,6 +13,13 @@ import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
 import { CalendarGridView, type CalendarGridViewState } from './CalendarGridView';
 
 let server: PunchOutTestServer;
+
+/** A colour as the browser reports it back. */
+const rgb = (argb: number) => {
+  const el = document.createElement('div');
+  el.style.color = cssColor(argb);
+  return el.style.color;
+};
 
 /** Store values of the signed-in user 5. */
 function store(values: Record<string, string | number>) {
@@ -191,6 +199,10 @@ describe('the drawn calendar', () => {
     expect(container.querySelector('[data-day="15"]')!.getAttribute('data-punch-out')).toBe('1');
     const open = [...container.querySelectorAll('[data-can-make-up]')].map((d) => d.getAttribute('data-day'));
     expect(open).toEqual(['12', '13', '14']);
+    // Checked-in days are white on the theme colour; every other day is in the normal text colour.
+    const dayColor = (day: number) =>
+      (container.querySelector(`[data-day="${day}"] .orvel-calendar-mark`) as HTMLElement).style.color;
+    expect([15, 13, 3].map(dayColor)).toEqual([rgb(0xffffffff), rgb(0xff727272), rgb(0xff727272)]);
     // A tap on a ringed day asks before a card is used.
     (container.querySelector('[data-day="13"]') as HTMLElement).click();
     await settle();

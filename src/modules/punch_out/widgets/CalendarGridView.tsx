@@ -172,7 +172,7 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
       borderRadius: inset,
       background: checked ? theme : cssColor(OrvelColors.getTableViewCellColor()),
       border: canMakeUp ? `1px solid ${theme}` : undefined,
-      color: checked ? '#ffffff' : cssColor(OrvelColors.getFontSuperColor()),
+      color: checked ? '#ffffff' : cssColor(OrvelColors.getFontColor()),
     };
     return (
       <div

@@ -30,7 +30,7 @@ export interface ReciteTitleProps {
   items: () => ReactNode;
 }
 
-/** "List<n>" with its arrow: the button of the title menu. */
+/** "List<n> " with its arrow: the button of the title menu. */
 export function ReciteTitle({ controller, listId, arrowIconName, onMenuChange, items }: ReciteTitleProps) {
   const up = arrowIconName.startsWith('up');
   return (
@@ -45,7 +45,7 @@ export function ReciteTitle({ controller, listId, arrowIconName, onMenuChange, i
         className="orvel-recite-title-text"
         style={{ color: cssColor(OrvelColors.getFontSuperColor()), fontWeight: PublicData.getTitleFontWeight() }}
       >
-        List{listId}
+        {`List${listId} `}
       </span>
       <IonIcon
         className="orvel-recite-title-arrow"
