@@ -28,8 +28,14 @@ describe('validation', () => {
   it.each([
     { account: '', password: '123456', error: ACCOUNT_INVALID },
     { account: '1000a', password: '123456', error: ACCOUNT_INVALID },
-    { account: '-10001', password: '123456', error: ACCOUNT_INVALID },
+    { account: '-10001', password: '123456', error: null }, // a signed integer
+    { account: '+7', password: '123456', error: null },
+    { account: '-', password: '123456', error: ACCOUNT_INVALID },
+    { account: '1.5', password: '123456', error: ACCOUNT_INVALID },
     { account: ' 10001', password: '123456', error: ACCOUNT_INVALID },
+    { account: '-922337203685477580', password: '123456', error: null }, // 19 characters with the sign
+    { account: '-9223372036854775808', password: '123456', error: ACCOUNT_INVALID }, // fits 64 bits, 20 characters
+    { account: '0000000000000000001', password: '123456', error: null }, // 19 characters, leading zeros
     { account: '12345678901234567890', password: '123456', error: ACCOUNT_INVALID }, // 20 digits
     { account: '9999999999999999999', password: '123456', error: ACCOUNT_INVALID }, // 19 digits beyond 64 bits
     { account: '', password: '', error: ACCOUNT_INVALID }, // both wrong: the account is named

@@ -10,12 +10,16 @@ import './LoginPage.css';
 export const ACCOUNT_INVALID = '账号不合法，请输入正确的账号';
 export const PASSWORD_INVALID = '密码不合法，请输入正确的密码';
 
-/** Largest signed 64-bit integer: account numbers are such integers. */
-const INT64_MAX = 2n ** 63n - 1n;
+/** Whether the text is a signed 64-bit integer (an optional sign and decimal digits) of 1 to 19 characters. */
+export function isAccountNumber(text: string): boolean {
+  if (text.length < 1 || text.length > 19 || !/^[+-]?\d+$/.test(text)) return false;
+  const value = BigInt(text);
+  return value >= -(2n ** 63n) && value < 2n ** 63n;
+}
 
 /** The first thing wrong with the typed account and password, or null when both may be sent. */
 export function passwdLoginError(account: string, password: string): string | null {
-  if (!/^\d{1,19}$/.test(account) || BigInt(account) > INT64_MAX) return ACCOUNT_INVALID;
+  if (!isAccountNumber(account)) return ACCOUNT_INVALID;
   const length = [...password].length; // characters, not UTF-16 units
   if (length < 6 || length > 16) return PASSWORD_INVALID;
   return null;

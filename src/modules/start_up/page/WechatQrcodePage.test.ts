@@ -57,15 +57,15 @@ describe('getting a QR code', () => {
     expect([state.qrcodeReceived, state.phase, state.qrImage]).toEqual([true, 'shown', PNG]);
   });
 
-  it('follows the code through scanned and confirmed to the sign-in, with the tutorial over the page', async () => {
+  it('a confirmed code signs in once, with the tutorial over the page', async () => {
     const release = server.hold();
     fakes.wechat.qrauthAnswers = [qrcode(), { kind: 'qrcodeScanned' }];
-    const state = await openQrcode();
-    expect(state.phase).toBe('scanned');
+    await openQrcode();
+    fakes.wechat.emit(FakeWechat.qrauthFinished(0, 'code-1'));
     fakes.wechat.emit(FakeWechat.qrauthFinished(0, 'code-1'));
     await settle();
-    expect(state.phase).toBe('confirmed');
     expect(server.paramsOf('wechatLogin')).toMatchObject({ wechat_id: 'openid-of-code-1', nickname: '微信小明' });
+    expect(server.handlers.filter((h) => h === 'wechatLogin')).toHaveLength(1);
     release();
     await settle();
     expect(await OrvelStore.get(StoreKeys.lastLoginType)).toBe(1);
@@ -77,7 +77,7 @@ describe('getting a QR code', () => {
     const state = await openQrcode();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(ticketRounds()).toBe(1);
-    expect([state.qrcodeReceived, state.phase]).toEqual([false, 'loading']);
+    expect([state.qrcodeReceived, state.phase]).toEqual([false, 'asking']);
     expect(fakes.overlays.toasts).toEqual([]);
     expect(fakes.wechat.qrauthRequests).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+import { cssColor } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
@@ -22,10 +22,10 @@ export const MAX_QR_CODES = 10;
 export const RETRY_DELAY_MS = 1000;
 
 /**
- * Where the sign-in stands: waiting for the first QR image, shown, scanned on the other device, confirmed
- * there (signing in), renewing after an error or expiry, or stopped after too many attempts.
+ * Where the sign-in stands: asking for a QR code, showing one, or stopped after too many attempts (then only
+ * "刷新二维码" asks again).
  */
-export type QrcodePhase = 'loading' | 'shown' | 'scanned' | 'confirmed' | 'renewing' | 'stopped';
+export type QrcodePhase = 'asking' | 'shown' | 'stopped';
 
 /** A data URL for the picture bytes the SDK delivers (PNG or JPEG, told by their first bytes). */
 export function imageDataUrl(bytes: Uint8Array): string {
@@ -44,7 +44,7 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
   qrListenerSet = false;
   qrcodeReceived = false;
   qrImage: Uint8Array = new Uint8Array(0);
-  phase: QrcodePhase = 'loading';
+  phase: QrcodePhase = 'asking';
   /** Ticket requests since the last QR image arrived. */
   ticketAttempts = 0;
   /** QR codes shown since the page opened (or since the last tap on "刷新二维码"). */
@@ -96,7 +96,7 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
       return;
     }
     PublicData.showToast('正在获取二维码');
-    this.setState(() => (this.phase = 'renewing'));
+    this.setState(() => (this.phase = 'asking'));
     // The first repeat goes at once; later ones after a pause, so a failing service is not hammered.
     const delay = this.ticketAttempts <= 1 ? 0 : RETRY_DELAY_MS;
     this.retryTimer = setTimeout(() => {
@@ -110,7 +110,7 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
     if (this.phase !== 'stopped') return;
     this.ticketAttempts = 0;
     this.qrCodes = 0;
-    this.setState(() => (this.phase = 'loading'));
+    this.setState(() => (this.phase = 'asking'));
     void this.getWechatTicket();
   }
 
@@ -126,9 +126,6 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
           this.ticketAttempts = 0;
           this.qrCodes++;
         });
-        return;
-      case 'qrcodeScanned':
-        if (this.phase === 'shown') this.setState(() => (this.phase = 'scanned'));
         return;
       case 'qrauthFinished':
         if (response.errCode !== WechatQrauthErrCode.ok) {
@@ -147,7 +144,6 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
   private async confirmed(authCode: string): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
-    this.setState(() => (this.phase = 'confirmed'));
     try {
       const token = await WechatExtension.getAccessTokenUnionID(authCode);
       if (!this.mounted || token.errcode !== 0) return;
@@ -159,7 +155,6 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
       debugLog.write(`微信用户信息获取失败: ${errorText(e)}`);
     } finally {
       this.signingIn = false;
-      if (this.mounted && this.phase === 'confirmed') this.setState(() => (this.phase = 'shown'));
     }
   }
 
@@ -181,27 +176,11 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
     return Math.min(PublicData.isPadDevice() ? 220 : 180, platform.display.width() / 2);
   }
 
-  private caption(): string {
-    switch (this.phase) {
-      case 'scanned':
-        return '扫描成功，请在微信中确认登录';
-      case 'confirmed':
-        return '正在登录...';
-      case 'renewing':
-        return this.qrcodeReceived ? '二维码已失效，正在获取新的二维码' : '正在获取二维码';
-      case 'stopped':
-        return this.qrcodeReceived ? '二维码已失效' : '二维码获取失败';
-      default:
-        return this.qrcodeReceived ? '请使用另一台设备上的微信扫描二维码登录' : '';
-    }
-  }
-
   build(): ReactNode {
     const side = this.qrSide();
     // Measured from the top of the content area: a third of the screen height, less half the image.
     const top = platform.display.height() / 3 - side / 2;
     const left = `calc(50% - ${side / 2}px)`;
-    const caption = this.caption();
     return (
       <PageScaffold title="微信扫码登录">
         <div className="orvel-qrcode-page">
@@ -213,22 +192,16 @@ export class WechatQrcodePageState extends RoutePageState<WechatQrcodePage> {
               style={{ top, left, width: side, height: side, opacity: this.phase === 'stopped' ? 0.3 : 1 }}
             />
           )}
-          {caption !== '' && (
-            <div
-              className="orvel-qrcode-caption"
-              style={{ top: top + side + 16, color: cssColor(OrvelColors.getFontColor()) }}
-            >
-              {caption}
-              {this.phase === 'stopped' && (
-                <button
-                  type="button"
-                  className="orvel-login-button orvel-qrcode-refresh"
-                  style={{ background: cssColor(0xff1aad19) }}
-                  onClick={() => this.refresh()}
-                >
-                  刷新二维码
-                </button>
-              )}
+          {this.phase === 'stopped' && (
+            <div className="orvel-qrcode-refresh" style={{ top: top + side + 16 }}>
+              <button
+                type="button"
+                className="orvel-login-button"
+                style={{ background: cssColor(0xff1aad19) }}
+                onClick={() => this.refresh()}
+              >
+                刷新二维码
+              </button>
             </div>
           )}
         </div>
