@@ -3,8 +3,8 @@ import { createTestApp } from './testing/testApp';
 
 describe('the terms and privacy pages', () => {
   it.each([
-    { path: '/terms', title: 'Orvel背单词服务协议' },
-    { path: '/privacy', title: 'Orvel背单词隐私政策' },
+    { path: '/orvelTerms/index.jsp', title: 'Orvel背单词服务协议' },
+    { path: '/orvelPrivacyPolicy/index.jsp', title: 'Orvel背单词隐私政策' },
   ])('$path is a Chinese HTML page titled $title', async ({ path, title }) => {
     const { app } = createTestApp({ distDir: '/nonexistent' });
     const res = await app.request(path);

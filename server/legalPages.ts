@@ -1,6 +1,7 @@
-// The service terms and the privacy policy, as the sign-in page's links open them when the settings name no
-// other address: two static Chinese pages at /terms and /privacy.
+// The service terms and the privacy policy, as the sign-in page's links open them when the app names no other
+// web host: two static Chinese pages at the paths the maker's web host has them.
 import type { Hono } from 'hono';
+import { legalDocumentPaths } from '@shared/settings';
 
 interface LegalPage {
   title: string;
@@ -91,9 +92,12 @@ ${body}
 `;
 }
 
-/** Mounts GET /terms and GET /privacy. */
+/** Mounts GET of the terms and the privacy policy. */
 export function mountLegalPages(app: Hono): void {
-  const pages = { '/terms': renderLegalPage(termsPage), '/privacy': renderLegalPage(privacyPage) };
+  const pages = {
+    [legalDocumentPaths.terms]: renderLegalPage(termsPage),
+    [legalDocumentPaths.privacy]: renderLegalPage(privacyPage),
+  };
   for (const [path, html] of Object.entries(pages)) {
     app.get(path, (c) => {
       c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");

@@ -26,3 +26,6 @@ export const sharedConfig = {
   wechatAppSecret: readSetting('ORVEL_WECHAT_APP_SECRET', 'orvel-dev-wechat-secret-000000001'),
   qqAppId: readSetting('ORVEL_QQ_APP_ID', '101000001'),
 } as const;
+
+/** Paths of the service terms and the privacy policy on the maker's web host (the stand-in serves them too). */
+export const legalDocumentPaths = { terms: '/orvelTerms/index.jsp', privacy: '/orvelPrivacyPolicy/index.jsp' } as const;

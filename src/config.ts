@@ -1,10 +1,11 @@
 // The app's settings. Each value can be overridden at build time by an environment variable of the same name
 // (vite.config.ts lists the ones it passes in); the stand-in server's own settings are in server/config.ts.
-import { readSetting as read, sharedConfig } from '@shared/settings';
+import { legalDocumentPaths, readSetting as read, sharedConfig } from '@shared/settings';
 
-function sameOriginBaseUrl(): string {
+/** The origin that served the app (the stand-in's address outside a browser). */
+function appOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin.startsWith('http') ? `${loc.origin}/orvel/` : 'http://127.0.0.1:5080/orvel/';
+  return loc?.origin && loc.origin.startsWith('http') ? loc.origin : 'http://127.0.0.1:5080';
 }
 
 export const config = {
@@ -18,8 +19,16 @@ export const config = {
   audioHost: read('ORVEL_AUDIO_HOST', ''),
   /** Web dictionary that a long press on a word opens (scheme and host). */
   dictionaryHost: read('ORVEL_DICTIONARY_HOST', 'https://cn.bing.com'),
-  privacyUrl: read('ORVEL_PRIVACY_URL', ''),
-  termsUrl: read('ORVEL_TERMS_URL', ''),
+  /**
+   * The maker's web host (scheme and host) with the service terms and the privacy policy; empty means the
+   * origin of the built-in API base URL, where the stand-in serves them.
+   */
+  webHost: read('ORVEL_WEB_HOST', ''),
+  /**
+   * The public web host (scheme and host) whose answer tells that the device is online, whatever the API
+   * server's state; empty means the origin that served the app. A phone build names a public host here.
+   */
+  publicHost: read('ORVEL_PUBLIC_HOST', ''),
   /** The app's download page, shared with friends and opened for a new version; empty: the app's own origin. */
   downloadUrl: read('ORVEL_DOWNLOAD_URL', ''),
   /** Address of the video tutorial, opened outside the app; empty: no video tutorial. */
@@ -30,7 +39,7 @@ export const config = {
 
 /** The base URL every request starts from until the server names another one. */
 export function builtInBaseUrl(): string {
-  return config.baseUrl || sameOriginBaseUrl();
+  return config.baseUrl || `${appOrigin()}/orvel/`;
 }
 
 /**
@@ -45,7 +54,19 @@ export function audioBaseUrl(): string {
 
 /** The address of the app's download page. */
 export function downloadPageUrl(): string {
-  if (config.downloadUrl) return config.downloadUrl;
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin.startsWith('http') ? `${loc.origin}/` : 'http://127.0.0.1:5080/';
+  return config.downloadUrl || `${appOrigin()}/`;
+}
+
+/** Address of the service terms or the privacy policy on the web host. */
+export function documentUrl(kind: keyof typeof legalDocumentPaths): string {
+  return `${withoutTrailingSlash(config.webHost || new URL(builtInBaseUrl()).origin)}${legalDocumentPaths[kind]}`;
+}
+
+/** The address the reachability probe asks: the root of the public host. */
+export function reachabilityProbeUrl(): string {
+  return `${withoutTrailingSlash(config.publicHost || appOrigin())}/`;
+}
+
+function withoutTrailingSlash(host: string): string {
+  return host.replace(/\/+$/, '');
 }

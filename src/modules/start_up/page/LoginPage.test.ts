@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { builtInBaseUrl, config } from '@/config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { TabbarPage } from '@/modules/base/TabbarPage';
@@ -18,15 +18,26 @@ import { badgeOffsetFromBottom, loginLayout } from './LoginPageView';
 import { PasswdLoginPage, type PasswdLoginPageState } from './PasswdLoginPage';
 import { SIGNING_IN_TOAST } from './SignInAttempt';
 import { StartUpTutorialPage } from './StartUpTutorialPage';
-import { contentRuns, documentUrl } from './TermsText';
+import { contentRuns } from './TermsText';
 import { WechatQrcodePage, type WechatQrcodePageState } from './WechatQrcodePage';
 import { hostTop, openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { SignInTestServer } from '@/test/start_up/signInTestServer';
 
+/** The built-in settings, which some tests change. */
+const settings = config as { publicHost: string; webHost: string; baseUrl: string };
+const builtIn = { ...settings };
+
 let server: SignInTestServer;
 beforeEach(() => {
   server = new SignInTestServer();
+});
+afterEach(() => {
+  Object.assign(settings, {
+    publicHost: builtIn.publicHost,
+    webHost: builtIn.webHost,
+    baseUrl: builtIn.baseUrl,
+  });
 });
 
 const alertMessage = (header: string) => (fakes.overlays.find(header)?.options as AlertOptions | undefined)?.message;
@@ -221,15 +232,27 @@ describe('the other roads', () => {
 });
 
 describe('the reachability probe', () => {
-  it('probes the API origin with a 3 s time-out; an unreachable host is said, and the road runs anyway', async () => {
+  it.each([
+    { publicHost: 'https://www.public.example', probed: 'https://www.public.example/' },
+    // unset: the host that served the app, never the API server's
+    { publicHost: '', probed: `${location.origin}/` },
+  ])('asks $probed with a 3 s time-out, whatever the API server', async ({ publicHost, probed }) => {
+    settings.publicHost = publicHost;
+    settings.baseUrl = 'https://api.example/orvel/';
+    fakes.wechat.authAnswer = 'none';
+    const state = await readyLogin();
+    await state._loginWithWechat();
+    await settle();
+    expect(fakes.reachability.probes).toEqual([{ url: probed, timeoutMs: PROBE_TIMEOUT_MS }]);
+    expect(fakes.overlays.find('提示')).toBeUndefined();
+  });
+
+  it('an unreachable host is said, and the road runs anyway', async () => {
     fakes.reachability.reachable = false;
     fakes.wechat.authAnswer = 'none';
     const state = await readyLogin();
     await state._loginWithWechat();
     await settle();
-    expect(fakes.reachability.probes).toEqual([
-      { url: `${new URL(builtInBaseUrl()).origin}/`, timeoutMs: PROBE_TIMEOUT_MS },
-    ]);
     expect(alertMessage('提示')).toBe(UNREACHABLE_MESSAGE);
     expect(fakes.wechat.authRequests).toHaveLength(1);
   });
@@ -449,14 +472,19 @@ describe('texts with tappable titles', () => {
     expect(contentRuns(text, phrases).map((r) => (r.phrase ? `*${r.text}` : r.text))).toEqual(expected);
   });
 
-  it('open the documents of the settings, or the pages the API host serves', async () => {
+  it.each([
+    { webHost: 'https://www.maker.example', host: 'https://www.maker.example' },
+    // unset: the API server's host, where the stand-in serves them
+    { webHost: '', host: 'https://api.example' },
+  ])('open the documents on the web host $host', async ({ webHost, host }) => {
+    settings.webHost = webHost;
+    settings.baseUrl = 'https://api.example/orvel/';
     const state = await readyLogin();
     state._btnUserTerms();
     state._btnPrivacyPolicy();
     const [, terms, privacy] = stackPages() as [unknown, WebPage, WebPage];
-    expect([terms.title, terms.url]).toEqual(['服务协议', documentUrl('terms')]);
-    expect([privacy.title, privacy.url]).toEqual(['隐私政策', documentUrl('privacy')]);
-    expect(documentUrl('terms')).toBe(`${new URL(builtInBaseUrl()).origin}/terms`);
+    expect([terms.title, terms.url]).toEqual(['服务协议', `${host}/orvelTerms/index.jsp`]);
+    expect([privacy.title, privacy.url]).toEqual(['隐私政策', `${host}/orvelPrivacyPolicy/index.jsp`]);
   });
 });
 

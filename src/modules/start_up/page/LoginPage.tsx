@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { builtInBaseUrl } from '@/config';
+import { documentUrl, reachabilityProbeUrl } from '@/config';
 import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
@@ -19,7 +19,7 @@ import { LoginPageView } from './LoginPageView';
 import { showOtherSignIn } from './OtherSignIn';
 import { QqSignIn } from './QqSignIn';
 import { SignInAttempt } from './SignInAttempt';
-import { documentUrl, TERMS } from './TermsText';
+import { TERMS } from './TermsText';
 import { WechatSignIn } from './WechatSignIn';
 import './LoginPage.css';
 
@@ -160,9 +160,12 @@ export class LoginPageState extends RoutePageState<LoginPage> {
     return false;
   }
 
-  /** Whether the API server's host answers within 3 s; says so when it does not. The roads do not wait for it. */
+  /**
+   * Whether the public host answers within 3 s; says so when it does not. It is not the API server, so a server
+   * that is down is not taken for a device offline. The roads do not wait for it.
+   */
   async checkAppRealNetwork(): Promise<boolean> {
-    const reachable = await platform.reachability.probe(`${new URL(builtInBaseUrl()).origin}/`, PROBE_TIMEOUT_MS);
+    const reachable = await platform.reachability.probe(reachabilityProbeUrl(), PROBE_TIMEOUT_MS);
     if (!reachable && this.mounted) PublicData.showDialog(UNREACHABLE_MESSAGE);
     return reachable;
   }

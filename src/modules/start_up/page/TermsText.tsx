@@ -1,4 +1,3 @@
-import { builtInBaseUrl, config } from '@/config';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 
 export const TERMS = '《服务协议》';
@@ -26,12 +25,6 @@ export function contentRuns(text: string, phrases: readonly string[]): ContentRu
   }
   if (rest !== '') runs.push({ text: rest, phrase: false });
   return runs;
-}
-
-/** Address of the service terms or the privacy policy: the setting, or the page the API server's host serves. */
-export function documentUrl(kind: 'terms' | 'privacy'): string {
-  const setting = kind === 'terms' ? config.termsUrl : config.privacyUrl;
-  return setting || `${new URL(builtInBaseUrl()).origin}/${kind}`;
 }
 
 export interface TermsTextProps {
