@@ -9,6 +9,7 @@ import { webDisplay, type DisplayPort } from './display';
 import { capacitorHaptics, type HapticsPort } from './haptics';
 import { capacitorFilesystem, type FilesystemPort } from './filesystem';
 import { DevHuawei, webHuawei, type HuaweiPort } from './huawei';
+import { webKeyboard, type KeyboardPort } from './keyboard';
 import { webNativeTextField, type NativeTextFieldPort } from './nativeTextField';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
@@ -28,6 +29,7 @@ export interface Platform {
   clipboard: ClipboardPort;
   systemBars: SystemBarsPort;
   display: DisplayPort;
+  keyboard: KeyboardPort;
   nativeTextField: NativeTextFieldPort;
   filesystem: FilesystemPort;
   haptics: HapticsPort;
@@ -53,6 +55,7 @@ export const platform: Platform = {
   clipboard: capacitorClipboard,
   systemBars: capacitorSystemBars,
   display: webDisplay,
+  keyboard: webKeyboard,
   nativeTextField: webNativeTextField,
   filesystem: capacitorFilesystem,
   haptics: capacitorHaptics,

@@ -10,6 +10,7 @@ import { FakeDisplay } from '@/platform/display';
 import { FakeFilesystem } from '@/platform/filesystem';
 import { FakeHaptics } from '@/platform/haptics';
 import { FakeHuawei } from '@/platform/huawei';
+import { FakeKeyboard } from '@/platform/keyboard';
 import { FakeNativeTextField } from '@/platform/nativeTextField';
 import { FakeNetwork } from '@/platform/network';
 import { FakePreferences } from '@/platform/preferences';
@@ -29,6 +30,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   systemBars: FakeSystemBars;
   display: FakeDisplay;
+  keyboard: FakeKeyboard;
   nativeTextField: FakeNativeTextField;
   filesystem: FakeFilesystem;
   haptics: FakeHaptics;
@@ -57,6 +59,7 @@ export function installFakePlatform(): () => void {
     clipboard: new FakeClipboard(),
     systemBars: new FakeSystemBars(),
     display: new FakeDisplay(),
+    keyboard: new FakeKeyboard(),
     nativeTextField: new FakeNativeTextField(),
     filesystem: new FakeFilesystem(),
     haptics: new FakeHaptics(),

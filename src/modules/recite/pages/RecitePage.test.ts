@@ -11,7 +11,7 @@ import { fakes } from '@/test/fakePlatform';
 import { PractisePage, PractisePageState } from './PractisePage';
 import { ReciteTexts, type RecitePageState } from './RecitePage';
 import { moreMenuTitles, sortMenuTitles } from './reciteMenus';
-import { finishBarText } from './RecitePageView';
+import { finishBarText, listBottomInset } from './RecitePageView';
 import { ReciteSchedulePage } from './ReciteSchedulePage';
 import { ReciteSettingPage } from './ReciteSettingPage';
 import { openStudyTab, store, stored, StudyTestServer, WORDS } from '@/test/recite/studyTestServer';
@@ -725,5 +725,31 @@ describe('spelling mode', () => {
     list.build();
     expect(state.isSpellWordMode).toBe(false);
     expect(list.words.map((r) => [r.showState, r.spellState])).toEqual(WORDS.map(() => [ShowState.meaningHidden, 0]));
+  });
+});
+
+describe('the keyboard', () => {
+  it.each([
+    { finishBar: true, keyboard: 0, inset: 40 },
+    { finishBar: true, keyboard: 30, inset: 40 },
+    { finishBar: true, keyboard: 300, inset: 300 },
+    { finishBar: false, keyboard: 0, inset: 0 },
+    { finishBar: false, keyboard: 300, inset: 300 },
+  ])(
+    'finish bar $finishBar, keyboard $keyboard: the list ends $inset above the bottom',
+    ({ finishBar, keyboard, inset }) => {
+      expect(listBottomInset(finishBar, keyboard)).toBe(inset);
+    },
+  );
+
+  it("the study tab follows the keyboard's height while it is open, and stops listening when it closes", async () => {
+    const { state } = await openStudyTab();
+    expect(state.keyboardHeight).toBe(0);
+    fakes.keyboard.show(280);
+    expect(state.keyboardHeight).toBe(280);
+    fakes.keyboard.hide();
+    expect(state.keyboardHeight).toBe(0);
+    state.dispose();
+    expect(fakes.keyboard.listenerCount).toBe(0);
   });
 });

@@ -115,6 +115,9 @@ export class RecitePageState
 
   private subscription: { cancel: () => void } | undefined;
   private cancelLifecycle: (() => void) | undefined;
+  private cancelKeyboard: (() => void) | undefined;
+  /** Height the on-screen keyboard covers; the list's bottom is lifted above it. */
+  keyboardHeight = 0;
   private checksTimer: unknown;
   private listInfoTimer: unknown;
   private pressedTimer: unknown;
@@ -138,6 +141,8 @@ export class RecitePageState
   override initState(): void {
     super.initState();
     this.cancelLifecycle = platform.app.onLifecycle((state) => this.didChangeAppLifecycleState(state));
+    this.keyboardHeight = platform.keyboard.height();
+    this.cancelKeyboard = platform.keyboard.onChange((height) => this.setState(() => (this.keyboardHeight = height)));
     this.startChecksTimer();
     if (PublicData.isHuaweiDevice) void recitePagePrompts.initHmsService(this).catch(logError);
     this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
@@ -201,6 +206,8 @@ export class RecitePageState
   override dispose(): void {
     this.cancelLifecycle?.();
     this.cancelLifecycle = undefined;
+    this.cancelKeyboard?.();
+    this.cancelKeyboard = undefined;
     this.subscription?.cancel();
     this.subscription = undefined;
     this.timers.clearTimeout(this.checksTimer);
@@ -622,7 +629,7 @@ export class RecitePageState
         trailing={this.getNavBarActions()}
         scroll={false}
       >
-        <RecitePageBody list={this.baseListView} finishBar={this.getFinishBar()} />
+        <RecitePageBody list={this.baseListView} finishBar={this.getFinishBar()} keyboardHeight={this.keyboardHeight} />
       </PageScaffold>
     );
   }

@@ -100,11 +100,23 @@ export function FinishBar({ listId, listType, busy, onTap, onLongPress }: Finish
   );
 }
 
-/** The list over the whole body, or above the finish bar when one is given. */
-export function RecitePageBody({ list, finishBar }: { list: StatefulWidget; finishBar: ReactNode }) {
+/** How far the list's bottom is lifted: above the finish bar or the keyboard, whichever is higher. */
+export function listBottomInset(showsFinishBar: boolean, keyboardHeight: number): number {
+  return Math.max(showsFinishBar ? FINISH_BAR_HEIGHT : 0, keyboardHeight);
+}
+
+export interface RecitePageBodyProps {
+  list: StatefulWidget;
+  finishBar: ReactNode;
+  /** Height the on-screen keyboard covers, 0 while it is hidden. */
+  keyboardHeight: number;
+}
+
+/** The list over the body, lifted above the finish bar or the keyboard. */
+export function RecitePageBody({ list, finishBar, keyboardHeight }: RecitePageBodyProps) {
   return (
     <div className="orvel-recite-body">
-      <div className="orvel-recite-list-box" style={{ bottom: finishBar ? FINISH_BAR_HEIGHT : 0 }}>
+      <div className="orvel-recite-list-box" style={{ bottom: listBottomInset(!!finishBar, keyboardHeight) }}>
         <View widget={list} />
       </div>
       {finishBar}

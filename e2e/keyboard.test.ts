@@ -1,0 +1,48 @@
+// The study list and the on-screen keyboard: while a keyboard covers the bottom of the window, the list ends
+// above it. Headless Chromium has no on-screen keyboard, so the page's visual viewport plays one: it shrinks
+// as a phone browser's does when the keyboard slides in.
+import { describe, expect, it } from 'vitest';
+import { newPhone, seedSignedIn, signInDemo, standIn } from './harness';
+
+let demo: { id: number; token: string };
+
+const env = standIn(async (server) => {
+  demo = await signInDemo(server);
+});
+
+describe('the study list', () => {
+  it('ends above a keyboard higher than the finish bar, and above the finish bar again once it is gone', async () => {
+    const context = await newPhone(env.browser, env.server.baseUrl);
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, scale: 1 });
+      Object.defineProperty(window, 'visualViewport', { value: viewport });
+      (window as unknown as { keyboard: (h: number) => void }).keyboard = (h) => {
+        viewport.height = window.innerHeight - h;
+        viewport.dispatchEvent(new Event('resize'));
+      };
+    });
+    await seedSignedIn(page, demo);
+    await page.goto(env.server.baseUrl);
+    const tab = page.locator('[data-tab="recite"]');
+    await expect.poll(() => tab.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
+
+    /** How far above the bottom of the tab's body the list ends. */
+    const gap = async () => {
+      const list = (await tab.locator('.orvel-recite-list-box').boundingBox())!;
+      const body = (await tab.locator('.orvel-recite-body').boundingBox())!;
+      return Math.round(body.y + body.height - (list.y + list.height));
+    };
+    const keyboard = (height: number) =>
+      page.evaluate((h) => (window as unknown as { keyboard: (h: number) => void }).keyboard(h), height);
+
+    expect(await gap()).toBe(40); // the finish bar
+    await keyboard(300);
+    await expect.poll(gap).toBe(300);
+    await keyboard(20); // lower than the finish bar
+    await expect.poll(gap).toBe(40);
+    await keyboard(0);
+    await expect.poll(gap).toBe(40);
+    await context.close();
+  });
+});
