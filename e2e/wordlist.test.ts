@@ -102,6 +102,8 @@ describe('the current list', () => {
     await page.locator('[data-tab="recite"] ion-button[aria-label="连续播放"]').tap();
     await expect.poll(() => page.locator('[data-tab="recite"] ion-button[aria-label="暂停播放"]').count()).toBe(1);
     await expect.poll(() => currentWord(page), { timeout: 15_000 }).toBe(words[2]);
+    // a browser has no background playback to offer
+    expect(await page.getByText('未开启后台播放').count()).toBe(0);
     // a row becomes current before its pronunciation is asked for (the cache is checked first)
     await expect.poll(() => audio).toEqual(expect.arrayContaining([words[0], words[1], words[2]]));
 

@@ -2,7 +2,7 @@
 import { config } from '@/config';
 import { capacitorApp, type AppPort } from './app';
 import { htmlAudio, type AudioPort } from './audio';
-import { webBackgroundPlayback, type BackgroundPlaybackPort } from './backgroundPlayback';
+import { backgroundPlayback, type BackgroundPlaybackPort } from './backgroundPlayback';
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
 import { capacitorDevice, type DevicePort } from './device';
 import { webDisplay, type DisplayPort } from './display';
@@ -61,7 +61,7 @@ export const platform: Platform = {
   haptics: capacitorHaptics,
   audio: htmlAudio,
   tts: capacitorTts,
-  backgroundPlayback: webBackgroundPlayback,
+  backgroundPlayback,
   urlOpener: capacitorUrlOpener,
   share: capacitorShare,
   reachability: webReachability,
