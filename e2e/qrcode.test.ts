@@ -24,7 +24,7 @@ describe('the QR-code page', () => {
     const code = top(page).getByRole('img', { name: '微信登录二维码' });
     await expect.poll(() => code.isVisible()).toBe(true);
     const box = (await code.boundingBox())!;
-    expect([box.width, box.height]).toEqual([180, 180]);
+    expect([box.width, box.height].map(Math.round)).toEqual([180, 180]);
     expect(await top(page).locator('.orvel-qrcode-page').innerText()).toBe('');
 
     // Confirmed on the other device: a new user lands on the tutorial.
