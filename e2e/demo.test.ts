@@ -6,14 +6,13 @@ import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { config } from '../server/config';
 import { addDays } from '../server/punchOut';
-import { newPhone, storedValue, standIn } from './harness';
+import { openApp, storedValue, standIn } from './harness';
 
-const env = standIn();
+standIn();
 
 const top = (page: Page) => page.locator('.orvel-route-top');
 
 async function signInByPassword(page: Page): Promise<void> {
-  await page.goto(env.server.baseUrl);
   const consent = page.getByRole('alertdialog');
   await expect.poll(() => consent.isVisible()).toBe(true);
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
@@ -29,8 +28,7 @@ async function signInByPassword(page: Page): Promise<void> {
 
 describe('the demo account', () => {
   it('has a check-in history with a missed day that its make-up card fills', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
+    const { page } = await openApp();
     await signInByPassword(page);
     await page.getByRole('tab', { name: '打卡' }).tap();
 
@@ -64,6 +62,6 @@ describe('the demo account', () => {
     expect(await missedDay.getAttribute('data-can-make-up')).toBeNull();
     const userId = await storedValue(page, 'user_id');
     expect(await storedValue(page, `${userId}_punch_make_up_card`)).toBe('0');
-    await context.close();
+    await page.context().close();
   });
 });

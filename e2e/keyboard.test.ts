@@ -2,18 +2,17 @@
 // above it. Headless Chromium has no on-screen keyboard, so the page's visual viewport plays one: it shrinks
 // as a phone browser's does when the keyboard slides in.
 import { describe, expect, it } from 'vitest';
-import { newPhone, seedSignedIn, signInDemo, standIn } from './harness';
+import { openApp, signInDemo, standIn, type SeededUser } from './harness';
 
-let demo: { id: number; token: string };
+let demo: SeededUser;
 
-const env = standIn(async (server) => {
-  demo = await signInDemo(server);
+standIn(async () => {
+  demo = await signInDemo();
 });
 
 describe('the study list', () => {
   it('ends above a keyboard higher than the finish bar, and above the finish bar again once it is gone', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
+    const { page } = await openApp(demo);
     await page.addInitScript(() => {
       const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, scale: 1 });
       Object.defineProperty(window, 'visualViewport', { value: viewport });
@@ -22,8 +21,7 @@ describe('the study list', () => {
         viewport.dispatchEvent(new Event('resize'));
       };
     });
-    await seedSignedIn(page, demo);
-    await page.goto(env.server.baseUrl);
+    await page.reload();
     const tab = page.locator('[data-tab="recite"]');
     await expect.poll(() => tab.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
 
@@ -43,6 +41,6 @@ describe('the study list', () => {
     await expect.poll(gap).toBe(40);
     await keyboard(0);
     await expect.poll(gap).toBe(40);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -2,17 +2,15 @@
 // confirmation on the other device (played by the development SDK) signs the new user in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhone, standIn } from './harness';
+import { openApp, standIn } from './harness';
 
-const env = standIn();
+standIn();
 
 const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('the QR-code page', () => {
   it('shows only the QR code, then signs the user in when it is confirmed', async () => {
-    const context = await newPhone(env.browser, env.server.baseUrl);
-    const page = await context.newPage();
-    await page.goto(env.server.baseUrl);
+    const { page } = await openApp();
     const consent = page.getByRole('alertdialog');
     await expect.poll(() => consent.isVisible()).toBe(true);
     await consent.getByRole('button', { name: '同意', exact: true }).tap();
@@ -29,6 +27,6 @@ describe('the QR-code page', () => {
 
     // Confirmed on the other device: a new user lands on the tutorial.
     await expect.poll(() => top(page).getByText('使用教程').isVisible(), { timeout: 15_000 }).toBe(true);
-    await context.close();
+    await page.context().close();
   });
 });
