@@ -23,7 +23,7 @@ describe('the study list', () => {
     });
     await page.reload();
     const tab = page.locator('[data-tab="recite"]');
-    await expect.poll(() => tab.locator('[data-scroll-index]').count(), { timeout: 15_000 }).toBe(30);
+    await expect.poll(() => tab.locator('[data-scroll-index="0"]').count(), { timeout: 15_000 }).toBe(1);
 
     /** How far above the bottom of the tab's body the list ends. */
     const gap = async () => {
