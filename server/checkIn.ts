@@ -1,5 +1,6 @@
 // The day's check-in, which the first finished list of a China calendar day records, and the reward rule of a
 // finish.
+import { CHECK_IN_TIP_REPLY, checkInTipTitle } from '@shared/checkInTip';
 import type { Db } from './sql';
 import { insertPunchOutDay, setPunchOutTotals } from './tables/studyRecords';
 import type { UserRow } from './tables/users';
@@ -74,6 +75,6 @@ export function finishReward(checkIn: CheckIn): FinishReward {
   if (!checkIn.firstToday) return { coins: 0, tip: null };
   return {
     coins: streakReward(checkIn.continuous),
-    tip: { title: `已连续打卡${checkIn.continuous}天，累计打卡${checkIn.punchOutTimes}天`, reply: '继续加油' },
+    tip: { title: checkInTipTitle(checkIn.continuous, checkIn.punchOutTimes), reply: CHECK_IN_TIP_REPLY },
   };
 }

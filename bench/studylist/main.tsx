@@ -30,7 +30,7 @@ class BenchListState extends ReciteListViewState {
   source: ReciteCellData[] = [];
   sourceDegrees: number[] = [];
   override async getCellData(): Promise<void> {
-    this.degrees.take(this.source, [...this.sourceDegrees], this.sourceDegrees);
+    this.degrees.take(this.source, { shown: [...this.sourceDegrees], held: this.sourceDegrees });
     this.words = await ReciteData.getCurrentWordsFromAllWords(this.allWords, this.learnDegrees);
     this.refresh();
   }
@@ -49,7 +49,7 @@ async function measure(): Promise<Record<string, number>> {
   const plainRender = await plainRowsRender(host, data);
 
   const key = new GlobalKey<BenchListState>();
-  const view = new BenchList({ key, owner: { listState: 0, btnFinishList: async () => false } });
+  const view = new BenchList({ key, owner: { listState: 0, btnFinishList: async () => 'refused' as const } });
   const listRoot = createRoot(host);
   await mount(listRoot, <View widget={view} />);
   const state = key.currentState!;

@@ -4,4 +4,5 @@ import './appLoginAction';
 import './appMeAction';
 import './appPlanAction';
 import './appReciteAction';
+import './coins';
 import './punchOut';

@@ -166,6 +166,16 @@ describe('finishing lists across China days', () => {
     expect(memorized(alice)).toBe(60);
   });
 
+  it('a finish sent again after its answer was lost pays nothing; the balance and the day come from the server', async () => {
+    const startCoins = coins();
+    await finish(1, 1, 1, 30);
+    const retry = await finish(1, 1, 1, 30);
+    expect([retry.reward_coin_count, retry.tip_title]).toEqual([0, undefined]);
+    const me = actionCalls('appMeAction', () => ({ client, user: alice, clock }));
+    expect(await me.ok('getCoinCount')).toEqual({ coin_count: startCoins + streakReward(1) });
+    expect((await me.ok('getPunchOutTable', { year: 2026, month: 1 })).punch_out_table).toContain(5);
+  });
+
   it('ignores the coins and word count a client claims', async () => {
     clock += DAY_MS;
     const answer = await finish(1, 1, 1, 500);

@@ -92,6 +92,21 @@ describe('answer envelope', () => {
     expect(fakes.overlays.toasts).toEqual([]); // showing them is the shell's part
   });
 
+  it.each<[string, () => Response | Promise<Response>, string]>([
+    ['an answer', () => envelope(200, { result: 1 }), 'answered'],
+    ['a refusal of what is asked (3)', () => refusal(3, '单词熟悉度数据不合法'), 'refused'],
+    ['an unknown handler (4)', () => refusal(4, '不支持的操作'), 'refused'],
+    ['a refusal without its fields', () => envelope(400), 'refused'],
+    ['a bad signature, as from a wrong clock (1)', () => refusal(1, '请求签名无效'), 'undelivered'],
+    ['a dead sign-in (2)', () => refusal(2, '登录已失效，请重新登录'), 'undelivered'],
+    ['another code', () => envelope(500), 'undelivered'],
+    ['no envelope', () => new Response('', { status: 502 }), 'undelivered'],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'undelivered'],
+  ])('a write whose request meets %s is %s', async (_name, answer, kind) => {
+    new FakeApiServer(answer).install();
+    expect((await BaseApi.deliverTokenPOST('appReciteAction', { handler: 'finishReciteList' })).kind).toBe(kind);
+  });
+
   it.each<[ApiAnswer, boolean]>([
     ['', true],
     [undefined, true],

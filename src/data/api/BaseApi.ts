@@ -27,22 +27,38 @@ export function isFailure(answer: ApiAnswer): boolean {
 /** Error codes whose message the server writes for the user. */
 const userFacingErrorCodes: ReadonlySet<unknown> = new Set([1, 2, 3]);
 
-/** The answer envelope `{code, data}` turned into the operation's answer or the failure value. */
-function readEnvelope(answer: unknown): ApiAnswer {
+/**
+ * Error codes of a request the server did not judge: a bad signature (a wrong clock) or a dead sign-in. The
+ * same request can be accepted later.
+ */
+const unjudgedErrorCodes: ReadonlySet<unknown> = new Set([1, 2]);
+
+/**
+ * How a request ended: answered (with the operation's data), refused by the server, or not delivered (no
+ * answer at all, or a refusal of the request itself rather than of what it asks).
+ */
+export type Delivery = { kind: 'answered'; answer: ApiAnswer } | { kind: 'refused' } | { kind: 'undelivered' };
+
+/** The answer envelope `{code, data}` read as a delivery. */
+function readEnvelope(answer: unknown): Delivery {
   const envelope = readRecord(answer);
-  if (!envelope) return ''; // absent, empty, or not a JSON object
+  if (!envelope) return { kind: 'undelivered' }; // absent, empty, or not a JSON object
   if (envelope.code === 200) {
     // Callers read fields from every non-failure answer, so a success without data is an empty map.
-    return envelope.data === undefined || envelope.data === null ? {} : envelope.data;
+    return { kind: 'answered', answer: envelope.data === undefined || envelope.data === null ? {} : envelope.data };
   }
-  if (envelope.code === 400) {
-    const refusal = readRecord(envelope.data);
-    if (refusal && 'error_code' in refusal && 'error_message' in refusal) {
-      const message = readText(refusal.error_message) ?? '';
-      if (userFacingErrorCodes.has(refusal.error_code) && message !== '') BaseApi.onRefusal(message);
-    }
+  if (envelope.code !== 400) return { kind: 'undelivered' };
+  const refusal = readRecord(envelope.data);
+  if (refusal && 'error_code' in refusal && 'error_message' in refusal) {
+    const message = readText(refusal.error_message) ?? '';
+    if (userFacingErrorCodes.has(refusal.error_code) && message !== '') BaseApi.onRefusal(message);
+    if (unjudgedErrorCodes.has(refusal.error_code)) return { kind: 'undelivered' };
   }
-  return '';
+  return { kind: 'refused' };
+}
+
+function answerOf(delivery: Delivery): ApiAnswer {
+  return delivery.kind === 'answered' ? delivery.answer : '';
 }
 
 const stamps = new RequestStamps();
@@ -57,13 +73,22 @@ export class BaseApi {
 
   /** For operations of the signed-in user: adds `user_id` and `token` from the store. */
   static async httpTokenPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
+    return answerOf(await BaseApi.deliverTokenPOST(action, fields, data));
+  }
+
+  /** `httpTokenPOST` for a write that is kept until the server takes it: says how the request ended. */
+  static async deliverTokenPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<Delivery> {
     const copy: ApiFields = { ...fields };
     copy.user_id = await OrvelStore.getUserId();
     copy.token = await OrvelStore.get(StoreKeys.token);
-    return BaseApi.httpPOST(action, copy, data);
+    return BaseApi.deliverPOST(action, copy, data);
   }
 
   static async httpPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
+    return answerOf(await BaseApi.deliverPOST(action, fields, data));
+  }
+
+  private static async deliverPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<Delivery> {
     const copy: ApiFields = { ...fields };
     copy.version = `${config.clientTag}_${await platform.app.getVersion()}`;
     const answer = await HttpUtils.post(data, action, BaseApi.signDict(copy));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '@/test/fakePlatform';
 import { AppFlags } from './AppFlags';
 import { OrvelStore } from './OrvelStore';
-import { flagType, intType, mapType, storeKey, StoreKeys, textType, type StoreKey } from './StoreKeys';
+import { flagType, intType, mapType, recordListType, storeKey, StoreKeys, textType, type StoreKey } from './StoreKeys';
 
 // Keys of these tests only, one per type; user 3 is signed in.
 const count = storeKey('a', true, intType, 7);
@@ -10,6 +10,7 @@ const road = storeKey('b', true, intType, undefined);
 const label = storeKey('c', true, textType, 'none');
 const settings = storeKey('broken', true, mapType, {} as Record<string, string>);
 const agreed = storeKey('nothing', false, flagType, false);
+const writes = storeKey('w', true, recordListType, [] as Record<string, unknown>[]);
 
 describe('reading through the table', () => {
   it.each<[string, StoreKey<unknown, unknown>, string | undefined, unknown]>([
@@ -25,6 +26,9 @@ describe('reading through the table', () => {
     ['bad JSON for a map', settings, '{not json', {}],
     ['a JSON array for a map', settings, '["x"]', {}],
     ['JSON null for a map', settings, 'null', {}],
+    ['a list of records, other entries left out', writes, '[{"a":1},2,null,[3],{"b":"x"}]', [{ a: 1 }, { b: 'x' }]],
+    ['a JSON object for a list', writes, '{"a":1}', []],
+    ['bad JSON for a list', writes, '[{', []],
     ['a set flag', agreed, '1', true],
     ['a missing flag', agreed, undefined, false],
     ['another number for a flag', agreed, '2', false],

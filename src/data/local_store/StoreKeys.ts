@@ -3,7 +3,7 @@
 
 /** How values of one type are kept as text; `decode` answers undefined for a text it cannot read. */
 export interface StoreType<T> {
-  readonly name: 'int' | 'text' | 'map' | 'flag';
+  readonly name: 'int' | 'text' | 'map' | 'flag' | 'list';
   encode(value: T): string;
   decode(text: string): T | undefined;
 }
@@ -60,6 +60,22 @@ export const mapType: StoreType<Record<string, string>> = {
   },
 };
 
+/** A JSON array of objects; any other JSON is unreadable. Readers check the fields of each entry. */
+export const recordListType: StoreType<Record<string, unknown>[]> = {
+  name: 'list',
+  encode: (value) => JSON.stringify(value),
+  decode(text) {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(decoded)) return undefined;
+    return decoded.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e));
+  },
+};
+
 /** A one-way flag: once set it is stored as '1' and stays; any other text reads as not set. */
 export const flagType: StoreType<true> = {
   name: 'flag',
@@ -84,6 +100,8 @@ function text(name: string, fallback: string | undefined) {
 }
 // Each read of a missing map gets its own empty object (see OrvelStore.get), so this one is never handed out.
 const map = (name: string): MapKey => storeKey(name, true, mapType, Object.freeze({}) as Record<string, string>);
+const list = (name: string): StoreKey<Record<string, unknown>[]> =>
+  storeKey(name, true, recordListType, Object.freeze([]) as unknown as Record<string, unknown>[]);
 const appInt = (name: string): StoreKey<number, undefined> => storeKey(name, false, intType, undefined);
 const appFlag = (name: string): StoreKey<true, false> => storeKey(name, false, flagType, false);
 
@@ -198,4 +216,7 @@ export const StoreKeys = {
   practiseType: int('practise_type', 0),
   haveShowPadPencilAlert: int('have_show_pad_pencil_alert', 0),
   addFamiliarWordsNoAlert: int('add_familiar_words_no_alert', 0),
+
+  // ---- Writes the server has not accepted yet, oldest first (see Outbox) ----
+  pendingWrites: list('pending_writes'),
 } as const;

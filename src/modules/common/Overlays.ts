@@ -7,12 +7,24 @@ export interface AlertButton {
   handler?: () => void | boolean;
 }
 
+export interface AlertInput {
+  name: string;
+  placeholder?: string;
+  /** 'textarea': several lines, line breaks kept. */
+  type?: 'text' | 'number' | 'password' | 'textarea';
+  value?: string;
+  /** Lines a 'textarea' shows; a longer text scrolls inside it. */
+  lines?: number;
+}
+
 export interface AlertOptions {
   header?: string;
   message?: string;
   buttons: AlertButton[];
   /** Text fields of the alert; their values reach the handlers through `values`. */
-  inputs?: { name: string; placeholder?: string; type?: 'text' | 'number' | 'password'; value?: string }[];
+  inputs?: AlertInput[];
+  /** A class of the alert for its own look. */
+  cssClass?: string;
   /** False keeps the alert up on a tap outside it (the default: a tap outside does nothing). */
   backdropDismiss?: boolean;
 }

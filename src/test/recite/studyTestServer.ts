@@ -49,8 +49,13 @@ export class StudyTestServer {
     reward_coin_count: 22,
   };
   punchOutData: unknown = { punch_out_times: 9, continuous_punch_out: 3, most_continuous_punch_out: 5 };
-  /** Operations that answer with a failure. */
+  /** The balance the server holds, and the checked-in days of any month it is asked for. */
+  coinCount = 120;
+  punchOutDays: number[] = [];
+  /** Operations that answer with a failure (as when the server cannot be reached). */
   readonly failing = new Set<string>();
+  /** Operations the server refuses, with a message for the user. */
+  readonly refusing = new Set<string>();
   readonly sent: SentRequest[] = [];
   private readonly holds = new Map<string, Promise<void>>();
   readonly fake = new FakeApiServer((r) => this.answer(r)).install();
@@ -94,7 +99,7 @@ export class StudyTestServer {
     }));
   }
 
-  /** Holds the answers of `handler` until the returned function is called. */
+  /** Holds the answers of `handler` (or 'dictvoice': the pronunciation files) until the returned function is called. */
   hold(handler: string): () => void {
     let release!: () => void;
     this.holds.set(handler, new Promise<void>((r) => (release = r)));
@@ -110,6 +115,8 @@ export class StudyTestServer {
   private async answer(r: ReceivedRequest): Promise<Response> {
     if (r.url.pathname.endsWith('/dictvoice')) {
       const word = r.url.searchParams.get('audio') ?? '';
+      const held = this.holds.get('dictvoice');
+      if (held) await held;
       return this.silentWords.has(word)
         ? new Response('', { status: 404 })
         : new Response(new Uint8Array([0xff, 0xfb, 0x90, 0x44]), {
@@ -123,6 +130,7 @@ export class StudyTestServer {
     const held = this.holds.get(handler);
     if (held) await held;
     if (this.failing.has(handler)) return envelope(500);
+    if (this.refusing.has(handler)) return envelope(400, { error_code: 3, error_message: '服务器拒绝了请求' });
     switch (handler) {
       case 'getCurrentListInfo':
         return envelope(200, { list_info: { ...this.listInfo } });
@@ -148,6 +156,10 @@ export class StudyTestServer {
       }
       case 'getPunchOutData':
         return envelope(200, this.punchOutData);
+      case 'getCoinCount':
+        return envelope(200, { coin_count: this.coinCount });
+      case 'getPunchOutTable':
+        return envelope(200, { punch_out_table: this.punchOutDays });
       default:
         return envelope(200, { result: 1 });
     }

@@ -31,6 +31,7 @@ export class IonicOverlays implements OverlayPresenter {
     const made = alertController.create({
       header: options.header,
       message: options.message,
+      cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? false,
       // An explicit undefined would replace ion-alert's default [] and make it throw while rendering.
       inputs:
@@ -39,6 +40,7 @@ export class IonicOverlays implements OverlayPresenter {
           placeholder: i.placeholder,
           type: i.type ?? 'text',
           value: i.value,
+          attributes: i.type === 'textarea' && i.lines ? { rows: i.lines } : undefined,
         })) ?? [],
       buttons: options.buttons.map((b) => ({
         text: b.text,

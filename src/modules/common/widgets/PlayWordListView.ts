@@ -37,6 +37,9 @@ export interface PlayWordListDeps {
   rowStore: PlayWordListStore;
 }
 
+/** Lines the meaning editor shows; a longer meaning scrolls inside it. */
+export const MEANING_EDITOR_LINES = 3;
+
 /** Display modes (store `recite_show_state`); the values are those of the row's show state. */
 export const ShowMode = ShowState;
 
@@ -396,9 +399,11 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
       return;
     }
     void this.audio.play(this.audio.getWordPath(word)).then((result) => {
+      if (generation !== this.playGeneration || !this.mounted) return;
       // A file that does not play (the player has dropped it from the cache) is spoken instead, and the end of
       // the speech moves the list on as the file's would have. A dropped request sounds nothing and ends the loop.
-      if (result === 'failed' && generation === this.playGeneration && this.mounted) void this.stringAudioOffline(word);
+      if (result === 'playing') this.soundStarted();
+      else if (result === 'failed') void this.stringAudioOffline(word);
     });
     void this.cacheNextWordAudio();
   }
@@ -425,8 +430,13 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
       });
     } catch (e) {
       debugLog.write('语音播放出错: ', e);
+      return;
     }
+    if (generation === this.playGeneration && this.mounted) this.soundStarted();
   }
+
+  /** A played word has begun to sound (its file or its speech), after any download it needed. */
+  soundStarted(): void {}
 
   /** Reveals a row that the loop has played, when the user last tapped the hidden side in this mode. */
   private revealPlayedRow(row: R): boolean {
@@ -524,11 +534,15 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
 
   // ---- Meaning editor ------------------------------------------------------------------------------------
 
-  /** The edit action of study and word-book rows: an alert with the meaning in a text field. */
+  /**
+   * The edit action of study and word-book rows: an alert with the meaning in a field of three lines, which
+   * keeps the meaning's line breaks (one per part of speech) and takes new ones.
+   */
   modifyParaphrase(row: R): void {
     const handle = Overlays.showAlert({
       header: row.word,
-      inputs: [{ name: 'paraphrase', type: 'text', value: row.paraphrase }],
+      cssClass: 'orvel-meaning-editor',
+      inputs: [{ name: 'paraphrase', type: 'textarea', lines: MEANING_EDITOR_LINES, value: row.paraphrase }],
       buttons: [
         { text: '原释义', handler: () => void this.modifyWordToSrcParaphrase(row.wordId) },
         {

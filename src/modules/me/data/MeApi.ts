@@ -114,6 +114,13 @@ export class MeApi {
     return BaseApi.httpTokenPOST(action, { handler: 'deleteVocabularyTest', test_id: testId });
   }
 
+  // ---- Coins ---------------------------------------------------------------------------------------------
+
+  /** `coin_count`: the balance as the server holds it. */
+  static getCoinCount(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getCoinCount' });
+  }
+
   // ---- Check-in calendar ---------------------------------------------------------------------------------
 
   /** `punch_out_table`: the day numbers of the month (1 to 12) that have a check-in. */

@@ -1,4 +1,4 @@
-import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
+import { BaseApi, type ApiAnswer, type Delivery } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { encodeSelectInfo } from '@shared/selectInfo';
@@ -11,6 +11,27 @@ export type ShareType = 'little_red_book' | 'tik_tok' | 'wechat_moments';
 /** The store's current plan, 0 when none is stored. */
 async function currentPlanId(): Promise<number> {
   return await OrvelStore.get(StoreKeys.currentPlanId);
+}
+
+function selectFlagFields(
+  planId: number,
+  listId: number,
+  degrees: readonly number[],
+  changeFamiliarWords: number,
+  type: number,
+) {
+  return {
+    handler: 'updateWordsSelectFlag',
+    plan_id: planId,
+    list_id: listId,
+    select_info: encodeSelectInfo(degrees),
+    change_familiar_words: changeFamiliarWords,
+    type,
+  };
+}
+
+function finishFields(planId: number, dayId: number, listId: number, state: number, wordCount: number) {
+  return { handler: 'finishReciteList', plan_id: planId, day_id: dayId, list_id: listId, state, word_count: wordCount };
 }
 
 /**
@@ -38,14 +59,21 @@ export class ReciteApi {
     changeFamiliarWords: number,
     type: number,
   ): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
-      handler: 'updateWordsSelectFlag',
-      plan_id: await currentPlanId(),
-      list_id: listId,
-      select_info: encodeSelectInfo(degrees),
-      change_familiar_words: changeFamiliarWords,
-      type,
-    });
+    return BaseApi.httpTokenPOST(
+      action,
+      selectFlagFields(await currentPlanId(), listId, degrees, changeFamiliarWords, type),
+    );
+  }
+
+  /** `updateWordsSelectFlag` for a list of the plan `planId`, saying how the request ended. */
+  static deliverWordsSelectFlag(
+    planId: number,
+    listId: number,
+    degrees: readonly number[],
+    changeFamiliarWords: number,
+    type: number,
+  ): Promise<Delivery> {
+    return BaseApi.deliverTokenPOST(action, selectFlagFields(planId, listId, degrees, changeFamiliarWords, type));
   }
 
   /** state: 1 finished, 2 full practice score, 3 full spelling score. */
@@ -56,14 +84,18 @@ export class ReciteApi {
     state: number,
     wordCount: number,
   ): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
-      handler: 'finishReciteList',
-      plan_id: planId,
-      day_id: dayId,
-      list_id: listId,
-      state,
-      word_count: wordCount,
-    });
+    return BaseApi.httpTokenPOST(action, finishFields(planId, dayId, listId, state, wordCount));
+  }
+
+  /** `finishReciteList`, saying how the request ended. */
+  static deliverFinishReciteList(
+    planId: number,
+    dayId: number,
+    listId: number,
+    state: number,
+    wordCount: number,
+  ): Promise<Delivery> {
+    return BaseApi.deliverTokenPOST(action, finishFields(planId, dayId, listId, state, wordCount));
   }
 
   /** Check-in totals: `punch_out_times`, `continuous_punch_out`, `most_continuous_punch_out`. */

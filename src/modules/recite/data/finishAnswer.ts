@@ -29,3 +29,9 @@ export function readFinishAnswer(answer: ApiAnswer): FinishAnswer | null {
     tip: hasTip ? { title: readText(data.tip_title) ?? '', reply: readText(data.tip_reply) ?? '' } : null,
   };
 }
+
+/**
+ * How a finish ended: the server finished the list, the finish did not reach it and is kept to be sent later,
+ * or it was refused (or answered without its fields) and nothing changed.
+ */
+export type FinishOutcome = 'finished' | 'kept' | 'refused';

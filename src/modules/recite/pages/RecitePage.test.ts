@@ -200,13 +200,14 @@ describe('unfamiliarity degrees', () => {
     expect(server.degreeSaves()).toHaveLength(1);
   });
 
-  it('a failed save is kept and sent at the next save point; what was sent is what counts as saved', async () => {
+  it('a failed save is kept on the device and sent at the next save point; what was handed on counts as saved', async () => {
     const { state, list } = await openStudyTab();
     list.addLearnDegree(list.words[0]);
     server.failing.add('updateWordsSelectFlag');
     fakes.app.emit('paused');
     await settle();
-    expect(list.savedLearnDegrees).toEqual([1, 1, 1, 1, 1]);
+    expect(list.savedLearnDegrees).toEqual([2, 1, 1, 1, 1]);
+    expect(stored('pending_writes')).toContain('[2,1,1,1,1]');
     server.failing.clear();
 
     // The next save is held; a degree raised meanwhile is not counted as saved by its answer.
@@ -638,7 +639,7 @@ describe('finishing a list by a long press', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a failure', undefined],
+    ['a refusal', undefined],
     ['an answer without the counts', { reward_coin_count: 5 }],
     [
       'counts that are not numbers',
@@ -656,7 +657,7 @@ describe('finishing a list by a long press', () => {
     ],
   ])('%s changes nothing and the long press can be repeated', async (_name, answer) => {
     store({ coin_count: 7 });
-    if (answer === undefined) server.failing.add('finishReciteList');
+    if (answer === undefined) server.refusing.add('finishReciteList');
     else server.finishAnswer = answer;
     const { state } = await openStudyTab();
     await state._btnFinishList();
@@ -667,9 +668,10 @@ describe('finishing a list by a long press', () => {
       undefined,
     ]);
     expect(fakes.overlays.shown).toHaveLength(0);
-    expect(fakes.overlays.toasts).toEqual([]);
-    expect([state.isFinishingList, state.showsFinishBar]).toEqual([false, true]);
-    server.failing.clear();
+    // Only the server's own words for a refusal.
+    expect(fakes.overlays.toasts).toEqual(answer === undefined ? ['服务器拒绝了请求'] : []);
+    expect([state.isFinishingList, state.showsFinishBar, stored('pending_writes')]).toEqual([false, true, undefined]);
+    server.refusing.clear();
     await state._btnFinishList();
     expect(count('finishReciteList')).toBe(2);
   });
@@ -691,6 +693,89 @@ describe('finishing a list by a long press', () => {
     await state._btnFinishList();
     await settle();
     expect(state.showsScheduleBadge).toBe(true);
+  });
+});
+
+describe('a finish that does not reach the server', () => {
+  /** The study tab after a long press that did not get through. */
+  async function keptFinish() {
+    store({ coin_count: 100, memorized_word_count: 40 });
+    server.failing.add('finishReciteList');
+    const opened = await openStudyTab();
+    await opened.state._btnFinishList();
+    await settle();
+    server.failing.clear();
+    return opened;
+  }
+
+  it('says so, keeps the finish on the device and leaves the bar; nothing is counted yet', async () => {
+    const { state } = await keptFinish();
+    expect(fakes.overlays.find('提示')?.options).toMatchObject({ message: ReciteTexts.finishKept });
+    expect(JSON.parse(stored('pending_writes')!)).toEqual([
+      {
+        id: 1,
+        refusals: 0,
+        write: { kind: 'finish', planId: 12, dayId: 1, listId: 3, state: 1, wordCount: 5 },
+      },
+    ]);
+    expect([state.showsFinishBar, stored('coin_count'), stored('memorized_word_count')]).toEqual([true, '100', '40']);
+  });
+
+  it.each<[string, (state: RecitePageState) => Promise<unknown>]>([
+    ['when the network is back', async () => fakes.network.set('wifi')],
+    ['at the next save point', async () => fakes.app.emit('paused')],
+    [
+      'at the next start',
+      async (state) => {
+        state.dispose();
+        await openStudyTab();
+      },
+    ],
+    ['by a second long press, which sends no finish of its own', (state) => state._btnFinishList()],
+  ])('is sent %s and answered as a long press is, its words counted once', async (_name, trigger) => {
+    const { state } = await keptFinish();
+    fakes.overlays.find('提示')!.tap('好的');
+    await settle();
+    const tries = count('finishReciteList');
+    await trigger(state);
+    await settle();
+    const sent = server.requestsOf('finishReciteList');
+    expect(sent.slice(tries).map((p) => [p.state, p.word_count])).toEqual([['1', '5']]);
+    expect(fakes.overlays.find('完成今日打卡')?.options).toMatchObject({ message: '已连续打卡3天\n硬币：+ 22' });
+    expect([stored('coin_count'), stored('memorized_word_count'), stored('pending_writes')]).toEqual([
+      '122',
+      '45',
+      '[]',
+    ]);
+  });
+
+  it.each<[string, number[], string | undefined, string[]]>([
+    ["shows the day's check-in the server has", [8], '已连续打卡3天，累计打卡9天', []],
+    ['shows the plain toast when the server has no check-in that day', [7], undefined, ['完成打卡']],
+  ])('whose answer was lost takes the balance from the server and %s', async (_name, checkedInDays, dialog, toasts) => {
+    const { state } = await keptFinish();
+    fakes.overlays.find('提示')!.tap('好的');
+    // The first finish did reach the server, which paid it; sent again, it pays nothing and has no note.
+    Object.assign(server, {
+      coinCount: 122,
+      punchOutDays: checkedInDays,
+      finishAnswer: {
+        today_new_word_count: 35,
+        today_review_word_count: 0,
+        today_word_count_date: '2026-03-08',
+        reward_coin_count: 0,
+      },
+    });
+    fakes.network.set('wifi');
+    await settle();
+    expect(server.requestsOf('getPunchOutTable')).toEqual([expect.objectContaining({ year: '2026', month: '3' })]);
+    expect(stored('coin_count')).toBe('122');
+    const shown = fakes.overlays.find('完成今日打卡')?.options;
+    expect(shown && { message: 'message' in shown && shown.message, reply: shown.buttons.at(-1)?.text }).toEqual(
+      dialog && { message: dialog, reply: '继续加油' },
+    );
+    expect(fakes.overlays.toasts).toEqual(toasts);
+    expect(state.showsFinishBar).toBe(false);
   });
 });
 

@@ -11,12 +11,14 @@ import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { PopupMenu, PopupMenuController, type PopupMenuOwner } from '@/modules/common/widgets/PopupMenu';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
-import { readFinishAnswer, type FinishAnswer } from '@/modules/recite/data/finishAnswer';
+import { readFinishAnswer, type FinishAnswer, type FinishOutcome } from '@/modules/recite/data/finishAnswer';
 import { ListFinishState } from '@/modules/recite/data/ListFinishState';
+import { catchUpAfterLostAnswer } from '@/modules/recite/data/lostFinishAnswer';
 import { finishWordCount, SourceMode } from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { WordSortMode } from '@/modules/recite/data/ReciteData';
 import { spellSettingValue } from '@/modules/recite/data/reciteSettingRows';
+import { StudyOutbox, type FinishWrite } from '@/modules/recite/data/studyOutbox';
 import {
   ReciteListView,
   type ReciteListOwner,
@@ -31,6 +33,7 @@ import {
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
 import { debugLog } from '@/platform/log';
+import { CHECK_IN_TIP_REPLY, checkInTipTitle } from '@shared/checkInTip';
 import { isInt, readInt, readRecord, readText } from '@shared/wire';
 import { openPractise } from './openPractise';
 import { reciteEntries } from './reciteEntries';
@@ -65,6 +68,7 @@ export const ReciteTexts = {
   noShownWords: '单词数量为0，无法打开“练一练”',
   tooFewWords: '当前List的总单词数量小于5，无法打开“练一练”',
   punchOutToast: '完成打卡',
+  finishKept: '无法连接服务器，本次打卡已保存在手机上，网络恢复后将自动提交。',
 } as const;
 
 /** The study tab: the current list of the current plan. */
@@ -107,6 +111,8 @@ export class RecitePageState
   _spellWordSettingListView: SpellWordSettingListView | undefined;
   /** The spelling settings sheet while it is up. */
   spellSettingSheet: SheetHandle | undefined;
+  /** Degree saves and finishes that did not reach the server, kept until they do. */
+  readonly outbox = new StudyOutbox();
   readonly popupMenu = new PopupMenu(
     this,
     { secondMenuName: SORT_MENU_TITLE, secondMenuWidth: 160 },
@@ -118,6 +124,9 @@ export class RecitePageState
   private cancelKeyboard: (() => void) | undefined;
   /** Height the on-screen keyboard covers; the list's bottom is lifted above it. */
   keyboardHeight = 0;
+  private cancelNetwork: (() => void) | undefined;
+  /** The finishes of the list, one after the other: a spelling finish waits for a long press on its way. */
+  private finishes: Promise<unknown> = Promise.resolve();
   private checksTimer: unknown;
   private listInfoTimer: unknown;
   private pressedTimer: unknown;
@@ -133,6 +142,7 @@ export class RecitePageState
     this.baseListView = new ReciteListView({
       key: this.listKey as unknown as GlobalKey<ReciteListViewState>,
       owner: this,
+      outbox: this.outbox,
     });
   }
 
@@ -143,6 +153,11 @@ export class RecitePageState
     this.cancelLifecycle = platform.app.onLifecycle((state) => this.didChangeAppLifecycleState(state));
     this.keyboardHeight = platform.keyboard.height();
     this.cancelKeyboard = platform.keyboard.onChange((height) => this.setState(() => (this.keyboardHeight = height)));
+    this.outbox.onFinishAnswered = (write, answer) => this.keptFinishAnswered(write, answer);
+    // Back on the network, what was kept goes out at once.
+    this.cancelNetwork = platform.network.onChange((type) => {
+      if (type !== 'none') void this.listView.updateWordsLearnDegrees();
+    });
     this.startChecksTimer();
     if (PublicData.isHuaweiDevice) void recitePagePrompts.initHmsService(this).catch(logError);
     this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
@@ -208,6 +223,9 @@ export class RecitePageState
     this.cancelLifecycle = undefined;
     this.cancelKeyboard?.();
     this.cancelKeyboard = undefined;
+    this.cancelNetwork?.();
+    this.cancelNetwork = undefined;
+    this.outbox.onFinishAnswered = undefined;
     this.subscription?.cancel();
     this.subscription = undefined;
     this.timers.clearTimeout(this.checksTimer);
@@ -274,39 +292,99 @@ export class RecitePageState
     return finishWordCount(this.listType, this.listState, this.listView.getAllWordsCount());
   }
 
+  /** Runs the finishes one after the other. */
+  private queueFinish<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.finishes.then(run, run);
+    this.finishes = next.catch(() => undefined);
+    return next;
+  }
+
+  /** The finish of the shown list with `state`; once a finish of it is kept, later ones count no words again. */
+  private async finishWrite(state: number): Promise<FinishWrite> {
+    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
+    const kept = await this.outbox.keepsFinish(planId, this.dayId, this.listId);
+    const wordCount = kept ? 0 : this.finishWordCount();
+    return { kind: 'finish', planId, dayId: this.dayId, listId: this.listId, state, wordCount };
+  }
+
   /**
-   * Sends the finish of the list with `state`, one request at a time. The answer and the words it counted, or
-   * null while another finish is on its way and for a failed or malformed answer (which changes nothing).
+   * Sends a finish. An answer is stored and the list counts as finished at once (the record reload confirms
+   * it); a finish that does not reach the server is kept with the degree saves, to be sent with them; a
+   * refusal or a malformed answer changes nothing.
    */
-  private async sendFinish(state: number): Promise<{ answer: FinishAnswer; wordCount: number } | null> {
-    if (this.isFinishingList) return null;
+  private async sendFinish(state: number): Promise<FinishOutcome> {
+    const write = await this.finishWrite(state);
+    const { planId, dayId, listId, wordCount } = write;
+    const delivery = await ReciteApi.deliverFinishReciteList(planId, dayId, listId, state, wordCount);
+    if (delivery.kind === 'undelivered') {
+      await this.outbox.keep(write);
+      return 'kept';
+    }
+    const answer = delivery.kind === 'answered' ? readFinishAnswer(delivery.answer) : null;
+    if (!answer) return 'refused';
+    await this.finishReciteListSuccess(answer, wordCount);
+    this.listState = Math.max(this.listState, state);
+    return 'finished';
+  }
+
+  /** The long press on the finish bar: finishes the list (state 1); one at a time. */
+  async _btnFinishList(): Promise<void> {
+    if (this.isFinishingList) return;
     this.isFinishingList = true;
     if (this.mounted) this.setState();
     try {
-      const wordCount = this.finishWordCount();
-      const planId = await OrvelStore.get(StoreKeys.currentPlanId);
-      const answer = readFinishAnswer(
-        await ReciteApi.finishReciteList(planId, this.dayId, this.listId, state, wordCount),
-      );
-      return answer ? { answer, wordCount } : null;
+      await this.queueFinish(async () => {
+        const planId = await OrvelStore.get(StoreKeys.currentPlanId);
+        if (await this.outbox.keepsFinish(planId, this.dayId, this.listId)) {
+          // A press that did not get through is kept: it goes out now, in its turn, and is answered as a retry.
+          await this.listView.updateWordsLearnDegrees();
+          if (await this.outbox.keepsFinish(planId, this.dayId, this.listId)) this.showFinishKept();
+          return;
+        }
+        const outcome = await this.sendFinish(ListFinishState.finished);
+        // A refusal leaves the bar, and the long press can be repeated.
+        if (outcome === 'kept') this.showFinishKept();
+        else if (outcome === 'finished') await this.showListFinished();
+      });
     } finally {
       this.isFinishingList = false;
       if (this.mounted) this.setState();
     }
   }
 
-  /** The long press on the finish bar: finishes the list (state 1); one request at a time. */
-  async _btnFinishList(): Promise<void> {
-    const finished = await this.sendFinish(ListFinishState.finished);
-    // A failure leaves the bar, and the long press can be repeated.
-    if (!finished) return;
-    await this.finishReciteListSuccess(finished.answer, finished.wordCount);
+  private showFinishKept(): void {
+    if (this.mounted) PublicData.showDialog(ReciteTexts.finishKept);
+  }
+
+  /** After a finish: the record reloads (the bar goes), then the check-in dialog or the toast. */
+  private async showListFinished(): Promise<void> {
     void this.getCurrentListInfo();
     const showTip = await OrvelStore.get(StoreKeys.showPunchOutTip);
     if (this.tipTitle !== '' && this.tipReply !== '' && showTip === 1)
       this.showPunchOutDialog(this.tipTitle, this.tipReply);
     else PublicData.showToast(ReciteTexts.punchOutToast);
     PublicData.reloadPlanList = true;
+  }
+
+  /**
+   * A kept finish reached the server (at a save point, at start-up or when the network came back): its answer
+   * is stored and shown as a long press's is. An answer with no note may follow a first try that did reach the
+   * server and whose answer was lost: the balance and the day's check-in then come from the server.
+   */
+  async keptFinishAnswered(write: FinishWrite, answer: FinishAnswer | null): Promise<void> {
+    if (answer) {
+      await this.finishReciteListSuccess(answer, write.wordCount);
+      if (!answer.tip && (await catchUpAfterLostAnswer(answer.todayWordCountDate))) {
+        await this.getPunchOutData();
+        this.tipTitle = checkInTipTitle(await OrvelStore.get(StoreKeys.continuousPunchOut), this.punchOutTimes);
+        this.tipReply = CHECK_IN_TIP_REPLY;
+        await OrvelStore.set(StoreKeys.lastPunchOutDate, dayText(PublicData.now()));
+      }
+    }
+    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
+    if (write.planId === planId && write.dayId === this.dayId && write.listId === this.listId)
+      this.listState = Math.max(this.listState, write.state);
+    if (this.mounted) await this.showListFinished();
   }
 
   /** Stores what a finish answer carries: today's counts, the reward, the memorised words. */
@@ -351,14 +429,18 @@ export class RecitePageState
     });
   }
 
-  /** Finishes the list with the star after a full spelling score; true when the server accepted it. */
-  async btnFinishList(): Promise<boolean> {
-    const finished = await this.sendFinish(ListFinishState.fullSpelling);
-    if (!finished) return false;
-    await this.finishReciteListSuccess(finished.answer, finished.wordCount);
-    this.listState = ListFinishState.fullSpelling;
-    if (this.mounted) this.setState();
-    return true;
+  /** Finishes the list with the star after a full spelling score, once a finish on its way has ended. */
+  btnFinishList(): Promise<FinishOutcome> {
+    return this.queueFinish(async () => {
+      this.isFinishingList = true;
+      if (this.mounted) this.setState();
+      try {
+        return await this.sendFinish(ListFinishState.fullSpelling);
+      } finally {
+        this.isFinishingList = false;
+        if (this.mounted) this.setState();
+      }
+    });
   }
 
   // ---- Menus ---------------------------------------------------------------------------------------------

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
+import { StudyOutbox } from '@/modules/recite/data/studyOutbox';
 import { settle } from '@/test/settle';
-import { store, StudyTestServer } from '@/test/recite/studyTestServer';
-import { LearnDegrees, OTHER_LIST_SAVE_TRIES, type LearnDegreesOwner } from './LearnDegrees';
+import { store, stored, StudyTestServer } from '@/test/recite/studyTestServer';
+import { LearnDegrees, type LearnDegreesOwner } from './LearnDegrees';
 
 let server: StudyTestServer;
 
@@ -16,15 +17,20 @@ function rows(idBase = 101): ReciteCellData[] {
   return server.words.map((word, i) => Object.assign(new ReciteCellData(), { wordId: idBase + i, word }));
 }
 
-/** Degrees of list 3 loaded with every word at 1. */
+/** Degrees of list 3 loaded with every word at 1, with an outbox of their own over the device store. */
 function loadedDegrees(owner: LearnDegreesOwner = { listId: 3, rebuildRows: vi.fn(async () => {}) }) {
-  const degrees = new LearnDegrees(owner);
+  const degrees = new LearnDegrees(owner, new StudyOutbox());
   const words = rows();
-  degrees.take(words, [1, 1, 1, 1, 1], [1, 1, 1, 1, 1]);
+  degrees.take(words, { shown: [1, 1, 1, 1, 1], held: [1, 1, 1, 1, 1] });
   return { degrees, words, owner };
 }
 
 const sentFor = (listId: number) => server.degreeSaves().filter((s) => s.listId === listId);
+/** The degree lists kept in the device store, oldest first. */
+const kept = () =>
+  (JSON.parse(stored('pending_writes') ?? '[]') as { write: { listId: number; degrees: number[] } }[]).map(
+    (e) => e.write,
+  );
 
 describe('saving', () => {
   it('counts as saved what was sent, not what changed while it was on its way', async () => {
@@ -45,21 +51,33 @@ describe('saving', () => {
     ]);
   });
 
-  it('a refused save leaves the difference, asks the rows to follow the degrees, and the next save sends it', async () => {
+  it('a save that does not get through is kept in the device store and sent after a restart, oldest first', async () => {
     const { degrees, words, owner } = loadedDegrees();
-    degrees.raise(words[2]);
     server.failing.add('updateWordsSelectFlag');
+    degrees.raise(words[2]);
     await degrees.save();
-    expect(degrees.savedLearnDegrees).toEqual([1, 1, 1, 1, 1]);
-    expect(owner.rebuildRows).toHaveBeenCalledTimes(1);
-    server.failing.clear();
+    degrees.raise(words[3]);
     await degrees.save();
-    await degrees.save();
-    expect(server.degreeSaves().map((s) => s.degrees)).toEqual([
-      [1, 1, 2, 1, 1],
-      [1, 1, 2, 1, 1],
+    expect(owner.rebuildRows).toHaveBeenCalledTimes(2);
+    expect(kept()).toEqual([
+      { kind: 'degrees', planId: 12, listId: 3, degrees: [1, 1, 2, 1, 1] },
+      { kind: 'degrees', planId: 12, listId: 3, degrees: [1, 1, 2, 2, 1] },
     ]);
-    expect(degrees.hasUnsaved).toBe(false);
+
+    // The app ends; the next run's first save point sends both, the older not overwritten by the newer.
+    server.failing.clear();
+    const before = server.degreeSaves().length;
+    await loadedDegrees().degrees.save();
+    expect(
+      server
+        .degreeSaves()
+        .slice(before)
+        .map((s) => s.degrees),
+    ).toEqual([
+      [1, 1, 2, 1, 1],
+      [1, 1, 2, 2, 1],
+    ]);
+    expect(kept()).toEqual([]);
   });
 
   it('sends one request at a time, each with the degrees of its own turn', async () => {
@@ -86,6 +104,31 @@ describe('saving', () => {
     ]);
   });
 
+  it('a familiar move goes out only after the kept degrees of its list, and not while they stay kept', async () => {
+    const { degrees, words, owner } = loadedDegrees();
+    degrees.raise(words[0]);
+    server.failing.add('updateWordsSelectFlag');
+    await degrees.save();
+    const shown = words.slice(1);
+    await degrees.sendFamiliarMove(
+      () => shown,
+      async () => {},
+    );
+    expect(server.degreeSaves().map((s) => s.familiar)).toEqual(['0', '0']);
+    expect(owner.rebuildRows).toHaveBeenCalledTimes(2);
+    server.failing.clear();
+    await degrees.sendFamiliarMove(
+      () => shown,
+      async () => {},
+    );
+    expect(server.degreeSaves().map((s) => [s.degrees, s.familiar])).toEqual([
+      [[2, 1, 1, 1, 1], '0'],
+      [[2, 1, 1, 1, 1], '0'],
+      [[2, 1, 1, 1, 1], '0'],
+      [[0, 1, 1, 1, 1], '1'],
+    ]);
+  });
+
   it('a save made by another page counts only for the degree list it was given', () => {
     const { degrees } = loadedDegrees();
     degrees.savedElsewhere([...degrees.learnDegrees], [3, 1, 1, 1, 1]);
@@ -96,57 +139,46 @@ describe('saving', () => {
 });
 
 describe('a load over unsaved degrees', () => {
-  it('of the same words keeps the entries changed here and takes the rest from the server', () => {
+  it('of the same words shows the newest kept degrees over the loaded ones, and changes since over both', async () => {
     const { degrees, words } = loadedDegrees();
     degrees.raise(words[1]);
-    expect(degrees.degreesAfterLoad(rows(), [4, 1, 6, 1, 1], 3)).toEqual([4, 2, 6, 1, 1]);
+    expect(await degrees.degreesAfterLoad(rows(), [4, 1, 6, 1, 1], 3)).toEqual({
+      shown: [4, 2, 6, 1, 1],
+      held: [4, 1, 6, 1, 1],
+    });
+    server.failing.add('updateWordsSelectFlag');
+    await degrees.save();
+    degrees.raise(words[4]);
+    expect(await degrees.degreesAfterLoad(rows(), [4, 1, 6, 1, 1], 3)).toEqual({
+      shown: [1, 2, 1, 1, 2],
+      held: [1, 2, 1, 1, 1],
+    });
   });
 
-  it('of other words keeps them for their list, resent at each save point until it goes through', async () => {
+  it('of other words keeps them for their list, under its plan, until the server takes them', async () => {
     const { degrees, words } = loadedDegrees({ listId: 4, rebuildRows: async () => {} });
     degrees.raise(words[0]);
     const next = rows(201);
-    expect(degrees.degreesAfterLoad(next, [1, 1, 1, 1, 1], 3)).toEqual([1, 1, 1, 1, 1]);
-    degrees.take(next, [1, 1, 1, 1, 1], [1, 1, 1, 1, 1]);
-    await settle();
+    const after = await degrees.degreesAfterLoad(next, [1, 1, 1, 1, 1], 3);
+    expect(after.shown).toEqual([1, 1, 1, 1, 1]);
+    degrees.take(next, after);
     server.failing.add('updateWordsSelectFlag');
     await degrees.save();
-    server.failing.clear();
     await degrees.save();
-    await degrees.save();
-    expect(sentFor(3).map((s) => s.degrees)).toEqual([
-      [2, 1, 1, 1, 1],
-      [2, 1, 1, 1, 1],
-    ]);
-    expect(sentFor(4)).toEqual([]);
-  });
-
-  it(`gives a kept list up after ${OTHER_LIST_SAVE_TRIES} failed tries, and never sends it under another plan`, async () => {
-    const kept = async () => {
-      const { degrees, words } = loadedDegrees({ listId: 4, rebuildRows: async () => {} });
-      degrees.raise(words[0]);
-      degrees.take(rows(201), [...degrees.degreesAfterLoad(rows(201), [1, 1, 1, 1, 1], 3)], [1, 1, 1, 1, 1]);
-      await settle();
-      return degrees;
-    };
-    const failing = await kept();
-    server.failing.add('updateWordsSelectFlag');
-    for (let i = 0; i < OTHER_LIST_SAVE_TRIES + 2; i++) await failing.save();
-    expect(sentFor(3)).toHaveLength(OTHER_LIST_SAVE_TRIES);
     server.failing.clear();
-
-    const otherPlan = await kept();
+    // Another plan is current by now; the kept list still goes to its own.
     store({ current_plan_id: 13 });
-    await otherPlan.save();
-    store({ current_plan_id: 12 });
-    await otherPlan.save();
-    expect(sentFor(3)).toHaveLength(OTHER_LIST_SAVE_TRIES);
+    await degrees.save();
+    await degrees.save();
+    expect(sentFor(3).map((s) => s.degrees)).toEqual(Array(3).fill([2, 1, 1, 1, 1]));
+    expect(server.requestsOf('updateWordsSelectFlag').map((p) => p.plan_id)).toEqual(['12', '12', '12']);
+    expect(sentFor(4)).toEqual([]);
   });
 
   it('whose list is not known gives them up', async () => {
     const { degrees, words } = loadedDegrees();
     degrees.raise(words[0]);
-    degrees.take(rows(201), degrees.degreesAfterLoad(rows(201), [1, 1, 1, 1, 1], undefined), [1, 1, 1, 1, 1]);
+    degrees.take(rows(201), await degrees.degreesAfterLoad(rows(201), [1, 1, 1, 1, 1], undefined));
     await degrees.save();
     expect(server.degreeSaves()).toEqual([]);
   });

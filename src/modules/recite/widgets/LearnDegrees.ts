@@ -3,10 +3,8 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, type ReciteCellData } from '@/modules/recite/data/ReciteData';
+import type { StudyOutbox } from '@/modules/recite/data/studyOutbox';
 import { debugLog } from '@/platform/log';
-
-/** Times a save of another list's degrees is tried before it is given up. */
-export const OTHER_LIST_SAVE_TRIES = 5;
 
 export function sameDegrees(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((d, i) => d === b[i]);
@@ -22,14 +20,6 @@ export function loweredDegree(degree: number): number {
   return degree >= 11 ? 10 : degree >= 2 ? degree - 1 : 1;
 }
 
-/** A degree list that could not be saved while another list was being studied, kept to be sent again. */
-interface OtherListSave {
-  planId: number;
-  listId: number;
-  degrees: number[];
-  triesLeft: number;
-}
-
 /** What the degrees need of their list. */
 export interface LearnDegreesOwner {
   /** The list's number in the plan (`list_id`) the degrees are sent for. */
@@ -38,12 +28,20 @@ export interface LearnDegreesOwner {
   rebuildRows(): Promise<void>;
 }
 
+/** What a load gives the degrees: those to show, and those the server holds once what is kept has gone. */
+export interface LoadedDegrees {
+  shown: number[];
+  held: number[];
+}
+
+const currentPlanId = () => OrvelStore.get(StoreKeys.currentPlanId);
+
 /**
  * The unfamiliarity degrees of the study list and their saves. `allWords` holds every word in the server's
- * order and `learnDegrees` their degrees (0 = moved to the familiar-word book), index for index. Saves, the
- * familiar move and the clearing go out one after the other: what was sent becomes `savedLearnDegrees` when
- * the server accepts it, and a refused or failed save leaves the difference in place to be sent at the next
- * save point.
+ * order and `learnDegrees` their degrees (0 = moved to the familiar-word book), index for index. A save point
+ * hands the changed degrees to the outbox, which keeps them in the device store and sends them behind every
+ * write kept before; what was handed on is `savedLearnDegrees`. The familiar move and the clearing go out only
+ * once nothing of the list is kept, so no older save lands after them. All of it runs one step at a time.
  */
 export class LearnDegrees {
   allWords: ReciteCellData[] = [];
@@ -51,9 +49,11 @@ export class LearnDegrees {
   savedLearnDegrees: number[] = [];
 
   private queue: Promise<void> = Promise.resolve();
-  private otherListSaves: OtherListSave[] = [];
 
-  constructor(private readonly owner: LearnDegreesOwner) {}
+  constructor(
+    private readonly owner: LearnDegreesOwner,
+    private readonly outbox: StudyOutbox,
+  ) {}
 
   /** Settles when the saves under way have been answered. */
   whenSent(): Promise<void> {
@@ -65,32 +65,39 @@ export class LearnDegrees {
   }
 
   /**
-   * The degrees to show after a load: the loaded ones, except where the same list is still shown and a degree
-   * was changed here since the last save (those changes stay, to be sent at the next save point). Unsaved
-   * changes of a list that is no longer shown are kept to be sent for `oldListId`, the list they belong to
-   * (undefined when that is not known: they are given up).
+   * The degrees after a load. Of the same words: the newest degrees kept for the list (else the loaded ones),
+   * except where a degree was changed here since the last save point (those changes stay, to be saved at the
+   * next one). Of other words: the loaded ones, and the unsaved changes of the old words are kept for
+   * `oldListId`, the list they belong to (undefined when that is not known: they are given up).
    */
-  degreesAfterLoad(allWords: readonly ReciteCellData[], loaded: readonly number[], oldListId?: number): number[] {
-    if (!this.hasUnsaved) return [...loaded];
+  async degreesAfterLoad(
+    allWords: readonly ReciteCellData[],
+    loaded: readonly number[],
+    oldListId?: number,
+  ): Promise<LoadedDegrees> {
     if (wordIdsOf(allWords) === wordIdsOf(this.allWords)) {
-      return loaded.map((d, i) => (this.learnDegrees[i] !== this.savedLearnDegrees[i] ? this.learnDegrees[i] : d));
+      const listId = this.owner.listId;
+      const kept = listId > 0 ? await this.outbox.latestDegrees(await currentPlanId(), listId) : undefined;
+      const held = kept?.length === loaded.length ? [...kept] : [...loaded];
+      const shown = held.map((d, i) => (this.learnDegrees[i] !== this.savedLearnDegrees[i] ? this.learnDegrees[i] : d));
+      return { shown, held };
     }
-    if (oldListId !== undefined) void this.keepOtherListSave(oldListId, [...this.learnDegrees]);
-    else debugLog.write('不熟练度未保存，且无法确定其所属List，已放弃');
-    return [...loaded];
+    if (this.hasUnsaved) {
+      if (oldListId !== undefined) await this.keepDegrees(oldListId, [...this.learnDegrees]);
+      else debugLog.write('不熟练度未保存，且无法确定其所属List，已放弃');
+    }
+    return { shown: [...loaded], held: [...loaded] };
   }
 
   /** A load is taken: its words, the degrees to show and the degrees the server holds. */
-  take(allWords: ReciteCellData[], degrees: number[], loaded: readonly number[]): void {
+  take(allWords: ReciteCellData[], { shown, held }: LoadedDegrees): void {
     this.allWords = allWords;
-    this.learnDegrees = degrees;
-    this.savedLearnDegrees = [...loaded];
+    this.learnDegrees = shown;
+    this.savedLearnDegrees = [...held];
   }
 
-  private async keepOtherListSave(listId: number, degrees: number[]): Promise<void> {
-    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
-    this.otherListSaves = this.otherListSaves.filter((s) => !(s.planId === planId && s.listId === listId));
-    this.otherListSaves.push({ planId, listId, degrees, triesLeft: OTHER_LIST_SAVE_TRIES });
+  private async keepDegrees(listId: number, degrees: number[]): Promise<void> {
+    await this.outbox.keep({ kind: 'degrees', planId: await currentPlanId(), listId, degrees });
   }
 
   /** The entry of `allWords` with the row's word id; -1 when there is none. */
@@ -122,32 +129,27 @@ export class LearnDegrees {
     return next;
   }
 
-  /** Sends the degrees when they differ from the saved ones (and first any kept for another list). */
+  /**
+   * A save point: the degrees, when they differ from the ones last handed on, join the kept writes, and every
+   * kept write is sent. When some of this list's stay kept the rows follow the degrees again.
+   */
   save(): Promise<void> {
     return this.enqueue(async () => {
-      await this.sendOtherListSaves();
-      if (!this.hasUnsaved) return;
-      const sent = [...this.learnDegrees];
-      const answer = await ReciteApi.updateWordsSelectFlag(this.owner.listId, sent, 0, 0);
-      if (!isFailure(answer)) {
-        this.savedLearnDegrees = sent;
-        return;
+      // Before the list record has come the list has no number to be saved under.
+      if (this.hasUnsaved && this.owner.listId > 0) {
+        const handed = [...this.learnDegrees];
+        await this.keepDegrees(this.owner.listId, handed);
+        this.savedLearnDegrees = handed;
       }
-      await this.owner.rebuildRows();
+      const { left } = await this.outbox.flush();
+      if (left.some((w) => w.kind === 'degrees' && w.listId === this.owner.listId)) await this.owner.rebuildRows();
     });
   }
 
-  private async sendOtherListSaves(): Promise<void> {
-    if (this.otherListSaves.length === 0) return;
-    const planId = await OrvelStore.get(StoreKeys.currentPlanId);
-    const kept: OtherListSave[] = [];
-    for (const save of this.otherListSaves) {
-      // Degrees of another plan's list are never sent under the current plan.
-      if (save.planId !== planId) continue;
-      const answer = await ReciteApi.updateWordsSelectFlag(save.listId, save.degrees, 0, 0);
-      if (isFailure(answer) && --save.triesLeft > 0) kept.push(save);
-    }
-    this.otherListSaves = kept;
+  /** Sends what is kept; true when nothing of this list is kept afterwards, so a new write goes after all of it. */
+  private async nothingKept(): Promise<boolean> {
+    await this.outbox.flush();
+    return !(await this.outbox.keepsDegrees(await currentPlanId(), this.owner.listId));
   }
 
   /**
@@ -158,12 +160,17 @@ export class LearnDegrees {
     if (this.learnDegrees === degrees) this.savedLearnDegrees = [...sent];
   }
 
-  /** Every word still shown back to degree 1 (familiar words stay 0), sent at once; the rows follow the outcome. */
+  /**
+   * Every word still shown back to degree 1 (familiar words stay 0), sent at once (not while degrees of the list
+   * are kept); the rows follow the outcome.
+   */
   clear(shown: () => readonly ReciteCellData[]): Promise<void> {
     return this.enqueue(async () => {
       const ids = new Set(shown().map((r) => r.wordId));
       const cleared = this.allWords.map((r) => (ids.has(r.wordId) ? 1 : 0));
-      const answer = await ReciteApi.updateWordsSelectFlag(this.owner.listId, cleared, 0, 0);
+      const answer = (await this.nothingKept())
+        ? await ReciteApi.updateWordsSelectFlag(this.owner.listId, cleared, 0, 0)
+        : '';
       if (!isFailure(answer)) {
         this.learnDegrees = [...cleared];
         this.savedLearnDegrees = [...cleared];
@@ -173,13 +180,15 @@ export class LearnDegrees {
   }
 
   /**
-   * Sends the degrees of the shown rows (a word no longer shown gets 0) as a familiar-word move. A refusal
-   * brings the rows back from the degrees; an accepted move runs `accepted` before the next save goes out.
+   * Sends the degrees of the shown rows (a word no longer shown gets 0) as a familiar-word move. A refusal, or
+   * kept degrees of the list that still do not go through, bring the rows back from the degrees; an accepted move runs `accepted` before the next save goes out.
    */
   sendFamiliarMove(shown: () => readonly ReciteCellData[], accepted: () => Promise<void>): Promise<void> {
     return this.enqueue(async () => {
       const sent = ReciteData.getLearnDegreeFromCurrentWords(this.allWords, shown(), this.learnDegrees);
-      const answer = await ReciteApi.updateWordsSelectFlag(this.owner.listId, sent, 1, 1);
+      const answer = (await this.nothingKept())
+        ? await ReciteApi.updateWordsSelectFlag(this.owner.listId, sent, 1, 1)
+        : '';
       if (isFailure(answer)) {
         await this.owner.rebuildRows();
         return;

@@ -16,6 +16,7 @@ import type { GlobalKey, StatefulWidget } from '@/modules/common/widgets/ViewSta
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, WordSortMode, type ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { studyListStore } from '@/modules/recite/data/studyListStore';
+import { StudyOutbox } from '@/modules/recite/data/studyOutbox';
 import { debugLog } from '@/platform/log';
 import { readRecord } from '@shared/wire';
 import { LearnDegrees } from './LearnDegrees';
@@ -42,18 +43,22 @@ export class ReciteListView extends PlayWordListView<ReciteListViewState> {
   /** The server's id of the list (`list_inside_id`). */
   listInsideId = 0;
   readonly owner: ReciteListOwner;
+  /** Where saves that do not reach the server are kept (the page's, which also sends its finishes there). */
+  readonly outbox: StudyOutbox;
 
   constructor(options: {
     key?: GlobalKey<ReciteListViewState>;
     owner: ReciteListOwner;
+    outbox?: StudyOutbox;
     deps?: Partial<PlayWordListDeps>;
   }) {
     super(options);
     this.owner = options.owner;
+    this.outbox = options.outbox ?? new StudyOutbox();
   }
 
   override createState(): ReciteListViewState {
-    return new ReciteListViewState(this.deps);
+    return new ReciteListViewState(this.deps, this.outbox);
   }
 
   /** Saves the degrees that changed since they were loaded or last saved; settles when sent (or nothing to send). */
@@ -115,7 +120,7 @@ export class ReciteListViewState
   implements ReciteWordCellInterface, SpellWordList
 {
   declare widget: ReciteListView;
-  readonly degrees = new LearnDegrees(this);
+  readonly degrees: LearnDegrees;
   readonly spelling = new SpellWordMode(this);
   /** Zones of a row whose tap raises its degree, as bits: 1 the word side, 2 the meaning side. */
   addLearnDegreeArea = 2;
@@ -129,8 +134,15 @@ export class ReciteListViewState
   /** Changes with every `listIdChange`, so a load can tell whether the list number changed while it ran. */
   private listIdSerial = 0;
 
-  constructor(deps: Partial<PlayWordListDeps> = {}) {
+  constructor(deps: Partial<PlayWordListDeps> = {}, outbox: StudyOutbox = new StudyOutbox()) {
     super({ rowStore: studyListStore(ShowStateContext.recite), ...deps });
+    this.degrees = new LearnDegrees(this, outbox);
+  }
+
+  /** What an earlier run kept goes out first: the first load waits for it, so the server's answer holds it. */
+  override initState(): void {
+    void this.degrees.save();
+    super.initState();
   }
 
   get view(): ReciteListView {
@@ -213,10 +225,10 @@ export class ReciteListViewState
     const loaded = ReciteData.getLearnDegreesFromSelectList(data.select_list, allWords.length);
     // Unsaved degrees of the old words belong to the shown list number, unless it changed while this load ran.
     const oldListId = listIdSerial === this.listIdSerial && this.view.listId > 0 ? this.view.listId : undefined;
-    const degrees = this.degrees.degreesAfterLoad(allWords, loaded, oldListId);
-    const rows = await ReciteData.getCurrentWordsFromAllWords(allWords, degrees);
+    const degrees = await this.degrees.degreesAfterLoad(allWords, loaded, oldListId);
+    const rows = await ReciteData.getCurrentWordsFromAllWords(allWords, degrees.shown);
     if (serial !== this.loadSerial || !this.mounted) return;
-    this.degrees.take(allWords, degrees, loaded);
+    this.degrees.take(allWords, degrees);
     if (this.spellWordMode) rows.forEach((r) => (r.showState = this.showMode));
     // A reload keeps the current word when it is still shown.
     const currentId = this.isValidIndex(this.currentIndex) ? this.words[this.currentIndex].wordId : undefined;
@@ -257,7 +269,7 @@ export class ReciteListViewState
 
   // ---- Degrees -------------------------------------------------------------------------------------------
 
-  /** Sends the degrees when they differ from the saved ones (and first any kept for another list). */
+  /** A save point: changed degrees are kept to be sent, and everything kept is sent in order. */
   updateWordsLearnDegrees(): Promise<void> {
     return this.degrees.save();
   }
@@ -373,6 +385,10 @@ export class ReciteListViewState
   /** The left zone of a spelling row: this word is the one to spell. */
   tapSpellWord(row: ReciteCellData): void {
     this.spelling.tapSpellWord(row);
+  }
+
+  override soundStarted(): void {
+    if (this.spellWordMode) this.spelling.soundStarted();
   }
 
   override audioPlayCompletionAction(): void {

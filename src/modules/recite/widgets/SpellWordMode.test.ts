@@ -12,7 +12,7 @@ import { fakes } from '@/test/fakePlatform';
 import type { ReciteListViewState } from './ReciteListView';
 import { SPELL_WRONG_RED } from './ReciteWordCell';
 import { SlideUpSheet } from './SlideUpSheet';
-import { SPELL_AUDIO_FALLBACK_MS } from './SpellWordMode';
+import { SPELL_AUDIO_FALLBACK_MS, SPELL_FINISH_KEPT_NOTE, SPELL_FULL_SCORE_NOTE } from './SpellWordMode';
 
 let server: StudyTestServer;
 let page: RecitePageState | undefined;
@@ -241,6 +241,29 @@ describe('finishing by spelling', () => {
     expect(state.listState).toBe(3);
   });
 
+  it.each<[string, boolean, string]>([
+    ['on its way finishes after it, counting no words again', false, SPELL_FULL_SCORE_NOTE],
+    [
+      'kept on the device is followed by a spelling finish kept too, and the score says so',
+      true,
+      SPELL_FINISH_KEPT_NOTE,
+    ],
+  ])('a full score that meets a long-press finish %s', async (_name, offline, note) => {
+    const { state, list, field } = await spelling();
+    if (offline) server.failing.add('finishReciteList');
+    const release = server.hold('finishReciteList');
+    const pressed = state._btnFinishList();
+    await spellAll(list, field);
+    release();
+    await pressed;
+    await settle();
+    // The finishes sent (a kept one may be tried again at a save point meanwhile), in order.
+    const sent = new Set(server.requestsOf('finishReciteList').map((p) => `${p.state}/${p.word_count}`));
+    expect([...sent]).toEqual(['1/5', '3/0']);
+    expect(fakes.overlays.find('拼写单词')?.options).toMatchObject({ message: `单词量: 5个  得分: 100分${note}` });
+    expect(state.listState).toBe(offline ? 0 : 3);
+  });
+
   it('a record the server refused is sent again at the next completion, and then not again', async () => {
     const { list, field } = await spelling();
     server.failing.add('addPractiseRecord');
@@ -289,10 +312,37 @@ describe('finishing by spelling', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(list.words[list.currentIndex].word).toBe('banana');
-    // The late end of that word moves nothing more.
-    fakes.audio.current.finish();
+    // Moving on silenced that word.
+    expect(fakes.audio.current.playing).toBeNull();
+  });
+
+  it('waits the bounded time from when the word sounds, not while its file is fetched', async () => {
+    const { list, field } = await spelling({ spell_correct_auto_audio: '1' });
+    const release = server.hold('dictvoice');
+    await spell(list, field, 'apple', 'apple');
+    await vi.advanceTimersByTimeAsync(SPELL_AUDIO_FALLBACK_MS + 1000);
+    expect([list.words[list.currentIndex].word, wordsPlayed()]).toEqual(['apple', []]);
+    release();
+    await settle();
+    expect(wordsPlayed()).toEqual(['apple']);
+    await vi.advanceTimersByTimeAsync(SPELL_AUDIO_FALLBACK_MS - 1);
+    expect(list.words[list.currentIndex].word).toBe('apple');
+    await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(list.words[list.currentIndex].word).toBe('banana');
+  });
+
+  it('a word still sounding stops when the run moves on without waiting for it', async () => {
+    // The spelling tap zone reads the word; a wrong word moves on at once, without a read-out.
+    const { list, field } = await spelling({ audio_btn_area: '1', spell_incorrect_auto_next_word: '1' });
+    list.tapSpellWord(list.words[0]);
+    await settle();
+    expect(fakes.audio.current.playing).toContain('apple');
+    field.type('x');
+    field.pressDone();
+    await settle();
+    expect(list.words[list.currentIndex].word).toBe('banana');
+    expect(fakes.audio.current.playing).toBeNull();
   });
 });
 

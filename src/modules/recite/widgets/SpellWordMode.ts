@@ -7,6 +7,7 @@ import { NativeEditText, type NativeEditTextState } from '@/modules/common/widge
 import { ShowMode, systemTimers, type Timers } from '@/modules/common/widgets/PlayWordListView';
 import type { ScrollToIndexController } from '@/modules/common/widgets/ScrollToIndexController';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
+import type { FinishOutcome } from '@/modules/recite/data/finishAnswer';
 import { ListFinishState } from '@/modules/recite/data/ListFinishState';
 import { practiseScore } from '@/modules/recite/data/practiseEngine';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
@@ -19,12 +20,15 @@ import { SPELL_WRONG_RED } from './ReciteWordCell';
 /** Delay before the spelling field takes the keyboard focus after a row was chosen. */
 const SPELL_FOCUS_DELAY_MS = 500;
 /**
- * Longest wait for a played word to end before the spelling moves on without it: a pronunciation that never
- * reports its end (dropped by the player, a stalled file) must not hold the run.
+ * Longest wait for a played word to end, from the moment it begins to sound, before the spelling moves on
+ * without it: a pronunciation that never reports its end (dropped by the player, a stalled file) must not hold
+ * the run. Its download has a bound of its own, after which the word is spoken instead.
  */
 export const SPELL_AUDIO_FALLBACK_MS = 4000;
 /** Added to the score of a full spelling score that finishes the list. */
 export const SPELL_FULL_SCORE_NOTE = '\n（满分将自动打卡，并获取⭐️标志）';
+/** Added instead when that finish could not reach the server and is kept to be sent later. */
+export const SPELL_FINISH_KEPT_NOTE = '\n（无法连接服务器，打卡已保存在手机上，网络恢复后将自动提交）';
 
 /** What the spelling settings publish for the rows (read by every study row while spelling). */
 export const spellWordShared = {
@@ -44,8 +48,8 @@ export const spellWordShared = {
 export interface SpellWordOwner {
   /** The list's finish state (`ListFinishState`). */
   readonly listState: number;
-  /** Finishes the list with the star of a full spelling score; true when the server accepted it. */
-  btnFinishList(): Promise<boolean>;
+  /** Finishes the list with the star of a full spelling score, after any finish already on its way. */
+  btnFinishList(): Promise<FinishOutcome>;
 }
 
 /** What the spelling works on: the study list's rows, its current row, its playback and its degrees. */
@@ -66,6 +70,7 @@ export interface SpellWordList {
   isValidIndex(index: number): boolean;
   refresh(): void;
   startPlayCurrentWord(): Promise<void>;
+  stopVoice(): Promise<void>;
   getAppLifecycleState(): AppLifecycleState;
   /** Reads the list settings again (the taps get theirs back when spelling ends). */
   getSettingsData(): Promise<void>;
@@ -109,6 +114,8 @@ export class SpellWordMode {
 
   /** A spelling record is on its way (counts as sent until it fails). */
   private sendingRecord = false;
+  /** The finish of a full score is on its way (or waiting for one before it). */
+  private finishingWithStar = false;
   private focusTimer: unknown;
   private spellAudioTimer: unknown;
   private spellAudioSerial = 0;
@@ -332,24 +339,30 @@ export class SpellWordMode {
     this.list.words[this.list.currentIndex].showState = ShowMode.both;
   }
 
-  /**
-   * Plays the current word. While the run waits for its end to move on, a pronunciation that never reports
-   * an end moves the run on after a bounded wait, as its end would have.
-   */
+  /** Plays the current word (its wait for the end starts once it sounds: `soundStarted`). */
   private playSpellWord(): void {
-    const serial = ++this.spellAudioSerial;
-    this.list.timers.clearTimeout(this.spellAudioTimer);
+    this.cancelAudioWait();
     void this.list.startPlayCurrentWord();
+  }
+
+  /** The played word has begun to sound: while the run waits for its end, it waits a bounded time from now. */
+  soundStarted(): void {
     if (!this.nextWordAfterAudio) return;
+    this.cancelAudioWait();
+    const serial = this.spellAudioSerial;
     this.spellAudioTimer = this.list.timers.setTimeout(() => {
       if (serial === this.spellAudioSerial && this.nextWordAfterAudio) this.spellAudioEnded();
     }, SPELL_AUDIO_FALLBACK_MS);
   }
 
-  /** A played word has ended (or the wait for its end is over): the run moves on when it waits for that. */
-  spellAudioEnded(): void {
+  private cancelAudioWait(): void {
     this.list.timers.clearTimeout(this.spellAudioTimer);
     this.spellAudioSerial++;
+  }
+
+  /** A played word has ended (or the wait for its end is over): the run moves on when it waits for that. */
+  spellAudioEnded(): void {
+    this.cancelAudioWait();
     if (!this.list.isValidIndex(this.list.currentIndex) || !this.nextWordAfterAudio) return;
     this.nextWordAfterAudio = false;
     this.showHideParaphrase();
@@ -362,8 +375,10 @@ export class SpellWordMode {
   tapSpellWord(row: ReciteCellData): void {
     const before = this.list.currentIndex;
     this.changeCurrentIndex(row);
-    if (this.list.currentIndex !== before) this.nextWordAfterAudio = false;
+    const moved = this.list.currentIndex !== before;
+    if (moved) this.nextWordAfterAudio = false;
     if (this.beforeSpellAutoAudio || this.spellAudioBtnArea === 1 || this.spellAudioBtnArea === 3) this.playSpellWord();
+    else if (moved) this.silenceOldWord();
     this.list.timers.clearTimeout(this.focusTimer);
     this.focusTimer = this.list.timers.setTimeout(() => {
       if (this.list.mounted && this.on) void this.fieldState()?.requestFocus();
@@ -403,11 +418,18 @@ export class SpellWordMode {
     const row = list.words[list.currentIndex];
     row.isCurrent = true;
     if (this.beforeSpellAutoAudio) this.playSpellWord();
+    else this.silenceOldWord();
     if (list.getAppLifecycleState() === 'resumed' && this.autoScrollTableView !== 0) {
       list.scrollController.scrollToIndex(list.currentIndex, this.autoScrollTableView === 2 ? 'begin' : 'middle');
     }
     void this.fieldState()?.setTextAndSelection(this.fieldTextOf(row));
     list.refresh();
+  }
+
+  /** The word left behind stops sounding, and no wait for its end moves the run any more. */
+  private silenceOldWord(): void {
+    this.cancelAudioWait();
+    void this.list.stopVoice();
   }
 
   /** No row is current and the field lets the keyboard go. */
@@ -451,10 +473,21 @@ export class SpellWordMode {
     }
   }
 
-  /** The page finishes the list with the star; the score follows with the note that it did. */
+  /**
+   * The page finishes the list with the star; the score follows with a note of what became of the finish (none
+   * after a refusal, whose reason the server's message gives).
+   */
   private async finishWithStar(): Promise<void> {
+    if (this.finishingWithStar) return;
+    this.finishingWithStar = true;
     const total = this.list.words.length;
-    if (await this.list.view.owner.btnFinishList()) showSpellScore(total, 100, SPELL_FULL_SCORE_NOTE);
+    try {
+      const outcome = await this.list.view.owner.btnFinishList();
+      const note = { finished: SPELL_FULL_SCORE_NOTE, kept: SPELL_FINISH_KEPT_NOTE, refused: '' }[outcome];
+      if (this.list.mounted) showSpellScore(total, 100, note);
+    } finally {
+      this.finishingWithStar = false;
+    }
   }
 
   /** Records a spelling score (type 3) once per load of the list. */
