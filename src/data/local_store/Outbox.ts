@@ -108,7 +108,9 @@ export class Outbox<W> {
       await this.lock.synchronized(async () => {
         const entries = await this.entries();
         await this.deps.save(
-          done ? entries.filter((e) => e.id !== head.id) : entries.map((e) => (e.id === head.id ? { ...e, refusals } : e)),
+          done
+            ? entries.filter((e) => e.id !== head.id)
+            : entries.map((e) => (e.id === head.id ? { ...e, refusals } : e)),
         );
       });
       if (outcome === 'accepted') report.accepted.push(head.write);

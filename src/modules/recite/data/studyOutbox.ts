@@ -37,7 +37,14 @@ export function readStudyWrite(stored: unknown): StudyWrite | undefined {
     return { kind: 'degrees', planId: w.planId, listId: w.listId, degrees: [...(w.degrees as number[])] };
   }
   if (w.kind === 'finish' && isCount(w.dayId) && isCount(w.state) && isCount(w.wordCount)) {
-    return { kind: 'finish', planId: w.planId, dayId: w.dayId, listId: w.listId, state: w.state, wordCount: w.wordCount };
+    return {
+      kind: 'finish',
+      planId: w.planId,
+      dayId: w.dayId,
+      listId: w.listId,
+      state: w.state,
+      wordCount: w.wordCount,
+    };
   }
   return undefined;
 }
@@ -56,7 +63,11 @@ export const serverStudyOutboxDeps: StudyOutboxDeps = {
       ? ReciteApi.deliverWordsSelectFlag(w.planId, w.listId, w.degrees, 0, 0)
       : ReciteApi.deliverFinishReciteList(w.planId, w.dayId, w.listId, w.state, w.wordCount),
   load: () => OrvelStore.get(StoreKeys.pendingWrites),
-  save: (entries) => OrvelStore.set(StoreKeys.pendingWrites, entries.map((e) => ({ ...e }))),
+  save: (entries) =>
+    OrvelStore.set(
+      StoreKeys.pendingWrites,
+      entries.map((e) => ({ ...e })),
+    ),
 };
 
 const outcomeOf: Record<Delivery['kind'], SendOutcome> = {
@@ -89,7 +100,8 @@ export class StudyOutbox {
         if (delivery.kind === 'answered' && write.kind === 'finish') {
           this.answered.push({ write, answer: readFinishAnswer(delivery.answer) });
         }
-        if (delivery.kind === 'refused') debugLog.write(`服务器拒绝了保存的${write.kind === 'finish' ? '打卡' : '不熟练度'}`);
+        if (delivery.kind === 'refused')
+          debugLog.write(`服务器拒绝了保存的${write.kind === 'finish' ? '打卡' : '不熟练度'}`);
         return outcomeOf[delivery.kind];
       },
     });
