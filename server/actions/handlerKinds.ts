@@ -36,6 +36,7 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     deleteVocabularyTest: 'write',
     getPunchOutTable: 'read',
     makeUpPunchOut: 'write',
+    getCoinCount: 'read',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',
