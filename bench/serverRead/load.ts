@@ -1,6 +1,6 @@
 // The load side of the word-list read benchmark, a forked process: for each message {port, path, connections,
-// ms} it keeps `connections` keep-alive connections sending the same POST one after another (after a short
-// warm-up), then answers the requests per second. An answer that is not a success envelope fails the run.
+// ms} it keeps `connections` keep-alive connections sending the same POST one after another for `ms`, then
+// answers how many were answered. An answer that is not a success envelope fails the run.
 import { Agent, request } from 'node:http';
 
 export interface LoadOrder {
@@ -49,10 +49,9 @@ process.on('message', (order: LoadOrder) => {
   const agent = new Agent({ keepAlive: true, maxSockets: order.connections });
   void (async () => {
     try {
-      await run(agent, order, 300);
       const start = performance.now();
       const done = await run(agent, order, order.ms);
-      process.send!({ perSecond: (done * 1000) / (performance.now() - start) });
+      process.send!({ done, ms: performance.now() - start });
     } catch (err) {
       process.send!({ error: err instanceof Error ? err.message : String(err) });
     } finally {

@@ -1,6 +1,6 @@
-// The server side of the word-list read benchmark, in its own process: the stand-in app over an in-memory
+// The server side of the word-list read benchmark, a forked process: the stand-in app over an in-memory
 // database with plans whose first lists hold 30, 292 and 500 words, and a bare Hono app answering the same
-// JSON. Prints one line of JSON: both addresses and, per list size, the signed query of the request.
+// JSON. Sends both addresses and, per list size, the signed query of the request.
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
@@ -56,4 +56,4 @@ function listen(fetch: (request: Request) => Response | Promise<Response>): Prom
   });
 }
 const [appPort, barePort] = await Promise.all([listen(app.fetch), listen(bare.fetch)]);
-console.log(JSON.stringify({ appPort, barePort, queries }));
+process.send!({ appPort, barePort, queries });
