@@ -14,6 +14,7 @@ import type { ConnectionType } from '@/platform/network';
 import { debugLog } from '@/platform/log';
 import { RecitePage } from '@/modules/recite/pages/RecitePage';
 import { PunchOutPage } from '@/modules/punch_out/pages/PunchOutPage';
+import { WordbookPage } from '@/modules/wordbook/pages/WordbookPage';
 
 /** A page shown under a tab: the tab bar asks it to reload on every tap on its tab. */
 export interface TabPage extends StatefulWidget {
@@ -23,7 +24,7 @@ export interface TabPage extends StatefulWidget {
 /** The pages of the five tabs; each later area replaces its entry with its own page. */
 export const tabPageFactories = {
   recite: (): TabPage => new RecitePage(),
-  wordbook: (): TabPage => new UnbuiltPage('单词本'),
+  wordbook: (): TabPage => new WordbookPage(),
   studentList: (): TabPage => new UnbuiltPage('子账号'),
   punchOut: (): TabPage => new PunchOutPage(false),
   me: (): TabPage => new UnbuiltPage('我'),

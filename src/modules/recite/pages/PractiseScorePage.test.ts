@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { WrongWordsPage } from '@/modules/wordbook/pages/WrongWordsPage';
 import { getPractiseScoreRecordTVData } from '@/modules/recite/data/practiseRows';
 import { fakes } from '@/test/fakePlatform';
 import { mountView } from '@/test/pages';
+import { settle } from '@/test/settle';
 import { practiseScoreTitle, PractiseScorePage } from './PractiseScorePage';
 
 describe('score history rows', () => {
@@ -67,6 +68,9 @@ describe('the score history page', () => {
   it("opens all of the list's wrong words from its 错词本 button", async () => {
     const state = await openScores();
     state.enterWrongWordsList();
-    expect(AppNavigator.instance.top?.page).toBeInstanceOf(UnbuiltPage);
+    await settle();
+    const page = AppNavigator.instance.top?.page as WrongWordsPage;
+    expect(page).toBeInstanceOf(WrongWordsPage);
+    expect([page.listId, page.todayOnly]).toEqual([44, false]);
   });
 });

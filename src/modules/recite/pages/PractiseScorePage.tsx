@@ -47,7 +47,7 @@ export class PractiseScorePageState extends ListViewPageState<PractiseScorePage>
 
   /** All of this list's wrong words. */
   enterWrongWordsList(): void {
-    openWrongWords(this.widget.listInsideId, false);
+    void openWrongWords(this.widget.listInsideId, false);
   }
 
   /** Loads the records; a failed load keeps the rows shown, an answer without records keeps them too. */

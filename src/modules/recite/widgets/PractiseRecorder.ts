@@ -81,7 +81,7 @@ export class PractiseRecorder {
         buttons: [{ text: '查看错词本', handler: () => void (openBook = true) }, { text: '我知道了' }],
       });
       void alert.closed.then(() => {
-        if (openBook) openWrongWords(v.listInsideId, true);
+        if (openBook) void openWrongWords(v.listInsideId, true);
       });
     } else {
       PublicData.showDialog(message, { title: '练一练', actionTitle: '我知道了' });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { WordAudioCache } from '@/modules/common/WordAudioCache';
 import type { AlertOptions } from '@/modules/common/Overlays';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
@@ -10,6 +9,7 @@ import { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { PractiseButton } from '@/modules/recite/data/practiseEngine';
 import { PractisePage, PractisePageState } from '@/modules/recite/pages/PractisePage';
 import { fakes } from '@/test/fakePlatform';
+import { WrongWordsPage } from '@/modules/wordbook/pages/WrongWordsPage';
 import { decodeSelectInfo } from '@shared/selectInfo';
 import { mountView } from '@/test/pages';
 import { settle } from '@/test/settle';
@@ -258,7 +258,9 @@ describe('a choice run', () => {
     expect((alert.options as AlertOptions).buttons.map((b) => b.text)).toEqual(['查看错词本', '我知道了']);
     alert.tap('查看错词本');
     await settle();
-    expect(AppNavigator.instance.top?.page).toBeInstanceOf(UnbuiltPage);
+    const page = AppNavigator.instance.top?.page as WrongWordsPage;
+    expect(page).toBeInstanceOf(WrongWordsPage);
+    expect([page.listId, page.todayOnly]).toEqual([view.listInsideId, true]);
   });
 
   it('in a word book changes no degree, still fills the wrong-word book, and scores with one button', async () => {

@@ -15,6 +15,8 @@ interface SheetEntry {
   readonly id: number;
   readonly content: ReactNode;
   readonly close: () => void;
+  /** A tap outside the sheet closes it. */
+  readonly barrierDismissible: boolean;
 }
 
 /**
@@ -30,8 +32,8 @@ export class SlideUpSheet {
     return SlideUpSheet.entry !== undefined;
   }
 
-  /** Shows the content; a sheet already up is closed first. */
-  static show(content: ReactNode): SheetHandle {
+  /** Shows the content; a sheet already up is closed first. Without `barrierDismissible` only the content closes it. */
+  static show(content: ReactNode, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): SheetHandle {
     SlideUpSheet.entry?.close();
     const route = AppNavigator.instance.openDialog();
     let resolveClosed!: () => void;
@@ -40,6 +42,7 @@ export class SlideUpSheet {
     const entry: SheetEntry = {
       id: SlideUpSheet.nextId++,
       content,
+      barrierDismissible,
       close: () => {
         if (!open) return;
         open = false;
@@ -84,7 +87,11 @@ function SheetLayer() {
   if (!entry) return null;
   return (
     <div key={entry.id} className="orvel-sheet-overlay" role="dialog" aria-modal="true">
-      <div className="orvel-sheet-barrier" data-testid="sheet-barrier" onClick={entry.close} />
+      <div
+        className="orvel-sheet-barrier"
+        data-testid="sheet-barrier"
+        onClick={entry.barrierDismissible ? entry.close : undefined}
+      />
       <div className="orvel-sheet-panel">{entry.content}</div>
     </div>
   );

@@ -52,8 +52,9 @@ export interface SwipeAction {
   label: ReactNode;
   /** Accessible name. */
   name: string;
-  /** CSS colour. */
+  /** CSS colours; the text is white unless given. */
   background: string;
+  color?: string;
   onTap: () => void;
   /** Whether the row closes after the tap (actions that change a number in place leave it open). */
   closes: boolean;
@@ -69,6 +70,8 @@ export interface SwipeActionRowProps {
   trailing: SwipeAction[];
   /** A swipe to the left past three quarters of the width. */
   onFullSwipe?: () => void;
+  /** Width of one action in logical pixels. */
+  actionWidth?: number;
   children: ReactNode;
 }
 
@@ -76,7 +79,15 @@ export interface SwipeActionRowProps {
  * A row that slides sideways to reveal its actions. A horizontal drag moves it; on release it opens at the
  * actions' width when dragged past half of it, else closes. A tap while it is open only closes it.
  */
-export function SwipeActionRow({ swipeKey, group, leading, trailing, onFullSwipe, children }: SwipeActionRowProps) {
+export function SwipeActionRow({
+  swipeKey,
+  group,
+  leading,
+  trailing,
+  onFullSwipe,
+  actionWidth = SWIPE_ACTION_WIDTH,
+  children,
+}: SwipeActionRowProps) {
   const [offset, setOffsetState] = useState(0);
   // The live offset: pointer events can come faster than renders, so handlers read it here, not from a render.
   const live = useRef(0);
@@ -88,8 +99,8 @@ export function SwipeActionRow({ swipeKey, group, leading, trailing, onFullSwipe
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef({ active: false, decided: false, swiping: false, x: 0, y: 0, start: 0, pointer: -1 });
   const suppressClick = useRef(false);
-  const leadingWidth = leading.length * SWIPE_ACTION_WIDTH;
-  const trailingWidth = trailing.length * SWIPE_ACTION_WIDTH;
+  const leadingWidth = leading.length * actionWidth;
+  const trailingWidth = trailing.length * actionWidth;
 
   useEffect(
     () =>
@@ -181,7 +192,7 @@ export function SwipeActionRow({ swipeKey, group, leading, trailing, onFullSwipe
       type="button"
       className="orvel-swipe-action"
       aria-label={action.name}
-      style={{ width: SWIPE_ACTION_WIDTH, background: action.background }}
+      style={{ width: actionWidth, background: action.background, color: action.color }}
       onClick={(e) => {
         e.stopPropagation();
         action.onTap();

@@ -1,0 +1,50 @@
+// What the two word-book pages share: the display modes of the second-level menu, the PDF export of the shown
+// rows and the settings page.
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import type { PlayWordListView } from '@/modules/common/widgets/PlayWordListView';
+import { reciteEntries } from '@/modules/recite/pages/reciteEntries';
+
+export const MENU_EXPORT = '导出';
+export const MENU_FILTER = '筛选';
+export const MENU_SETTINGS = '设置';
+export const MENU_PRACTISE = '练一练';
+export const MENU_SHOW_MODE = '显示模式';
+
+/** The second-level menu's display modes and their values. */
+export const BOOK_DISPLAY_MODES: readonly [string, number][] = [
+  ['双语', 3],
+  ['英译汉', 1],
+  ['汉译英', 2],
+  ['听写', 0],
+];
+
+export const BOOK_FILE_NAMES = ['生词本', '熟词本', '错词本'] as const;
+
+/** The display mode of a second-level menu title, or undefined for another title. */
+export function displayModeOf(title: string): number | undefined {
+  return BOOK_DISPLAY_MODES.find(([name]) => name === title)?.[1];
+}
+
+/** The word rows a list shows, without its tip row. */
+export function shownWordRows(list: PlayWordListView) {
+  return list.getCurrentWords().filter((row) => !row.isTip);
+}
+
+/** Opens the word-list PDF settings for the shown rows of a book. */
+export function exportBook(fileName: string, list: PlayWordListView): void {
+  const words = shownWordRows(list);
+  void AppNavigator.instance.push(
+    reciteEntries.listPdfSettingsPage({
+      fileName,
+      listId: 0,
+      offerFamiliarFilter: false,
+      allWords: words,
+      shownWords: words,
+    }),
+  );
+}
+
+export async function openBookSettings(): Promise<void> {
+  const { NewWordsSettingPage } = await import('./NewWordsSettingPage');
+  void AppNavigator.instance.push(new NewWordsSettingPage());
+}
