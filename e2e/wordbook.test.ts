@@ -34,7 +34,7 @@ async function openMenu(page: Page, title: string): Promise<void> {
 describe('the word-book tab', () => {
   it('finds a starred word, filters by today, edits its meaning and deletes it', async () => {
     const { page } = await openApp(demo);
-    await expect.poll(() => page.locator(`${study} [data-scroll-index]`).count(), { timeout: 15_000 }).toBe(30);
+    await expect.poll(() => page.locator(`${study} [data-scroll-index="0"]`).count(), { timeout: 15_000 }).toBe(1);
     const first = page.locator(`${study} [data-scroll-index="0"]`);
     const word = (await first.locator('[data-part="word"]').innerText()).trim();
 

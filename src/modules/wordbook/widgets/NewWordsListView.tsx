@@ -9,11 +9,12 @@ import {
   TapZone,
   type PlayWordListDeps,
 } from '@/modules/common/widgets/PlayWordListView';
+import { View } from '@/modules/common/widgets/StateHost';
 import type { GlobalKey, StatefulWidget } from '@/modules/common/widgets/ViewState';
+import { VirtualList } from '@/modules/common/widgets/VirtualList';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
 import { ReciteData, ShowStateContext, type ShowStateContextValue } from '@/modules/recite/data/ReciteData';
 import { studyListStore } from '@/modules/recite/data/studyListStore';
-import { ReciteListBody } from '@/modules/recite/widgets/ReciteListBody';
 import { SwipeGroup } from '@/modules/recite/widgets/SwipeActionRow';
 import type { NewWordCellData } from '@/modules/wordbook/data/NewWordCellData';
 import { WordbookApi } from '@/modules/wordbook/data/WordbookApi';
@@ -382,13 +383,17 @@ export class NewWordsListViewState extends PlayWordListViewState<NewWordCellData
     return new NewWordCell(row, this, this.scrollController, 4 * this.listFontSize);
   }
 
+  /** The rows near the window drawn; scrolling closes an open row of swipe actions. */
   override buildListView(): ReactNode {
+    const words = this.words;
     return (
-      <ReciteListBody
-        attach={this.scrollController.attach}
-        scrollable
+      <VirtualList
+        className="orvel-word-list"
+        count={words.length}
+        rowKey={(index) => this.rowKey(words[index], index)}
+        renderRow={(index) => <View widget={this.getCell(words[index])} />}
+        scrollController={this.scrollController}
         onScroll={() => this.swipeGroup.closeAll()}
-        rows={this.words.map((row, index) => ({ key: this.rowKey(row, index), widget: this.getCell(row) }))}
       />
     );
   }
