@@ -83,10 +83,6 @@ export function findVisibleWordBySpelling(db: Db, userId: number, spelling: stri
   ).get(spelling, userId, spelling) as WordRow | undefined;
 }
 
-export function countOfficialWords(db: Db): number {
-  return (statement(db, 'SELECT COUNT(*) AS n FROM words WHERE owner_uid = 0').get() as { n: number }).n;
-}
-
 /** The user's own meaning of the word, if any. */
 export function findUserParaphrase(db: Db, userId: number, wordId: number): string | undefined {
   const row = statement(db, 'SELECT paraphrase FROM user_paraphrases WHERE user_id = ? AND word_id = ?').get(

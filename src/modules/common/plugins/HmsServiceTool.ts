@@ -5,7 +5,6 @@ import type { HuaweiAuthAccount, HuaweiAuthParams, HuaweiPort } from '@/platform
 import { debugLog, errorText } from '@/platform/log';
 
 export type { HuaweiAuthAccount, HuaweiAuthParams } from '@/platform/huawei';
-export { HuaweiSignInCode, HuaweiSignInError } from '@/platform/huawei';
 
 /** Lowest HMS Core APK version the app accepts. */
 const MIN_HMS_APK_VERSION = 33;
