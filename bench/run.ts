@@ -1,4 +1,5 @@
 // npm run bench: each benchmark prints its figures with a ratio against a baseline measured in the same run.
+import { benchImportFile } from './importFile.bench';
 import { benchPlan } from './plan.bench';
 import { benchServerRead } from './serverRead.bench';
 import { benchSigning } from './signing.bench';
@@ -12,6 +13,7 @@ const benches: [string, () => string[] | Promise<string[]>][] = [
   ['word list', benchWordList],
   ['study list', async () => (await import('./studylist.bench')).benchStudyList()],
   ['server read', benchServerRead],
+  ['import file', benchImportFile],
 ];
 
 const only = process.argv.slice(2);
