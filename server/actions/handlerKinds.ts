@@ -79,7 +79,11 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     deletePlanAndWordBook: 'write',
     changePlanLazy: 'write',
   },
-  appImportAction: {},
+  appImportAction: {
+    importTxtLibraryWordParaphrase: 'write',
+    importLibraryFromNewWord: 'write',
+    importLibraryFromWrongWord: 'write',
+  },
 };
 
 /** Whether the handler is a write; one missing from the table counts as a write. */
