@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { elementTiming, FIRST_ROW_TIMING } from './elementTiming';
 import type { ScrollToIndexController } from './ScrollToIndexController';
 import { TapArea } from './TapArea';
 import { WordCell, WordCellState, wordCellSplashColor } from './WordCell';
@@ -179,6 +180,7 @@ export class PlayWordCellState extends WordCellState {
           <div
             className="orvel-word-cell-word"
             data-part="word"
+            {...elementTiming(row.showIndex === 1 ? FIRST_ROW_TIMING : undefined)}
             style={{
               ...piece,
               fontSize: 19 + i,

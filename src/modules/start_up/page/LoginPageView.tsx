@@ -3,6 +3,7 @@ import { flower } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { CONSENT_TIMING } from '@/modules/common/widgets/elementTiming';
 import { PRIVACY, TERMS, TermsText } from './TermsText';
 
 const CONSENT_ROW = '我已阅读并同意 《服务协议》 和 《隐私政策》';
@@ -100,7 +101,13 @@ export function LoginPageView(props: LoginPageViewProps) {
             checked={props.agreed}
             onIonChange={(e) => props.onAgreedChange(e.detail.checked)}
           />
-          <TermsText text={CONSENT_ROW} phrases={[TERMS, PRIVACY]} height={18} onOpen={props.onOpenDocument} />
+          <TermsText
+            text={CONSENT_ROW}
+            phrases={[TERMS, PRIVACY]}
+            height={18}
+            onOpen={props.onOpenDocument}
+            timing={CONSENT_TIMING}
+          />
         </div>
       </div>
       {props.dialog}

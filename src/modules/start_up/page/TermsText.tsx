@@ -1,4 +1,5 @@
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+import { elementTiming } from '@/modules/common/widgets/elementTiming';
 
 export const TERMS = '《服务协议》';
 export const PRIVACY = '《隐私政策》';
@@ -36,14 +37,17 @@ export interface TermsTextProps {
   /** A fixed line height in logical pixels; 0 leaves it to the text. */
   height?: number;
   onOpen: (phrase: string) => void;
+  /** Element Timing name of the text (its paint is reported for the block that holds it: give a height). */
+  timing?: string;
 }
 
 /** A text whose document titles open their documents. */
-export function TermsText({ text, phrases, fontColor, height = 0, onOpen }: TermsTextProps) {
+export function TermsText({ text, phrases, fontColor, height = 0, onOpen, timing }: TermsTextProps) {
   const color = fontColor ?? OrvelColors.getFontColor();
   return (
     <span
       className="orvel-login-content"
+      {...elementTiming(timing)}
       style={{ color: cssColor(color), ...(height > 0 ? { height, display: 'inline-block' } : {}) }}
     >
       {contentRuns(text, phrases).map((run, i) =>
