@@ -145,6 +145,14 @@ export default defineConfig({
       // define things when called, so unused ones can go (stylesheets stay).
       treeshake: {
         moduleSideEffects: (id: string) => !(/node_modules\/@ionic\/(react|core)\//.test(id) && !id.endsWith('.css')),
+        // @ionic/react makes each wrapper with one of these at the top level; unmarked, unused wrappers stay
+        manualPureFunctions: [
+          'createComponent',
+          'createForwardRef',
+          'createInlineOverlayComponent',
+          'createReactComponent',
+          'createRoutingComponent',
+        ],
       },
     },
   },

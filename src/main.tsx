@@ -8,7 +8,7 @@ import './theme/app.css';
 import { BaseApi } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { AppNavigator } from '@/modules/common/AppNavigator';
-import { IonicOverlays } from '@/modules/common/widgets/IonicOverlays';
+import { LazyOverlays } from '@/modules/common/widgets/LazyOverlays';
 import { Overlays } from '@/modules/common/Overlays';
 import { View } from '@/modules/common/widgets/StateHost';
 import { MyApp } from './MyApp';
@@ -16,11 +16,17 @@ import { startUp } from './startup';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
-  Overlays.presenter = new IonicOverlays();
+  const overlays = new LazyOverlays(
+    async () => new (await import('@/modules/common/widgets/IonicOverlays')).IonicOverlays(),
+  );
+  Overlays.presenter = overlays;
   BaseApi.onRefusal = (message) => PublicData.showToast(message);
   const firstPage = await startUp();
   AppNavigator.instance.replaceAll(firstPage);
   createRoot(document.getElementById('root')!).render(<View widget={new MyApp()} />);
+  // Alerts and toasts are not needed to draw the first page: their code comes when the page is idle.
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  whenIdle(() => void overlays.preload());
 }
 
 void main();

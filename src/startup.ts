@@ -2,23 +2,36 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { HttpUtils } from '@/data/services/HttpUtils';
-import { TabbarPage } from '@/modules/base/TabbarPage';
 import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { LoginData } from '@/modules/start_up/data/LoginData';
-import { LoginPage } from '@/modules/start_up/page/LoginPage';
 import { readInt, readRecord } from '@shared/wire';
+
+// The first pages load on demand: a start shows only one of them, and neither is needed before start-up has
+// talked to the server.
+const loadLogin = () => import('@/modules/start_up/page/LoginPage');
+const loadTabbar = () => import('@/modules/base/TabbarPage');
 
 /** The pages the first-page rule chooses between (tests replace them). */
 export const firstPages = {
-  login: (): StatefulWidget => new LoginPage(),
-  // loaded on demand: only a user without plans sees it
+  login: async (): Promise<StatefulWidget> => new (await loadLogin()).LoginPage(),
+  // only a user without plans sees it
   tutorial: async (): Promise<StatefulWidget> =>
     new (await import('@/modules/start_up/page/StartUpTutorialPage')).StartUpTutorialPage(),
-  tabbar: (): StatefulWidget => new TabbarPage(),
+  tabbar: async (): Promise<StatefulWidget> => new (await loadTabbar()).TabbarPage(),
 };
+
+/**
+ * Starts loading the code of the page start-up will most likely show, so it arrives while the requests are on
+ * their way: the sign-in page without a stored token, else the tab bar. A failed load is met again (and
+ * reported) where the page is made.
+ */
+export async function preloadFirstPage(): Promise<void> {
+  const token = await OrvelStore.get(StoreKeys.token);
+  await (token ? loadTabbar() : loadLogin()).catch(() => {});
+}
 
 /** Asks the server for its base URL; a usable non-empty answer replaces the built-in one. */
 export async function getServerBaseUrl(): Promise<void> {
@@ -41,8 +54,9 @@ export async function autoLogin(): Promise<StatefulWidget> {
   return planCount > 0 ? firstPages.tabbar() : firstPages.tutorial();
 }
 
-/** Start-up: each step awaited, so no page exists before the base URL and the user are settled. */
+/** Start-up: each step awaited, so no page exists before the base URL and the user are settled (its code may load). */
 export async function startUp(): Promise<StatefulWidget> {
+  void preloadFirstPage();
   await OrvelColors.refreshBrightnessState();
   await PublicData.refreshIsHuiweiDevice(false);
   await getServerBaseUrl();

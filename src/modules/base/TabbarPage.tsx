@@ -13,8 +13,7 @@ import { platform } from '@/platform';
 import type { ConnectionType } from '@/platform/network';
 import { debugLog } from '@/platform/log';
 import { RecitePage } from '@/modules/recite/pages/RecitePage';
-import { PunchOutPage } from '@/modules/punch_out/pages/PunchOutPage';
-import { WordbookPage } from '@/modules/wordbook/pages/WordbookPage';
+import { LazyTabPage } from './LazyTabPage';
 
 /** A page shown under a tab: the tab bar asks it to reload on every tap on its tab. */
 export interface TabPage extends StatefulWidget {
@@ -24,9 +23,18 @@ export interface TabPage extends StatefulWidget {
 /** The pages of the five tabs; each later area replaces its entry with its own page. */
 export const tabPageFactories = {
   recite: (): TabPage => new RecitePage(),
-  wordbook: (): TabPage => new WordbookPage(),
+  // loaded when first shown, as the pages below: none is needed to draw the study tab
+  wordbook: (): TabPage =>
+    new LazyTabPage(async () => {
+      const { WordbookPage } = await import('@/modules/wordbook/pages/WordbookPage');
+      return () => new WordbookPage();
+    }),
   studentList: (): TabPage => new UnbuiltPage('子账号'),
-  punchOut: (): TabPage => new PunchOutPage(false),
+  punchOut: (): TabPage =>
+    new LazyTabPage(async () => {
+      const { PunchOutPage } = await import('@/modules/punch_out/pages/PunchOutPage');
+      return () => new PunchOutPage(false);
+    }),
   me: (): TabPage => new UnbuiltPage('我'),
 };
 

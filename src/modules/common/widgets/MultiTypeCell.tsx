@@ -1,6 +1,18 @@
-import { IonIcon, IonLabel, IonRange, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { IonIcon, IonLabel } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type DetailedHTMLProps,
+  type HTMLAttributes,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { platform } from '@/platform';
@@ -15,6 +27,26 @@ import {
 } from './MultiTypeCellInput';
 import type { MultiTypeCellInterface } from './MultiTypeCellInterface';
 import './MultiTypeCell.css';
+
+// The controls are Ionic's elements themselves, not their React wrappers: a wrapper lives in @ionic/react's one
+// module, which start-up loads, and would take its element there too. Only the pages with settings rows load these.
+defineRange();
+defineSegment();
+defineSegmentButton();
+defineToggle();
+
+type IonControlProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E> & { value?: string };
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-range': IonControlProps<HTMLIonRangeElement>;
+      'ion-segment': IonControlProps<HTMLIonSegmentElement>;
+      'ion-segment-button': IonControlProps<HTMLIonSegmentButtonElement>;
+      'ion-toggle': IonControlProps<HTMLIonToggleElement>;
+    }
+  }
+}
 
 /** Left and right inset of a row, in logical pixels. */
 const INSET = 18;
@@ -221,7 +253,7 @@ function SwitchControl({ data, report, offset }: { data: MultiTypeCellData; repo
   });
   return (
     <div className="orvel-cell-switch" style={{ marginLeft: Math.max(0, offset) }}>
-      <IonToggle
+      <ion-toggle
         ref={ref}
         aria-label={data.name || data.extra || undefined}
         style={{ '--track-background-checked': cssColor(OrvelColors.getThemeColor()) } as CSSProperties}
@@ -239,7 +271,7 @@ function SliderControl({ data, report, width }: { data: MultiTypeCellData; repor
   });
   return (
     <div className="orvel-cell-slider" style={{ width: Math.max(0, width) }}>
-      <IonRange
+      <ion-range
         ref={ref}
         aria-label={data.name || data.extra || undefined}
         style={{ '--bar-background-active': cssColor(OrvelColors.getThemeColor()) } as CSSProperties}
@@ -261,13 +293,13 @@ function SegmentControl(props: { data: MultiTypeCellData; report: () => void; sp
   };
   return (
     <div className="orvel-cell-segment-space" style={{ width: Math.max(0, space) }}>
-      <IonSegment ref={ref} className="orvel-cell-segment" style={{ width: Math.max(0, width) }}>
+      <ion-segment ref={ref} className="orvel-cell-segment" style={{ width: Math.max(0, width) }}>
         {data.segmentTitles.map((title, index) => (
-          <IonSegmentButton key={index} value={String(index)}>
+          <ion-segment-button key={index} value={String(index)}>
             <IonLabel style={titleStyle}>{title}</IonLabel>
-          </IonSegmentButton>
+          </ion-segment-button>
         ))}
-      </IonSegment>
+      </ion-segment>
     </div>
   );
 }

@@ -1,9 +1,30 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { IonItem } from '@ionic/react';
+import { useRef, type CSSProperties, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { MultiTypeCell } from '@/modules/common/widgets/MultiTypeCell';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import type { MultiTypeCellInterface } from '@/modules/common/widgets/MultiTypeCellInterface';
+
+// Ionic's elements themselves, not their React wrappers, which start-up would load with @ionic/react's one
+// module: only the pages with these rows load them.
+defineItemSliding();
+defineItemOptions();
+defineItemOption();
+
+type IonElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E> & { side?: 'start' | 'end' };
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-item-sliding': IonElementProps<HTMLIonItemSlidingElement>;
+      'ion-item-options': IonElementProps<HTMLIonItemOptionsElement>;
+      'ion-item-option': IonElementProps<HTMLIonItemOptionElement>;
+    }
+  }
+}
 
 /** Told when one of a row's swipe actions was tapped. */
 export interface DeletableMultiCellInterface {
@@ -38,7 +59,7 @@ export function DeletableMultiCell({ data, delegate }: DeletableMultiCellProps) 
       '--color': '#ffffff',
     }) as CSSProperties;
   return (
-    <IonItemSliding ref={ref} className="orvel-deletable-cell" data-swipe-key={String(data.id)}>
+    <ion-item-sliding ref={ref} className="orvel-deletable-cell" data-swipe-key={String(data.id)}>
       <IonItem
         lines="none"
         style={
@@ -52,17 +73,17 @@ export function DeletableMultiCell({ data, delegate }: DeletableMultiCellProps) 
       >
         <MultiTypeCell width={0} data={data} delegate={delegate} />
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
+      <ion-item-options side="end">
+        <ion-item-option
           style={actionStyle(OrvelColors.getSwipeActionColor())}
           onClick={action((row) => delegate.planCellModify(row))}
         >
           修改
-        </IonItemOption>
-        <IonItemOption style={actionStyle(DELETE_RED)} onClick={action((row) => delegate.planCellDelete(row))}>
+        </ion-item-option>
+        <ion-item-option style={actionStyle(DELETE_RED)} onClick={action((row) => delegate.planCellDelete(row))}>
           删除
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+        </ion-item-option>
+      </ion-item-options>
+    </ion-item-sliding>
   );
 }

@@ -25,10 +25,10 @@ import {
   type ReciteListViewState,
 } from '@/modules/recite/widgets/ReciteListView';
 import type { SheetHandle } from '@/modules/recite/widgets/SlideUpSheet';
-import {
+import type {
   SpellWordSettingListView,
-  type SpellWordSettingListViewState,
-  type SpellWordSettingOwner,
+  SpellWordSettingListViewState,
+  SpellWordSettingOwner,
 } from '@/modules/recite/widgets/SpellWordSettingListView';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
@@ -592,6 +592,9 @@ export class RecitePageState
 
   /** The spelling settings sheet; when it closes the list applies the settings and the strip comes back. */
   async _showCustomSlideDialog(): Promise<void> {
+    // its settings rows (sliders, segments, switches) load with the sheet, not with the study tab
+    const { SpellWordSettingListView } = await import('@/modules/recite/widgets/SpellWordSettingListView');
+    if (!this.mounted) return;
     this._spellWordSettingListView = new SpellWordSettingListView(this, this.spellSettingKey);
     const sheet = showSpellSettingSheet(this._spellWordSettingListView, () => void this.btnResetting());
     this.spellSettingSheet = sheet;

@@ -351,8 +351,9 @@ describe('the spelling settings sheet and the tab-bar strip', () => {
     const { state, list } = await openStudyTab();
     page = state;
     void state.tapPopupMenuItem('拼写单词');
+    // the sheet's code loads on its first opening
+    await vi.waitFor(() => expect(SlideUpSheet.isShowing).toBe(true));
     await settle();
-    expect(SlideUpSheet.isShowing).toBe(true);
     expect(AppNavigator.instance.top!.kind).toBe('dialog');
     expect(OverlayDialogHelper.isShowing).toBe(false);
     store({ spell_word_settings_data: JSON.stringify({ show_paraphrase: '2' }) });

@@ -1,7 +1,6 @@
 import { isFailure, type ApiAnswer } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
-import { TabbarPage } from '@/modules/base/TabbarPage';
 import { Overlays } from '@/modules/common/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { LoginData } from '@/modules/start_up/data/LoginData';
@@ -38,6 +37,8 @@ export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Prom
   if (road === LoginType.huawei || road === LoginType.wechat) Overlays.dismissAllToasts();
   if ((readInt(record.plan_count) ?? 0) > 0) {
     await OrvelStore.set(StoreKeys.currentPlanId, 0);
+    // loaded on demand, so the sign-in page's start does not fetch the tab bar's code
+    const { TabbarPage } = await import('@/modules/base/TabbarPage');
     AppNavigator.instance.replaceAll(new TabbarPage());
   } else {
     const { StartUpTutorialPage } = await import('./StartUpTutorialPage');
