@@ -165,6 +165,24 @@ export async function listRows(list: Locator): Promise<ListRow[]> {
   return [...rows.values()].sort((a, b) => a.top - b.top).map(({ top: _top, ...row }) => row);
 }
 
+/**
+ * Waits until the page has fetched nothing new for 300 ms: the code it loads once its first page is painted (the
+ * overlays, for one) has come, as it has for a user who has had the app open a moment.
+ */
+export async function networkSettled(page: Page): Promise<void> {
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  await expect
+    .poll(
+      async () => {
+        const before = await fetched();
+        await page.waitForTimeout(300);
+        return (await fetched()) === before;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** The API requests the page sends (their action and handler). */
 function recordApiCalls(page: Page): string[] {
   const calls: string[] = [];

@@ -8,6 +8,7 @@ import {
   api,
   createPlan,
   longPress,
+  networkSettled,
   openApp,
   signUp,
   standIn,
@@ -65,8 +66,9 @@ async function loaded(page: Page): Promise<void> {
   await expect.poll(() => page.locator(`${tab} [data-scroll-index]`).count(), { timeout: 15_000 }).toBe(WORDS.length);
 }
 
-/** Goes offline and closes the app's own "no network" notice. */
+/** Goes offline (once the app's code has come) and closes the app's own "no network" notice. */
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await networkSettled(page);
   await context.setOffline(true);
   const notice = alert(page, '请连接网络');
   await expect.poll(() => notice.isVisible()).toBe(true);

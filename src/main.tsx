@@ -8,6 +8,7 @@ import './theme/app.css';
 import { BaseApi } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { afterFirstContent } from '@/modules/common/widgets/elementTiming';
 import { LazyOverlays } from '@/modules/common/widgets/LazyOverlays';
 import { Overlays } from '@/modules/common/Overlays';
 import { View } from '@/modules/common/widgets/StateHost';
@@ -24,9 +25,8 @@ async function main(): Promise<void> {
   const firstPage = await startUp();
   AppNavigator.instance.replaceAll(firstPage);
   createRoot(document.getElementById('root')!).render(<View widget={new MyApp()} />);
-  // Alerts and toasts are not needed to draw the first page: their code comes when the page is idle.
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  whenIdle(() => void overlays.preload());
+  // Alerts and toasts are not needed to draw the first page: their code comes once it is painted.
+  afterFirstContent(() => void overlays.preload());
 }
 
 void main();

@@ -17,7 +17,12 @@ export class LazyOverlays implements OverlayPresenter {
 
   /** Starts loading the real presenter (once start-up is done, so the first overlay does not wait for it). */
   preload(): Promise<OverlayPresenter> {
-    return (this.loaded ??= this.load());
+    this.loaded ??= this.load().catch((e: unknown) => {
+      // offline before the code came (the web form): the next overlay tries again
+      this.loaded = undefined;
+      throw e;
+    });
+    return this.loaded;
   }
 
   alert(options: AlertOptions, onClosed: () => void): OverlayHandle {
