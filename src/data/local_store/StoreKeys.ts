@@ -219,4 +219,7 @@ export const StoreKeys = {
 
   // ---- Writes the server has not accepted yet, oldest first (see Outbox) ----
   pendingWrites: list('pending_writes'),
+
+  // ---- PDF export (one map for the schedule and the word-list exports) ----
+  pdfSettingsData: map('pdf_settings_data'),
 } as const;
