@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { pdfFontsPlugin } from './tools/pdfFonts.mjs';
 
 // The variables that override the app's settings (src/config.ts, shared/settings.ts) at build time. Only these
 // are built in, so the stand-in server's own (server/config.ts: database, demo account, limits) never reach the
@@ -130,7 +131,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupPreload(), precompress()],
+  plugins: [react(), pdfFontsPlugin(), startupPreload(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -171,7 +172,17 @@ export default defineConfig({
           // Ionic's React wrappers must load their browser build, or props and events never reach the elements.
           server: { deps: { inline: ['@lit/react', '@stencil/react-output-target'] } },
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.node.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        // client code that runs Node libraries (the PDF writer and reader) as they run in Node, without jsdom
+        extends: true,
+        test: {
+          name: 'unit-node',
+          environment: 'node',
+          include: ['src/**/*.node.test.ts'],
         },
       },
       {

@@ -3,12 +3,15 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64OfBytes } from '@shared/wire';
 
 /**
- * Files under the app's cache directory, addressed by absolute paths as `cacheDirectory()` gives them
- * (a file:// path on the device; "/CACHE/..." in the browser's IndexedDB form).
+ * Files under the app's cache and documents directories, addressed by absolute paths as `cacheDirectory()`
+ * and `documentsDirectory()` give them (a file:// path on the device; "/CACHE/..." and "/DATA/..." in the
+ * browser's IndexedDB form).
  */
 export interface FilesystemPort {
   /** Absolute path of the app cache directory, without a trailing "/". */
   cacheDirectory(): Promise<string>;
+  /** Absolute path of the app's own documents directory (private to the app), without a trailing "/". */
+  documentsDirectory(): Promise<string>;
   /** Whether a file or directory exists at the path. */
   exists(path: string): Promise<boolean>;
   /** Creates the directory and its missing parents. */
@@ -32,12 +35,19 @@ function bytesOfBase64(text: string): Uint8Array {
 }
 
 function mimeTypeOf(path: string): string {
-  return path.toLowerCase().endsWith('.mp3') ? 'audio/mpeg' : 'application/octet-stream';
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.mp3')) return 'audio/mpeg';
+  if (lower.endsWith('.pdf')) return 'application/pdf';
+  return 'application/octet-stream';
 }
 
 export const capacitorFilesystem: FilesystemPort = {
   async cacheDirectory() {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.replace(/\/+$/, '');
+  },
+  async documentsDirectory() {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
     return uri.replace(/\/+$/, '');
   },
   async exists(path) {
@@ -93,13 +103,15 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/')) || '/';
 }
 
-type FilesystemOp = 'cacheDirectory' | 'exists' | 'mkdir' | 'writeBytes' | 'rename' | 'delete' | 'playableUrl';
+type FilesystemOp =
+  'cacheDirectory' | 'documentsDirectory' | 'exists' | 'mkdir' | 'writeBytes' | 'rename' | 'delete' | 'playableUrl';
 
 /** An in-memory file system with the device's rules: a write needs its directory. */
 export class FakeFilesystem implements FilesystemPort {
   readonly cacheDir = '/cache';
+  readonly documentsDir = '/documents';
   readonly files = new Map<string, Uint8Array>();
-  readonly directories = new Set<string>(['/', '/cache']);
+  readonly directories = new Set<string>(['/', '/cache', '/documents']);
   /** Operations scripted to throw. */
   readonly failing = new Set<FilesystemOp>();
   /** Playable addresses handed out and not yet released. */
@@ -112,6 +124,10 @@ export class FakeFilesystem implements FilesystemPort {
   async cacheDirectory() {
     this.check('cacheDirectory');
     return this.cacheDir;
+  }
+  async documentsDirectory() {
+    this.check('documentsDirectory');
+    return this.documentsDir;
   }
   async exists(path: string) {
     this.check('exists');

@@ -12,6 +12,8 @@ import { DevHuawei, webHuawei, type HuaweiPort } from './huawei';
 import { webKeyboard, type KeyboardPort } from './keyboard';
 import { webNativeTextField, type NativeTextFieldPort } from './nativeTextField';
 import { capacitorNetwork, type NetworkPort } from './network';
+import { webPdfMaker, type PdfMakerPort } from './pdfMaker';
+import { webPdfViewer, type PdfViewerPort } from './pdfViewer';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { DevQq, WebQq, type QqPort } from './qq';
 import { webReachability, type ReachabilityPort } from './reachability';
@@ -39,6 +41,9 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   share: SharePort;
   reachability: ReachabilityPort;
+  /** The PDF writer and viewer, loaded the first time they are used. */
+  pdfMaker: PdfMakerPort;
+  pdfViewer: PdfViewerPort;
   /** The WeChat, QQ and Huawei SDKs: scripted development forms when config.devSdk, else their web forms. */
   wechat: WechatPort;
   qq: QqPort;
@@ -65,6 +70,8 @@ export const platform: Platform = {
   urlOpener: capacitorUrlOpener,
   share: capacitorShare,
   reachability: webReachability,
+  pdfMaker: webPdfMaker,
+  pdfViewer: webPdfViewer,
   wechat: config.devSdk ? new DevWechat() : webWechat,
   qq: config.devSdk ? new DevQq() : new WebQq(),
   huawei: config.devSdk ? new DevHuawei() : webHuawei,

@@ -13,6 +13,8 @@ import { FakeHuawei } from '@/platform/huawei';
 import { FakeKeyboard } from '@/platform/keyboard';
 import { FakeNativeTextField } from '@/platform/nativeTextField';
 import { FakeNetwork } from '@/platform/network';
+import { FakePdfMaker } from '@/platform/pdfMaker';
+import { FakePdfViewer } from '@/platform/pdfViewer';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeQq } from '@/platform/qq';
 import { FakeReachability } from '@/platform/reachability';
@@ -40,6 +42,8 @@ export interface FakePlatform {
   urlOpener: FakeUrlOpener;
   share: FakeShare;
   reachability: FakeReachability;
+  pdfMaker: FakePdfMaker;
+  pdfViewer: FakePdfViewer;
   wechat: FakeWechat;
   qq: FakeQq;
   huawei: FakeHuawei;
@@ -69,6 +73,8 @@ export function installFakePlatform(): () => void {
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
     reachability: new FakeReachability(),
+    pdfMaker: new FakePdfMaker(),
+    pdfViewer: new FakePdfViewer(),
     wechat: new FakeWechat(),
     qq: new FakeQq(),
     huawei: new FakeHuawei(),

@@ -9,7 +9,23 @@ import type {
 } from 'pdfmake/interfaces';
 import type { PdfExportSettings } from './pdfExportSettings';
 import { PDF_FONT_LATIN, splitScriptRuns } from './pdfScripts';
-import { A4_HEIGHT, A4_WIDTH, pdfTableRows, type PdfAlignment } from './pdfTables';
+import type { PdfWordData } from './PdfWordData';
+import type { ScheduleCellData } from './ScheduleCellData';
+import {
+  A4_HEIGHT,
+  A4_WIDTH,
+  getReviewDateStrings,
+  getScheduleCellAlignments,
+  getScheduleColumnWidths,
+  getSchedulePdfColumnCount,
+  getWordCellAlignments,
+  getWordColumns,
+  getWordColumnWidths,
+  pdfTableRows,
+  transformPdfWordDataToPdfData,
+  transformScheduleDataToPdfData,
+  type PdfAlignment,
+} from './pdfTables';
 
 export const PDF_TITLE_SIZE = 14;
 /** The document's own text size: the review dates and the page numbers. */
@@ -97,6 +113,48 @@ export class PdfDocumentBuilder {
 
   get sectionCount(): number {
     return this.content.length;
+  }
+
+  /** The schedule section: the grid's header cells and day rows, dated from `startDate`. */
+  addSchedule(
+    title: string,
+    headerCells: readonly ScheduleCellData[],
+    dayCells: readonly ScheduleCellData[],
+    reviewDays: readonly string[],
+    startDate: Date,
+  ): void {
+    const s = this.settings;
+    const n = reviewDays.length;
+    const columnCount = getSchedulePdfColumnCount(s, n);
+    this.addSection({
+      isWordTable: false,
+      title,
+      reviewDates: [],
+      cells: transformScheduleDataToPdfData(headerCells, dayCells, startDate, s, n),
+      columnCount,
+      widths: getScheduleColumnWidths(s.widthA4Content, s, n),
+      alignments: getScheduleCellAlignments(columnCount),
+    });
+  }
+
+  /** A word-table section of list `listId` (its review dates count from `startDate`). */
+  addWordTable(
+    title: string,
+    listId: number,
+    records: readonly PdfWordData[],
+    reviewDays: readonly string[],
+    startDate: Date,
+  ): void {
+    const s = this.settings;
+    this.addSection({
+      isWordTable: true,
+      title,
+      reviewDates: getReviewDateStrings(reviewDays, s.datePlan, startDate, listId),
+      cells: transformPdfWordDataToPdfData(records, s),
+      columnCount: getWordColumns(s).length,
+      widths: getWordColumnWidths(s.widthA4Content, s),
+      alignments: getWordCellAlignments(s, s.aligningType),
+    });
   }
 
   addSection(section: PdfSection): void {

@@ -2,9 +2,10 @@
 // into runs by script: Chinese (and the CJK and full-width punctuation) in Noto Sans SC, everything else (Latin,
 // the IPA of the phonetics, digits, ASCII punctuation) in Noto Sans.
 
-/** Font names the document registers. */
-export const PDF_FONT_CJK = 'NotoSansSC';
-export const PDF_FONT_LATIN = 'NotoSans';
+import { PDF_FONTS } from '@/platform/pdfMaker';
+
+export const PDF_FONT_CJK = PDF_FONTS.cjk;
+export const PDF_FONT_LATIN = PDF_FONTS.latin;
 
 export interface PdfTextRun {
   text: string;
