@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { ListPdfSettingsPage } from '@/modules/plan/pages/ListPdfSettingsPage';
 import { SearchWordPage } from '@/modules/common/pages/SearchWordPage';
 import { useFakeClock } from '@/test/common/listServer';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
@@ -507,7 +508,10 @@ describe('menus', () => {
     expect(search.currentWords.map((r) => r.word)).toEqual(WORDS);
     AppNavigator.instance.pop();
     await state.tapPopupMenuItem('导出');
-    expect((AppNavigator.instance.top!.page as UnbuiltPage).title).toBe('导出PDF');
+    const pdf = AppNavigator.instance.top!.page as ListPdfSettingsPage;
+    expect(pdf).toBeInstanceOf(ListPdfSettingsPage);
+    expect(pdf).toMatchObject({ fileName: '', listId: 3, isShowFilterFamiliar: true });
+    expect(pdf.allWords.map((r) => r.word)).toEqual(WORDS);
     AppNavigator.instance.pop();
     await state.tapPopupMenuItem('词典');
     expect(fakes.overlays.find('提示')?.options).toMatchObject({

@@ -457,15 +457,14 @@ export class RecitePageState
       }
     } else if (title === '导出') {
       this.popupMenuController.hideMenu();
-      void AppNavigator.instance.push(
-        reciteEntries.listPdfSettingsPage({
-          fileName: '',
-          listId: this.listId,
-          offerFamiliarFilter: true,
-          allWords: this.listView.getAllWords(),
-          shownWords: this.listView.getCurrentWords(),
-        }),
-      );
+      const page = await reciteEntries.listPdfSettingsPage({
+        fileName: '',
+        listId: this.listId,
+        offerFamiliarFilter: true,
+        allWords: this.listView.getAllWords(),
+        shownWords: this.listView.getCurrentWords(),
+      });
+      void AppNavigator.instance.push(page);
     } else if (title === '搜索') {
       this.popupMenuController.hideMenu();
       await this.startSearchWord();

@@ -12,6 +12,7 @@ import { systemTimers, type Timers } from '@/modules/common/widgets/PlayWordList
 import { ScrollToIndexController } from '@/modules/common/widgets/ScrollToIndexController';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { PlanData } from '@/modules/plan/data/PlanData';
+import { PdfSettingsPage } from '@/modules/plan/pages/PdfSettingsPage';
 import type { ScheduleCellData } from '@/modules/plan/data/ScheduleCellData';
 import { ScheduleGrid, SCHEDULE_CELL_HEIGHT } from '@/modules/plan/widgets/ScheduleCell';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
@@ -55,16 +56,16 @@ export interface ReciteSchedulePageArgs {
 }
 
 /**
- * Pages the schedule opens that later areas bring: the PDF export of the schedule and the plan adjustment
- * (which writes the plan's new list count into `newListCount` after a change).
+ * Pages the schedule opens: the PDF export of the schedule, and the plan adjustment that a later area brings
+ * (it writes the plan's new list count into `newListCount` after a change).
  */
 export const reciteScheduleLinks = {
   pdfSettings: (
     fileName: string,
-    _header: ScheduleCellData[],
-    _days: ScheduleCellData[],
-    _reviewDays: readonly string[],
-  ): StatefulWidget => new UnbuiltPage(fileName === '' ? 'PDF导出' : `${fileName} PDF导出`),
+    headerCellDatas: ScheduleCellData[],
+    contentCellDatas: ScheduleCellData[],
+    reviewDays: readonly string[],
+  ): StatefulWidget => new PdfSettingsPage({ fileName, headerCellDatas, contentCellDatas, reviewDays }),
   adjustPlan: (_planId: number, _schedulePage: ReciteSchedulePage): StatefulWidget => new UnbuiltPage('调整计划'),
 };
 

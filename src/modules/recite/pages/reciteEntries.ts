@@ -1,4 +1,3 @@
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 
@@ -27,16 +26,16 @@ export interface ListPdfArgs {
   shownWords: PlayWordCellData[];
 }
 
-/**
- * The pages the study tab opens from the plan and PDF areas. Until an area is built its entry opens a page
- * that says so (the PDF export); the area replaces the entry with its own page.
- */
+/** The pages the study tab opens from the plan and PDF areas, each loaded when first opened. */
 export const reciteEntries = {
-  // loaded when first opened
   schedulePage: async (args: ReciteScheduleArgs): Promise<StatefulWidget> =>
     new (await import('./ReciteSchedulePage')).ReciteSchedulePage(args),
-  listPdfSettingsPage: (args: ListPdfArgs): StatefulWidget => {
-    void args;
-    return new UnbuiltPage('导出PDF');
-  },
+  listPdfSettingsPage: async (args: ListPdfArgs): Promise<StatefulWidget> =>
+    new (await import('@/modules/plan/pages/ListPdfSettingsPage')).ListPdfSettingsPage({
+      fileName: args.fileName,
+      listId: args.listId,
+      isShowFilterFamiliar: args.offerFamiliarFilter,
+      allWords: args.allWords,
+      currentWords: args.shownWords,
+    }),
 };
