@@ -119,14 +119,14 @@ describe('the schedule PDF', () => {
     expect(state.statusText).toBe(message);
     expect(state.isGenerated).toBe(false);
     await state.shareFile();
-    expect(fakes.share.shared).toHaveLength(0);
+    expect(fakes.share.files).toHaveLength(0);
   });
 
   it('"导出" hands the saved file to the share sheet, under a name that stays in the documents folder', async () => {
     const state = await open(schedulePage({ fileName: '../考研/核心', pdfSettingsData: { table_content: '0' } }));
     expect(state.pdfPath).toBe('/documents/考研核心.pdf');
     await Promise.all([state.shareFile(), state.shareFile()]);
-    expect(fakes.share.shared).toEqual([
+    expect(fakes.share.files).toEqual([
       { path: '/documents/考研核心.pdf', name: '考研核心.pdf', mimeType: 'application/pdf', bytes: state.pdfFile },
     ]);
   });

@@ -176,15 +176,14 @@ export class PdfViewPageState<W extends PdfViewPage = PdfViewPage> extends Route
     if (!this.isGenerated || !this.pdfFile || this.sharing) return;
     this.sharing = true;
     try {
-      await platform.share.shareFile({
+      const outcome = await platform.share.shareFile({
         path: this.pdfPath,
         name: `${pdfFileBaseName(this.widget.fileName)}.pdf`,
         mimeType: 'application/pdf',
         bytes: this.pdfFile,
       });
-    } catch (error) {
-      // closing the share sheet without choosing counts as a failure on some devices: nothing to say then
-      if (!/cancel/i.test(String(error))) PublicData.showToast(PdfStatusTexts.shareFailed);
+      // closing the share sheet without choosing is not a failure
+      if (outcome === 'unavailable') PublicData.showToast(PdfStatusTexts.shareFailed);
     } finally {
       this.sharing = false;
     }
