@@ -181,6 +181,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit-node',
+          testTimeout: 15_000,
           environment: 'node',
           include: ['src/**/*.node.test.ts'],
         },

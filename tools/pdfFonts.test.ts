@@ -37,5 +37,6 @@ describe('the subset PDF fonts', () => {
     const missing = [...chars].filter((c) => !read.includes(c));
     expect(missing).toEqual([]);
     expect(read).not.toContain('\u0000');
-  });
+    // the first run after an install makes the fonts
+  }, 60_000);
 });
