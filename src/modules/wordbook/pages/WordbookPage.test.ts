@@ -103,7 +103,7 @@ describe('the word-book tab', () => {
 
   it('"导出" names the file by the book and hands over the shown words; "筛选" opens the book\'s filter', async () => {
     const exported: ListPdfArgs[] = [];
-    reciteEntries.listPdfSettingsPage = (args) => (exported.push(args), new WordbookFilterPage(0));
+    reciteEntries.listPdfSettingsPage = async (args) => (exported.push(args), new WordbookFilterPage(0));
     server.books.familiar = bookWords(30);
     const state = await openTab();
     await choose(state, 1);
@@ -130,7 +130,7 @@ describe('the wrong-words page', () => {
   it('shows the wrong words of its list, exports them as 错词本 and offers no filter and no practice', async () => {
     server.books.wrong = bookWords(5);
     const exported: string[] = [];
-    reciteEntries.listPdfSettingsPage = (args) => (exported.push(args.fileName), new WordbookFilterPage(0));
+    reciteEntries.listPdfSettingsPage = async (args) => (exported.push(args.fileName), new WordbookFilterPage(0));
     const state = openPage<WrongWordsPageState>(new WrongWordsPage(44, true), 'root', (s) => mountView(s.baseListView));
     await settle();
     expect(server.requestsOf('getUserWrongWords')[0]).toMatchObject({ list_id: '44' });

@@ -33,15 +33,9 @@ export function shownWordRows(list: PlayWordListView) {
 /** Opens the word-list PDF settings for the shown rows of a book. */
 export function exportBook(fileName: string, list: PlayWordListView): void {
   const words = shownWordRows(list);
-  void AppNavigator.instance.push(
-    reciteEntries.listPdfSettingsPage({
-      fileName,
-      listId: 0,
-      offerFamiliarFilter: false,
-      allWords: words,
-      shownWords: words,
-    }),
-  );
+  void reciteEntries
+    .listPdfSettingsPage({ fileName, listId: 0, offerFamiliarFilter: false, allWords: words, shownWords: words })
+    .then((page) => AppNavigator.instance.push(page));
 }
 
 export async function openBookSettings(): Promise<void> {
