@@ -33,6 +33,8 @@ export const config = {
   downloadUrl: read('ORVEL_DOWNLOAD_URL', ''),
   /** Address of the video tutorial, opened outside the app; empty: no video tutorial. */
   videoTutorialUrl: read('ORVEL_VIDEO_TUTORIAL_URL', ''),
+  /** Address the import failure messages give for help with a word-list file. */
+  supportEmail: read('ORVEL_SUPPORT_EMAIL', 'support@orvel.app'),
   /** Scripted WeChat/QQ/Huawei layers for development and tests ("1" on). */
   devSdk: read('ORVEL_DEV_SDK', '0') === '1',
 } as const;

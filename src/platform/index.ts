@@ -18,6 +18,7 @@ import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { DevQq, WebQq, type QqPort } from './qq';
 import { webReachability, type ReachabilityPort } from './reachability';
 import { capacitorShare, type SharePort } from './share';
+import { webSharedFile, type SharedFilePort } from './sharedFile';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { capacitorTts, type TtsPort } from './tts';
 import { capacitorUrlOpener, type UrlOpenerPort } from './urlOpener';
@@ -40,6 +41,8 @@ export interface Platform {
   backgroundPlayback: BackgroundPlaybackPort;
   urlOpener: UrlOpenerPort;
   share: SharePort;
+  /** A word-list file handed to the app by another one (in a browser: chosen on the import help page). */
+  sharedFile: SharedFilePort;
   reachability: ReachabilityPort;
   /** The PDF writer and viewer, loaded the first time they are used. */
   pdfMaker: PdfMakerPort;
@@ -69,6 +72,7 @@ export const platform: Platform = {
   backgroundPlayback,
   urlOpener: capacitorUrlOpener,
   share: capacitorShare,
+  sharedFile: webSharedFile,
   reachability: webReachability,
   pdfMaker: webPdfMaker,
   pdfViewer: webPdfViewer,

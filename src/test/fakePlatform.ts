@@ -19,6 +19,7 @@ import { FakePreferences } from '@/platform/preferences';
 import { FakeQq } from '@/platform/qq';
 import { FakeReachability } from '@/platform/reachability';
 import { FakeShare } from '@/platform/share';
+import { FakeSharedFile } from '@/platform/sharedFile';
 import { FakeSystemBars } from '@/platform/systemBars';
 import { FakeTts } from '@/platform/tts';
 import { FakeUrlOpener } from '@/platform/urlOpener';
@@ -41,6 +42,7 @@ export interface FakePlatform {
   backgroundPlayback: FakeBackgroundPlayback;
   urlOpener: FakeUrlOpener;
   share: FakeShare;
+  sharedFile: FakeSharedFile;
   reachability: FakeReachability;
   pdfMaker: FakePdfMaker;
   pdfViewer: FakePdfViewer;
@@ -72,6 +74,7 @@ export function installFakePlatform(): () => void {
     backgroundPlayback: new FakeBackgroundPlayback(),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShare(),
+    sharedFile: new FakeSharedFile(),
     reachability: new FakeReachability(),
     pdfMaker: new FakePdfMaker(),
     pdfViewer: new FakePdfViewer(),

@@ -30,6 +30,12 @@ export class LibraryTestServer {
     { id: 101, name: '四级词汇（3000）', words: words('own', 12), sortLibraryId: 0, createTime: '2026-01-05 08:30:00' },
     { id: 102, name: '生词本_0105', words: words('new', 10), sortLibraryId: 0, createTime: '2026-01-05 09:00:00' },
   ];
+  /** Words in the new-word (1) and wrong-word (3) books, for the book imports. */
+  bookCounts: Record<number, number> = { 1: 12, 3: 9 };
+  /** Library codes and the library each names. */
+  codes: Record<string, { id: number; creator_uid: number; name: string; words_count: number }> = {
+    AbCd2345: { id: 501, creator_uid: 88, name: '朋友的词库', words_count: 40 },
+  };
   /** Words per page of `getLibraryData`. */
   pageSize = 3;
   /** Handlers that answer the failure envelope. */
@@ -94,6 +100,28 @@ export class LibraryTestServer {
             paraphrase: `n. ${word}的释义`,
           })),
         });
+      }
+      case 'importLibraryFromNewWord':
+      case 'importLibraryFromWrongWord': {
+        const count = this.bookCounts[handler === 'importLibraryFromNewWord' ? 1 : 3];
+        if (count < 10) return ok({ info: { result: 0, count } });
+        this.own.push({
+          id: 200 + this.own.length,
+          name: q('library_name'),
+          words: words('b', count),
+          sortLibraryId: 0,
+        });
+        return ok({ info: { result: 1, count } });
+      }
+      case 'getLibraryInfoFromLibraryCode': {
+        const found = this.codes[q('library_code')];
+        return ok({ library_info: found ? [found] : '' });
+      }
+      case 'linkLibrary': {
+        const found = Object.values(this.codes).find((c) => c.id === Number(q('library_id')));
+        if (!found) return envelope(400, { error_code: 3, error_message: '请先输入词库码查询词库' });
+        this.own.push({ id: 300 + this.own.length, name: found.name, words: words('f', 3), sortLibraryId: 0 });
+        return ok({ result: 1 });
       }
       case 'getLibraryCode':
         return ok({ library_code: `Code${q('library_id')}x` });

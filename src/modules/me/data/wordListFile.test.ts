@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decodeText } from '@/platform/textFile';
 import { decodeBase64Json } from '@shared/wire';
 import {
-  decodeWordListBytes,
   findRepeatWordFromWordParas,
   formatWordParasWithMergeParaphraseLine,
   importBody,
@@ -104,9 +104,9 @@ describe('the request body', () => {
 describe('file bytes', () => {
   it('decodes UTF-8 without its BOM and refuses other encodings', () => {
     const utf8 = new TextEncoder().encode('\uFEFFapple,苹果\n');
-    expect(decodeWordListBytes(utf8)).toBe('apple,苹果\n');
+    expect(decodeText(utf8)).toBe('apple,苹果\n');
     // "苹果" in GBK
-    expect(decodeWordListBytes(new Uint8Array([0xc6, 0xbb, 0xb9, 0xfb]))).toBeUndefined();
+    expect(decodeText(new Uint8Array([0xc6, 0xbb, 0xb9, 0xfb]))).toBeUndefined();
   });
 });
 
@@ -127,7 +127,7 @@ describe('random input', () => {
         for (let i = 0; i < length; i++) text += pieces[Math.floor(random() * pieces.length)];
       } else {
         const bytes = Uint8Array.from({ length }, () => Math.floor(random() * 256));
-        text = decodeWordListBytes(bytes) ?? new TextDecoder().decode(bytes);
+        text = decodeText(bytes) ?? new TextDecoder().decode(bytes);
       }
       expect(() => parseWordListFile(text)).not.toThrow();
       const words: string[] = [];

@@ -163,18 +163,6 @@ export function importBody(words: readonly string[], paraphrases: readonly strin
   return base64Utf8(JSON.stringify(inner));
 }
 
-/**
- * The text of a shared file's bytes: UTF-8 with a leading byte-order mark removed; undefined when the bytes
- * are not UTF-8 (a GBK file saved by an older spreadsheet, say).
- */
-export function decodeWordListBytes(bytes: Uint8Array): string | undefined {
-  try {
-    return stripBom(new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes));
-  } catch {
-    return undefined;
-  }
-}
-
 export function stripBom(text: string): string {
   return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }

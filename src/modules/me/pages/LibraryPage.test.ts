@@ -12,7 +12,7 @@ import { hostTop, openPage } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
 import { CategoryLibraryPage, type CategoryLibraryPageState } from './CategoryLibraryPage';
-import { IMPORT_UNBUILT_MESSAGE, OWN_LIBRARY_LIMIT_MESSAGE } from './LibraryListPage';
+import { LibraryImportTexts, OWN_LIBRARY_LIMIT_MESSAGE } from './LibraryListPage';
 import { LibraryPage, type LibraryPageState } from './LibraryPage';
 import { LibraryWordListPage } from './LibraryWordListPage';
 import { MyLibraryPage, type MyLibraryPageState } from './MyLibraryPage';
@@ -199,10 +199,15 @@ describe('the import button', () => {
     const alert = fakes.overlays.find('导入词库');
     if (limited) {
       expect(alert?.options).toMatchObject({ message: OWN_LIBRARY_LIMIT_MESSAGE, buttons: [{ text: '好的' }] });
-      expect(fakes.overlays.toasts).toEqual([]);
     } else {
-      expect(alert).toBeUndefined();
-      expect(fakes.overlays.toasts).toEqual([IMPORT_UNBUILT_MESSAGE]);
+      expect((alert?.options as { message?: string }).message).toBe(LibraryImportTexts.source);
+      expect(alert?.options.buttons.map((b) => b.text)).toEqual([
+        '来自生词本',
+        '来自错词本',
+        '来自词库码',
+        '来自Excel文件',
+        '取消',
+      ]);
     }
   });
 });

@@ -47,6 +47,7 @@ import {
 } from './reciteMenus';
 import { showClearLearnDegreeDialog, showPunchOutDialog } from './recitePageDialogs';
 import { noRecitePagePrompts, type RecitePagePrompts } from './recitePagePrompts';
+import { SharedLibraryImport } from './SharedLibraryImport';
 import { FinishBar, RecitePageBody, ReciteTitle, ScheduleButton } from './RecitePageView';
 import { showSpellSettingSheet, showSpellTabBarCover } from './spellModeOverlays';
 import './RecitePage.css';
@@ -73,7 +74,11 @@ export const ReciteTexts = {
 
 /** The study tab: the current list of the current plan. */
 /** The study tab's prompts; the areas that build them replace these entries. */
-export const recitePagePrompts: RecitePagePrompts<RecitePageState> = noRecitePagePrompts();
+export const recitePagePrompts: RecitePagePrompts<RecitePageState> = {
+  ...noRecitePagePrompts(),
+  getSharedData: (page) => page.sharedImport.getSharedData(),
+  getSelfLibraryCount: (page) => page.sharedImport.getSelfLibraryCount(),
+};
 
 export class RecitePage extends PlayWordListPage<RecitePageState> {
   createState(): RecitePageState {
@@ -113,6 +118,8 @@ export class RecitePageState
   spellSettingSheet: SheetHandle | undefined;
   /** Degree saves and finishes that did not reach the server, kept until they do. */
   readonly outbox = new StudyOutbox();
+  /** The import of a word-list file shared into the app. */
+  readonly sharedImport = new SharedLibraryImport(() => this.mounted);
   readonly popupMenu = new PopupMenu(
     this,
     { secondMenuName: SORT_MENU_TITLE, secondMenuWidth: 160 },
@@ -228,6 +235,7 @@ export class RecitePageState
     this.outbox.onFinishAnswered = undefined;
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.sharedImport.dispose();
     this.timers.clearTimeout(this.checksTimer);
     this.timers.clearTimeout(this.listInfoTimer);
     this.timers.clearTimeout(this.pressedTimer);
