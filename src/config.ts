@@ -17,8 +17,33 @@ export const config = {
   qqApiHost: read('ORVEL_QQ_API_HOST', ''),
   /** Base address of the pronunciation service (its `dictvoice` path); empty means the API server's origin. */
   audioHost: read('ORVEL_AUDIO_HOST', ''),
-  /** Web dictionary that a long press on a word opens (scheme and host). */
-  dictionaryHost: read('ORVEL_DICTIONARY_HOST', 'https://cn.bing.com'),
+  /** Base address (scheme and host) of each outside web dictionary, by its member name in `DictionaryId`. */
+  dictionaryHosts: {
+    youdao: read('ORVEL_DICT_HOST_YOUDAO', 'https://m.youdao.com'),
+    iciba: read('ORVEL_DICT_HOST_ICIBA', 'https://www.iciba.com'),
+    bing: read('ORVEL_DICT_HOST_BING', 'https://cn.bing.com'),
+    baidu: read('ORVEL_DICT_HOST_BAIDU', 'https://fanyi.baidu.com'),
+    eudic: read('ORVEL_DICT_HOST_EUDIC', 'https://dict.eudic.net'),
+    dict91: read('ORVEL_DICT_HOST_91DICT', 'https://www.91dict.com'),
+    google: read('ORVEL_DICT_HOST_GOOGLE', 'https://translate.google.com'),
+    ldoce: read('ORVEL_DICT_HOST_LDOCE', 'https://www.ldoceonline.com'),
+    etymonline: read('ORVEL_DICT_HOST_ETYMONLINE', 'https://www.etymonline.com'),
+    vocabulary: read('ORVEL_DICT_HOST_VOCABULARY', 'https://www.vocabulary.com'),
+    merriamWebster: read('ORVEL_DICT_HOST_MERRIAM_WEBSTER', 'https://www.merriam-webster.com'),
+    collins: read('ORVEL_DICT_HOST_COLLINS', 'https://www.collinsdictionary.com'),
+    cambridge: read('ORVEL_DICT_HOST_CAMBRIDGE', 'https://dictionary.cambridge.org'),
+    oxford: read('ORVEL_DICT_HOST_OXFORD', 'https://www.oxfordlearnersdictionaries.com'),
+    dictCn: read('ORVEL_DICT_HOST_DICTCN', 'https://dict.cn'),
+    dictionaryCom: read('ORVEL_DICT_HOST_DICTIONARY_COM', 'https://www.dictionary.com'),
+    lexico: read('ORVEL_DICT_HOST_LEXICO', 'https://www.lexico.com'),
+    sogou: read('ORVEL_DICT_HOST_SOGOU', 'https://fanyi.sogou.com'),
+  },
+  /**
+   * Indices (comma-separated) of the dictionaries whose pages refuse to be shown inside another page
+   * (X-Frame-Options or a frame-ancestors policy): a phone opens them in its in-app browser, a browser offers
+   * them in a new tab.
+   */
+  dictionaryUnframed: read('ORVEL_DICT_UNFRAMED', '3,7,10,11,12,13,14,16,17'),
   /**
    * The maker's web host (scheme and host) with the service terms and the privacy policy; empty means the
    * origin of the built-in API base URL, where the stand-in serves them.

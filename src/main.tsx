@@ -7,6 +7,8 @@ import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { BaseApi } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
+import { openDictionaryPage } from '@/modules/me/pages/openDictionaryPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { afterFirstContent } from '@/modules/common/widgets/elementTiming';
 import { LazyOverlays } from '@/modules/common/widgets/LazyOverlays';
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
   );
   Overlays.presenter = overlays;
   BaseApi.onRefusal = (message) => PublicData.showToast(message);
+  dictionaryEntry.open = (lookup) => void openDictionaryPage(lookup);
   const firstPage = await startUp();
   AppNavigator.instance.replaceAll(firstPage);
   createRoot(document.getElementById('root')!).render(<View widget={new MyApp()} />);

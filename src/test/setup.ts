@@ -10,6 +10,8 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { AppRouteObserver } from '@/modules/common/AppRouteObserver';
 import { HttpRequest } from '@/data/services/HttpRequest';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
+import { openDictionaryPage } from '@/modules/me/pages/openDictionaryPage';
 import { installFakePlatform } from './fakePlatform';
 
 let restore: (() => void) | undefined;
@@ -46,6 +48,7 @@ beforeEach(() => {
   PublicData.reset();
   // as main.tsx wires them: the server's refusal messages appear as toasts
   BaseApi.onRefusal = (message) => PublicData.showToast(message);
+  dictionaryEntry.open = (lookup) => void openDictionaryPage(lookup);
 });
 
 afterEach(() => {

@@ -183,6 +183,14 @@ export const StoreKeys = {
   isOpenBackgroundPlay: int('is_open_background_play', 0),
   haveEnterDictionaryPage: int('have_enter_dictionary_page', 0),
 
+  // ---- Web dictionaries ----
+  /** Position ("0", "1", …) to dictionary index; empty: the default order. */
+  dictionaryOrder: map('dictionary_order'),
+  /** Dictionary index to "1" shown or "0" hidden; empty: all shown, else one without an entry is hidden. */
+  dictionarySettings: map('dictionary_settings'),
+  /** 1: the dictionary page plays the word when it opens and when the word changes. */
+  isPlayAudioDictionary: int('is_play_audio_dictionary', 1),
+
   // ---- Word list settings ----
   listFontSize: int('list_font_size', 0),
   /** 0 none, 1 left, 2 right, 3 the whole row. */

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '@/modules/common/AppNavigator';
 import { OrvelPlayer } from '@/modules/common/OrvelPlayer';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { WebPage } from '@/modules/common/pages/WebPage';
+import { dictionaryEntry, type DictionaryLookup } from '@/modules/common/pages/dictionaryEntry';
 import { ReciteData } from '@/modules/recite/data/ReciteData';
 import { SampleListView, type SampleListViewState } from '@/test/common/sampleList';
 import { fakes } from '@/test/fakePlatform';
@@ -318,6 +317,12 @@ describe('display modes and revealing', () => {
 });
 
 describe('long press', () => {
+  let lookups: DictionaryLookup[];
+  beforeEach(() => {
+    lookups = [];
+    dictionaryEntry.open = (lookup) => void lookups.push(lookup);
+  });
+
   it.each<[string, number, number, boolean, string[]]>([
     ['copy on, dictionary off: copies and says so', 1, 0, false, ['banana已复制']],
     ['both on: copies silently and opens the dictionary', 1, 1, true, []],
@@ -328,21 +333,18 @@ describe('long press', () => {
     await list.longPressCell(list.words[1]);
     expect(fakes.clipboard.text).toBe(copy ? 'banana' : null);
     expect(fakes.overlays.toasts).toEqual(toasts);
-    const pushed = AppNavigator.instance.pages.map((r) => r.page);
-    expect(pushed.some((p) => p instanceof WebPage)).toBe(opens);
+    expect(lookups.map((l) => l.word)).toEqual(opens ? ['banana'] : []);
     expect(list.isDictionaryOpened).toBe(opens);
   });
 
-  it('looks the word up with the word URL-encoded, and selects its row again on return', async () => {
+  it("looks the word up among the list's words, and selects the row of the word shown last on return", async () => {
     const { list } = await loadedList();
-    list.words[3].word = 'look up & on/off';
     await list.longPressCell(list.words[3]);
-    const page = AppNavigator.instance.pages.at(-1)!.page as WebPage;
-    expect(page.title).toBe('look up & on/off');
-    expect(page.url).toBe('https://cn.bing.com/dict/search?q=look%20up%20%26%20on%2Foff&FORM=HDRSC6');
+    expect(lookups).toEqual([{ word: 'date', words: list.words, index: 3 }]);
+    expect(PublicData.lastDictionaryIndex).toBe(3);
     list.tapLeftCell(list.words[0]);
     list.didPopNext();
-    expect(currentRows(list)).toEqual(['look up & on/off']);
+    expect(currentRows(list)).toEqual(['date']);
     expect(list.scrollController.lastRequest).toEqual({ index: 3, position: 'middle' });
     expect(list.isDictionaryOpened).toBe(false);
   });

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { config } from '@/config';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
-import { AppNavigator } from '@/modules/common/AppNavigator';
 import type { PlayWordListStore } from '@/modules/common/data/PlayWordListStore';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { WebPage } from '@/modules/common/pages/WebPage';
+import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
 import { debugLog } from '@/platform/log';
@@ -45,11 +43,6 @@ export const ShowMode = ShowState;
 
 /** Tap zones of a row, as bits of `audio_btn_area`. */
 export const TapZone = { left: 1, right: 2 } as const;
-
-/** The web dictionary page of a word (the word URL-encoded, so it cannot change the address). */
-export function outsideDictionaryUrl(word: string): string {
-  return `${config.dictionaryHost.replace(/\/+$/, '')}/dict/search?q=${encodeURIComponent(word)}&FORM=HDRSC6`;
-}
 
 /**
  * A list of playable word rows. The page reaches its state through the key it gives the list; every
@@ -307,13 +300,15 @@ export class PlayWordListViewState<R extends PlayWordCellData = PlayWordCellData
   }
 
   /**
-   * Looks the word up in the web dictionary. The page shows this one word, so the word it showed last is the
-   * row's own: the list selects it again on return.
+   * Looks the word up in the web dictionaries, which step through the list's word rows (a tip row is none);
+   * the row of the word they showed last is selected on return.
    */
   openDictionaryPage(row: R, index: number): void {
-    PublicData.lastDictionaryIndex = index;
+    const words = this.words.filter((r) => !r.isTip);
+    const position = words.indexOf(row) >= 0 ? words.indexOf(row) : index;
+    PublicData.lastDictionaryIndex = position;
     this.isDictionaryOpened = true;
-    void AppNavigator.instance.push(new WebPage(row.word, outsideDictionaryUrl(row.word)));
+    dictionaryEntry.open({ word: row.word, words, index: position });
   }
 
   /** Back from the dictionary: the word it showed last becomes the current row, scrolled into view. Nothing plays. */

@@ -4,6 +4,8 @@ import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/Multi
 import { WordCellData } from '@/modules/common/widgets/WordCellData';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { isInt, readRecord, type WireRecord } from '@shared/wire';
+import { defaultDictionaryOrder } from './DictionaryId';
+import { getDictionaryIds, getDictionarySettingList, getWordAudioCellDatas } from './dictionaryRows';
 import { VocabularyTestCellData } from './VocabularyTestCellData';
 
 /** Notes under a library list, by `tipState`. */
@@ -43,6 +45,16 @@ function shownParaphrase(paraphrase: string): string {
  * with the listed fields of the listed kinds; the pages then keep the rows they have.
  */
 export class MeData {
+  /** The dictionaries to show, in order (`dictionary_order`, `dictionary_settings`). */
+  static getDictionaryIds = getDictionaryIds;
+  static getDictionarySettingList = getDictionarySettingList;
+  static getWordAudioCellDatas = getWordAudioCellDatas;
+
+  /** The 16 dictionaries offered, in the order used until the user sets one (Bing last on a pad). */
+  static getDefaultDictionaryOrderIds() {
+    return defaultDictionaryOrder(PublicData.isPadDevice());
+  }
+
   /**
    * Rows of a category or library list ({id, name, create_time?}): a line above the list, a chevron row per
    * item (`extra` = its `create_time`), a spacer after the own-libraries row (id 0), and the note of
