@@ -12,6 +12,7 @@ const benches: [string, () => string[] | Promise<string[]>][] = [
   ['start-up', benchStartup],
   ['word list', benchWordList],
   ['study list', async () => (await import('./studylist.bench')).benchStudyList()],
+  ['word book', async () => (await import('./wordbook.bench')).benchWordbook()],
   ['server read', benchServerRead],
   ['import file', benchImportFile],
 ];
