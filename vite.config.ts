@@ -209,6 +209,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
+          // scrypt hashes and real HTTP take seconds on a loaded machine
+          testTimeout: 15_000,
           environment: 'node',
           include: ['server/**/*.test.ts', 'shared/**/*.test.ts', 'tools/**/*.test.ts'],
         },
