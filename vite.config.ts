@@ -149,8 +149,30 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * @ionic/react's one module declares its class components as `extends React.Component`: a property read that the
+ * bundler keeps, so every such class (tabs, router outlets, back and tab buttons, which the app does not use) and
+ * its element would stay in the entry. Naming the base classes directly lets the unused ones go.
+ */
+function ionicReactBaseClasses(): Plugin {
+  return {
+    name: 'orvel-ionic-react-base-classes',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id.replaceAll('\\', '/'))) return null;
+      const named = code
+        .replace(/\bextends React\.Component\b/g, 'extends OrvelReactComponent')
+        .replace(/\bextends React\.PureComponent\b/g, 'extends OrvelReactPureComponent');
+      const bases =
+        "import { Component as OrvelReactComponent, PureComponent as OrvelReactPureComponent } from 'react';";
+      // on the first line, so the lines of the module keep their numbers
+      return { code: `${bases}${named}`, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pdfFontsPlugin(), startupPreload(), precompress()],
+  plugins: [react(), pdfFontsPlugin(), startupPreload(), precompress(), ionicReactBaseClasses()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
