@@ -154,7 +154,7 @@ function precompress(): Plugin {
  * bundler keeps, so every such class (tabs, router outlets, back and tab buttons, which the app does not use) and
  * its element would stay in the entry. Naming the base classes directly lets the unused ones go.
  */
-function ionicReactBaseClasses(): Plugin {
+export function ionicReactBaseClasses(): Plugin {
   return {
     name: 'orvel-ionic-react-base-classes',
     apply: 'build',

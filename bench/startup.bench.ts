@@ -12,7 +12,7 @@ import { launchBrowser, startServer, type StandInServer } from '../e2e/harness';
 import { config } from '../server/config';
 import { seedWords } from '../server/seed/words';
 import { SignedClient } from '../server/testing/signedClient';
-import appConfig from '../vite.config';
+import appConfig, { ionicReactBaseClasses } from '../vite.config';
 import { serveStatic } from './pageBench';
 
 const ROUNDS = 7;
@@ -142,7 +142,7 @@ export async function benchStartup(): Promise<string[]> {
   const baselineOut = resolve('bench/results/baseline-dist');
   await build({
     root: resolve('bench/baseline'),
-    plugins: [react()],
+    plugins: [react(), ionicReactBaseClasses()],
     logLevel: 'warn',
     // the app's own tree-shaking of Ionic, so both pages are built alike
     build: {
