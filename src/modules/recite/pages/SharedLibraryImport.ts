@@ -19,7 +19,6 @@ import {
   repeatsMessage,
   stripBom,
 } from '@/modules/me/data/wordListFile';
-import { ImportLibraryPage } from '@/modules/me/pages/ImportLibraryPage';
 import { platform } from '@/platform';
 import type { Delivery } from '@/data/api/BaseApi';
 import { readInt, readRecord } from '@shared/wire';
@@ -187,7 +186,12 @@ export class SharedLibraryImport {
   showImportMessage(title: string, message: string, isShowHelp = true): void {
     const buttons = [];
     if (isShowHelp) {
-      buttons.push({ text: '查看教程', handler: () => void AppNavigator.instance.push(new ImportLibraryPage()) });
+      // the help page and its pictures load when asked for, not with the study tab
+      const openHelp = async () => {
+        const { ImportLibraryPage } = await import('@/modules/me/pages/ImportLibraryPage');
+        await AppNavigator.instance.push(new ImportLibraryPage());
+      };
+      buttons.push({ text: '查看教程', handler: () => void openHelp() });
     }
     buttons.push({ text: '关闭窗口', role: 'cancel' as const });
     Overlays.showAlert({ header: title, message, buttons });
