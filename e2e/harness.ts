@@ -375,3 +375,13 @@ export async function addOwnLibrary(user: SeededUser, name: string, words: [stri
   expect(response.status, await response.clone().text()).toBe(200);
   return ((await response.json()) as { library_id: number }).library_id;
 }
+
+/** Sets how many make-up cards the user holds on the stand-in (through its control endpoint). */
+export async function setMakeUpCards(user: SeededUser, cards: number): Promise<void> {
+  const response = await fetch(`${baseUrl()}/test-control/make-up-cards`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: user.id, cards }),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
+}

@@ -3,6 +3,7 @@ import { currentStreak } from './checkIn';
 import type { AnswerData } from './envelope';
 import { hashPassword } from './passwords';
 import type { Db } from './sql';
+import { deleteCoinRecordsOf } from './tables/coinRecords';
 import { deleteCodeLookupsOf } from './tables/libraryCodes';
 import { deleteOwnLibrariesOf } from './tables/libraryLists';
 import { countPlans, deletePlansOf } from './tables/plans';
@@ -56,6 +57,7 @@ export function cancelAndClearAccount(db: Db, userId: number): void {
   deleteBookEntriesOf(db, userId);
   deleteUserParaphrasesOf(db, userId);
   deleteStudyRecordsOf(db, userId);
+  deleteCoinRecordsOf(db, userId);
   deleteVocabularyTestsOf(db, userId);
   deleteCodeLookupsOf(db, userId);
   deleteOwnLibrariesOf(db, userId);

@@ -1,5 +1,6 @@
 import { createAcceptedSignsTable } from './tables/acceptedSigns';
 import { createAccountCreationsTable } from './tables/accountCreations';
+import { createCoinRecordsTable } from './tables/coinRecords';
 import { createLibraryTables } from './tables/libraries';
 import { createLibraryCodeTables } from './tables/libraryCodes';
 import { createNewUserRecordsTable } from './tables/newUserRecords';
@@ -46,5 +47,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'sign-in limits: token use times, password tries, accepted write signatures, account creations',
     sql: [addTokenUseColumn, createPasswordTryTables, createAcceptedSignsTable, createAccountCreationsTable],
+  },
+  {
+    name: 'coins: coin records',
+    sql: [createCoinRecordsTable],
   },
 ];

@@ -2,7 +2,7 @@
 // ORVEL_TEST_CONTROL=1, never in a normal start. The journeys seed through the API wherever it can; this
 // holds only what it cannot make yet.
 import { Hono } from 'hono';
-import type { Db } from './sql';
+import { statement, type Db } from './sql';
 import { insertLibrary } from './tables/libraries';
 import { findLiveUser } from './tables/users';
 import { ensureWord } from './tables/words';
@@ -34,6 +34,14 @@ export function testControl(db: Db, now: () => number): Hono {
       }),
     )();
     return c.json({ library_id: libraryId });
+  });
+  // The make-up cards a user holds (the API only ever adds and uses them one at a time).
+  control.post('/make-up-cards', async (c) => {
+    const { user_id: userId, cards } = (await c.req.json()) as { user_id: number; cards: number };
+    if (!findLiveUser(db, userId) || !Number.isInteger(cards) || cards < 0)
+      return c.json({ error: 'bad request' }, 400);
+    statement(db, 'UPDATE users SET punch_make_up_card = ? WHERE id = ?').run(cards, userId);
+    return c.json({ cards });
   });
   return control;
 }

@@ -37,6 +37,10 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     getPunchOutTable: 'read',
     makeUpPunchOut: 'write',
     getCoinCount: 'read',
+    getCoinExchangeInfo: 'read',
+    consumeCoinToPunchMakeUpCard: 'write',
+    getCoinChangeRecord: 'read',
+    receiveVersionRewardCoin: 'write',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

@@ -4,7 +4,9 @@ import { chinaDate, currentStreak, finishReward, recordCheckIn, type FinishRewar
 import type { AnswerData } from '../../envelope';
 import { advanceCurrentDay } from '../../studyPlans';
 import { countListWords, findScheduleMark, markFinished } from '../../tables/planLists';
-import { addCoins, addDailyStudy, addMemorizedWords } from '../../tables/studyRecords';
+import { CoinRecordNames } from '../../coins';
+import { changeCoins } from '../../tables/coinRecords';
+import { addDailyStudy, addMemorizedWords } from '../../tables/studyRecords';
 import { findLiveUser, type UserRow } from '../../tables/users';
 import { intField, MAX_ID, MAX_NUMBER } from '../fieldInts';
 import { ownList, ownPlan } from '../owned';
@@ -39,7 +41,7 @@ export function finishReciteList(ctx: TokenHandlerContext): AnswerData {
     advanceCurrentDay(db, plan, ctx.nowSeconds);
     // Only a list's first finish checks the day in; finishing it again (a better mark) pays nothing.
     const reward = first ? finishReward(recordCheckIn(db, user, ctx.nowSeconds)) : NO_REWARD;
-    if (reward.coins > 0) addCoins(db, user.id, reward.coins);
+    if (reward.coins > 0) changeCoins(db, user.id, reward.coins, CoinRecordNames.checkIn, ctx.nowSeconds);
     const answer: AnswerData = {
       today_new_word_count: daily.new_word_count,
       today_review_word_count: daily.review_word_count,

@@ -1,14 +1,9 @@
 // The reward prompts the app shows when it becomes active: the share and feedback reward states, the verdict
 // message of a reviewed share or feedback, and acknowledging that verdict (an approval credits its coins).
+import { CoinRecordNames } from '../../coins';
 import type { AnswerData } from '../../envelope';
-import {
-  addCoins,
-  clearVerdict,
-  rewardState,
-  setRewardState,
-  verdictCoins,
-  type RewardType,
-} from '../../tables/studyRecords';
+import { changeCoins } from '../../tables/coinRecords';
+import { clearVerdict, rewardState, setRewardState, verdictCoins, type RewardType } from '../../tables/studyRecords';
 import { intField } from '../fieldInts';
 import type { TokenHandlerContext } from '../registry';
 
@@ -77,7 +72,7 @@ function acknowledgeVerdict(ctx: TokenHandlerContext, type: RewardType, state: n
     let coins = 0;
     if (state === APPROVED) {
       coins = verdictCoins(db, user.id, type);
-      if (coins > 0) addCoins(db, user.id, coins);
+      if (coins > 0) changeCoins(db, user.id, coins, CoinRecordNames.reward[type], ctx.nowSeconds);
       setRewardState(db, user.id, type, 1);
     } else {
       setRewardState(db, user.id, type, 0);

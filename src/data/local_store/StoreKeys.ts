@@ -122,7 +122,7 @@ export const StoreKeys = {
   memorizedWordCount: int('memorized_word_count', 0),
   coinCount: int('coin_count', 0),
   punchMakeUpCard: int('punch_make_up_card', 0),
-  versionRewardCoin: int('version_reward_coin', 0),
+  versionRewardCoin: int('version_reward_coin', 200),
   receivedVersionReward: int('received_version_reward', 0),
   newVersion: text('new_version', ''),
   newVersionContent: text('new_version_content', ''),

@@ -121,6 +121,48 @@ export class MeApi {
     return BaseApi.httpTokenPOST(action, { handler: 'getCoinCount' });
   }
 
+  /** `info.coin_exchange`: [{name, inside_id, count}], what coins buy and their prices. */
+  static getCoinExchangeInfo(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'getCoinExchangeInfo',
+      is_after_version_532: 1,
+      is_after_version_582: 1,
+      is_after_version_692: 1,
+    });
+  }
+
+  /** `result`: above 0 one make-up card was bought for `count` coins (the server's price). */
+  static consumeCoinToPunchMakeUpCard(count: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'consumeCoinToPunchMakeUpCard', count });
+  }
+
+  /** `coin_change_record`: [{show_name, coin_change, create_time}], newest first. */
+  static getCoinChangeRecord(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getCoinChangeRecord' });
+  }
+
+  /** `result`: 1 the version reward of `count` coins was granted. */
+  static receiveVersionRewardCoin(count: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'receiveVersionRewardCoin', count });
+  }
+
+  // ---- Rankings and friends ------------------------------------------------------------------------------
+
+  /** `ranking_list_info` and `myself_info`: user items of ranking `type` (0 to 4). */
+  static getRankingListInfo(type: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getRankingListInfo', type });
+  }
+
+  /** `result`: 0 failed, 1 followed, 3 already followed, 4 more than 10 followed. */
+  static followFriend(userId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'followFriend', follow_user_id: userId });
+  }
+
+  /** `result`: 1 the report was stored. */
+  static reportUser(userId: number, reportType: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'reportUser', report_user_id: userId, report_type: reportType });
+  }
+
   // ---- Check-in calendar ---------------------------------------------------------------------------------
 
   /** `punch_out_table`: the day numbers of the month (1 to 12) that have a check-in. */

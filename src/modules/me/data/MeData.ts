@@ -3,7 +3,9 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { WordCellData } from '@/modules/common/widgets/WordCellData';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
-import { isInt, readRecord, type WireRecord } from '@shared/wire';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
+import { StoreKeys, type IntKey } from '@/data/local_store/StoreKeys';
+import { isInt, readInt, readRecord, type WireRecord } from '@shared/wire';
 import { defaultDictionaryOrder } from './DictionaryId';
 import { getDictionaryIds, getDictionarySettingList, getWordAudioCellDatas } from './dictionaryRows';
 import { VocabularyTestCellData } from './VocabularyTestCellData';
@@ -135,4 +137,101 @@ export class MeData {
       return row;
     });
   }
+
+  // ---- Coins -----------------------------------------------------------------------------------------------
+
+  /** The coin page's rows: the balance, the ways to earn coins that apply to the user, what coins buy. */
+  static async getCoinCellDatas(info: WireRecord): Promise<MultiTypeCellData[]> {
+    const get = (key: IntKey) => OrvelStore.get(key).then((v) => v ?? 0);
+    const punchOutTimes = await get(StoreKeys.punchOutTimes);
+    const earn = (name: string, key: string, valueText: string) => {
+      const row = cellRow(name, CellType.disclosure, valueText);
+      row.extra = key;
+      return row;
+    };
+    const rows: MultiTypeCellData[] = [headerRow({ height: 0 })];
+    rows.push(cellRow(CoinRow.balance, CellType.custom, String(await get(StoreKeys.coinCount))));
+    rows.push(headerRow({ name: '获取硬币' }));
+    if ((await get(StoreKeys.feedbackRewardState)) !== 1 && punchOutTimes >= 2)
+      rows.push(earn((await OrvelStore.get(StoreKeys.feedbackRewardTitle)) ?? '', CoinRow.feedback, '+200'));
+    rows.push(earn('邀请好友', CoinRow.invite, '+100~+1000'));
+    const todayNewWords = await get(StoreKeys.todayNewWordCount);
+    if ((await get(StoreKeys.wechatMomentsState)) !== 1 && todayNewWords > 0 && punchOutTimes > 0)
+      rows.push(earn('分享至微信', CoinRow.wechatMoments, '+100~+1000'));
+    if ((await get(StoreKeys.tikTokState)) !== 1 && punchOutTimes > 0)
+      rows.push(earn('分享至抖音', CoinRow.tikTok, '+400~+10000'));
+    if ((await get(StoreKeys.littleRedBookState)) !== 1 && punchOutTimes > 0)
+      rows.push(earn('分享至小红书', CoinRow.littleRedBook, '+400~+1000'));
+    rows.push(earn('连续打卡奖励', CoinRow.punchOut, '+20~+50 / 天'));
+    rows.push(earn('好友组队打卡', CoinRow.team, '+30~+1000 / 次'));
+    rows.push(headerRow({ name: '兑换功能' }));
+    const exchange = Array.isArray(info.coin_exchange) ? info.coin_exchange : [];
+    for (const entry of exchange) {
+      const item = readRecord(entry);
+      const count = readInt(item?.count);
+      if (!item || item.inside_id !== CoinRow.makeUpCard || count === undefined) continue;
+      const row = earn(typeof item.name === 'string' ? item.name : '', CoinRow.makeUpCard, String(count));
+      row.value = count;
+      rows.push(row);
+    }
+    rows.push(headerRow({ height: 210, valueText: COIN_NOTE }));
+    return rows;
+  }
+
+  /**
+   * Rows of coin records ({show_name, coin_change, create_time}): a line above them, then one per record with
+   * its time to the second and its signed change; none at all for no records.
+   */
+  static getCoinRecordCellDatas(records: unknown): MultiTypeCellData[] {
+    return recordRows(records, (item) => (typeof item.show_name === 'string' ? item.show_name : ''));
+  }
+
+  /** Rows of received gifts ({nickname, coin_change, create_time}), as the coin records. */
+  static getReceiveCoinRecordCellDatas(records: unknown): MultiTypeCellData[] {
+    return recordRows(records, (item) => `来自 ${typeof item.nickname === 'string' ? item.nickname : ''} 的赠送`);
+  }
+}
+
+/** Titles and action keys of the coin page's rows. */
+export const CoinRow = {
+  balance: '硬币余额',
+  versionReward: '版本奖励',
+  feedback: 'feedback_reward',
+  invite: 'invite_friend',
+  wechatMoments: 'share_wechat_moments',
+  littleRedBook: 'share_little_red_book',
+  tikTok: 'share_tik_tok',
+  punchOut: 'view_punch_out',
+  team: 'friend_team',
+  makeUpCard: 'punch_make_up_card',
+} as const;
+
+const COIN_NOTE = [
+  '什么是硬币？',
+  '硬币是Orvel背单词系统内通行的虚拟币。',
+  '',
+  '如何免费获取硬币？',
+  '有3种方式可以获取硬币：',
+  '1. 邀请好友；',
+  '2. 组队打卡；',
+  '3. 完成每日打卡。',
+].join('\n');
+
+/** "+20 硬币", "-50 硬币", "0 硬币". */
+export function coinChangeText(change: number): string {
+  return `${change >= 1 ? '+' : ''}${change} 硬币`;
+}
+
+function recordRows(records: unknown, title: (item: WireRecord) => string): MultiTypeCellData[] {
+  if (!Array.isArray(records) || records.length === 0) return [];
+  const rows: MultiTypeCellData[] = [headerRow({ height: 0 })];
+  for (const entry of records) {
+    const item = readRecord(entry) ?? {};
+    const row = cellRow(title(item), CellType.value, coinChangeText(readInt(item.coin_change) ?? 0));
+    const time = typeof item.create_time === 'string' ? item.create_time : '';
+    row.detail = time.length > 19 ? time.slice(0, 19) : time;
+    row.height = 59.5;
+    rows.push(row);
+  }
+  return rows;
 }

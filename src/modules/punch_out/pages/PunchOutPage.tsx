@@ -7,6 +7,7 @@ import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellDa
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { MeApi } from '@/modules/me/data/MeApi';
+import { coinPageTargets } from '@/modules/me/pages/coinPageTargets';
 import { PunchOutData, PunchOutRow } from '@/modules/punch_out/data/PunchOutData';
 import { CalendarGridView, type CalendarGridViewState } from '@/modules/punch_out/widgets/CalendarGridView';
 import {
@@ -18,6 +19,9 @@ import {
 import { platform } from '@/platform';
 import { punchOutTargets } from './punchOutTargets';
 import './PunchOutPage.css';
+
+// The coin page's streak-reward row opens this page with the rule under its rows.
+coinPageTargets.punchOutRule = () => new PunchOutPage(true);
 
 /** Pages either side of the shown one that keep a calendar, so that a swipe shows a month at once. */
 const NEAR_PAGES = 1;

@@ -1,5 +1,6 @@
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
+import { CoinPage } from '@/modules/me/pages/CoinPage';
 
 /**
  * The pages the check-in page and its calendar open. The friends, results, ranking, team and coin pages come
@@ -14,5 +15,5 @@ export const punchOutTargets: Record<
   ranking: () => new UnbuiltPage('打卡排行榜'),
   team: () => new UnbuiltPage('组队打卡'),
   teamRanking: () => new UnbuiltPage('组队排行榜'),
-  coin: () => new UnbuiltPage('我的硬币'),
+  coin: () => new CoinPage(),
 };
