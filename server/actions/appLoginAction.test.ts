@@ -1,3 +1,4 @@
+import { changeCoins } from '../tables/coinRecords';
 import { describe, expect, it } from 'vitest';
 import type { Fields } from '@shared/signature';
 import { createPasswordUser } from '../accounts';
@@ -382,6 +383,7 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
   });
   libraryCodeOf(db, ownLibraryId, now);
   recordCodeLookup(db, userId, officialLibraryId, now);
+  changeCoins(db, userId, 20, '连续打卡奖励', now);
   insertVocabularyTest(db, {
     userId,
     libraryId: ownLibraryId,

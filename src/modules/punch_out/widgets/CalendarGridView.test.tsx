@@ -2,10 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cssColor } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
-import { PublicData } from '@/modules/common/data/PublicData';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { PublicData } from '@/modules/common/data/PublicData';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
+import { CoinPage } from '@/modules/me/pages/CoinPage';
 import { mountView } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { fakes } from '@/test/fakePlatform';
@@ -137,9 +138,7 @@ describe('making up a day', () => {
     expect(cell(state, 14).punchOutState).toBe(0);
     offer.tap('增加补签卡');
     await settle();
-    const top = AppNavigator.instance.top!.page as UnbuiltPage;
-    expect(top).toBeInstanceOf(UnbuiltPage);
-    expect(top.title).toBe('我的硬币');
+    expect(AppNavigator.instance.top!.page).toBeInstanceOf(CoinPage);
   });
 
   it('without a card, an account-and-password user is offered nothing', async () => {
