@@ -3,7 +3,6 @@ import { isFailure } from '@/data/api/BaseApi';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
@@ -15,6 +14,7 @@ import { ownLibraryLimitReached } from '@/modules/me/data/ownLibraries';
 import { Overlays } from '@/modules/common/Overlays';
 import { isInt, readRecord } from '@shared/wire';
 import { ImportLibraryPage } from './ImportLibraryPage';
+import { LibraryTestPage } from './LibraryTestPage';
 import { LibraryWordListPage } from './LibraryWordListPage';
 
 export const OWN_LIBRARY_LIMIT_MESSAGE =
@@ -306,7 +306,7 @@ export abstract class LibraryListPageState<
   }
 
   /** The vocabulary test of the library (`LibraryTestPage` with its id, name and number of words). */
-  libraryTestPage(_info: LibraryInfo): StatefulWidget {
-    return new UnbuiltPage('词汇测试');
+  libraryTestPage(info: LibraryInfo): StatefulWidget {
+    return new LibraryTestPage(info.id, info.name, info.wordsCount);
   }
 }

@@ -14,6 +14,7 @@ import { fakes } from '@/test/fakePlatform';
 import { CategoryLibraryPage, type CategoryLibraryPageState } from './CategoryLibraryPage';
 import { LibraryImportTexts, OWN_LIBRARY_LIMIT_MESSAGE } from './LibraryListPage';
 import { LibraryPage, type LibraryPageState } from './LibraryPage';
+import { LibraryTestPage } from './LibraryTestPage';
 import { LibraryWordListPage } from './LibraryWordListPage';
 import { MyLibraryPage, type MyLibraryPageState } from './MyLibraryPage';
 import { LibraryTestServer, USER_ID } from '@/test/me/libraryTestServer';
@@ -150,7 +151,9 @@ describe('choosing a library', () => {
   it('for a test opens the test of the library', async () => {
     await choose(new CategoryLibraryPage('小学英语', false, false, true, 1));
     expect(server.handlers).toContain('getLibraryInfo');
-    expect((topPage() as UnbuiltPage).title).toBe('词汇测试');
+    const page = topPage() as LibraryTestPage;
+    expect(page).toBeInstanceOf(LibraryTestPage);
+    expect([page.libraryId, page.libraryName, page.libraryWordsCount]).toEqual([11, '入门30词', 30]);
   });
 
   it('in the browser opens the library’s word list, with no import time', async () => {
