@@ -96,7 +96,7 @@ export class VocabularyTestPageState extends RoutePageState<VocabularyTestPage> 
           </div>
         ) : (
           <VirtualList
-            className="orvel-test-list"
+            className="orvel-word-list orvel-test-list"
             count={rows.length}
             rowKey={(i) => String(rows[i].id)}
             renderRow={(i) => <VocabularyTestCell data={rows[i]} index={i} delegate={this} />}
