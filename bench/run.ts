@@ -1,5 +1,6 @@
 // npm run bench: each benchmark prints its figures with a ratio against a baseline measured in the same run.
 import { benchImportFile } from './importFile.bench';
+import { benchPdf } from './pdf.bench';
 import { benchPlan } from './plan.bench';
 import { benchServerRead } from './serverRead.bench';
 import { benchSigning } from './signing.bench';
@@ -15,6 +16,7 @@ const benches: [string, () => string[] | Promise<string[]>][] = [
   ['word book', async () => (await import('./wordbook.bench')).benchWordbook()],
   ['server read', benchServerRead],
   ['import file', benchImportFile],
+  ['pdf', benchPdf],
 ];
 
 const only = process.argv.slice(2);

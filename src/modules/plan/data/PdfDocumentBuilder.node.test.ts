@@ -79,4 +79,14 @@ describe('a built PDF read back', () => {
       left += widths[column];
     }
   });
+
+  it('wraps a meaning too long for its column and keeps one that fits on one line', async () => {
+    const long = `n. ${'很长的释义'.repeat(10)}`;
+    const records = [new PdfWordData(1, 'long', '[lɒŋ]', long), new PdfWordData(2, 'short', '[ʃɔːt]', 'adj. 短的')];
+    const bytes = await build({}, (b) => b.addWordTable('List 1', 1, records, [], START));
+    const [page] = await readPdfPages(bytes);
+    const linesOf = (chars: RegExp) => new Set(page.filter((i) => chars.test(i.str)).map((i) => Math.round(i.y)));
+    expect(linesOf(/很长的释义/).size).toBeGreaterThan(1);
+    expect(linesOf(/短的/).size).toBe(1);
+  });
 });

@@ -8,7 +8,7 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 import type { PdfExportSettings } from './pdfExportSettings';
-import { PDF_FONT_LATIN, splitScriptRuns } from './pdfScripts';
+import { isCjkChar, PDF_FONT_LATIN, splitScriptRuns } from './pdfScripts';
 import type { PdfWordData } from './PdfWordData';
 import type { ScheduleCellData } from './ScheduleCellData';
 import {
@@ -67,6 +67,34 @@ export function pdfText(text: string, style: Omit<ContentText, 'text'> = {}): Co
   if (runs.length === 0) return { text: '', ...style };
   if (runs.length === 1) return { text: runs[0].text, font: runs[0].font, ...style };
   return { text: runs.map((r) => ({ text: r.text, font: r.font })), ...style };
+}
+
+// The widest glyph the cell estimate allows for: CJK ideographs and full-width forms are 1 em, and no Latin,
+// Latin-1, IPA or spacing-modifier glyph of Noto Sans is wider; anything else is taken as 1.5 em.
+const NARROW = /[\u0020-\u024F\u0250-\u02FF]/u;
+
+/** A line of the text that is sure to fit on one line of `width` points at `size` points. */
+function surelyFits(line: string, width: number, size: number): boolean {
+  let ems = 0;
+  for (const char of line) ems += NARROW.test(char) || isCjkChar(char) ? 1 : 1.5;
+  return ems * size <= width;
+}
+
+/**
+ * A cell's text in runs of one font each. A line sure to fit its column is marked as one that need not wrap,
+ * so the writer measures it whole rather than at every place a line could break (every Chinese character is
+ * one): the same layout, found in a fraction of the time.
+ */
+export function pdfCellText(text: string, width: number, style: Omit<ContentText, 'text'> = {}): ContentText {
+  const runs: ContentText[] = [];
+  text.split('\n').forEach((line, i) => {
+    if (i > 0) runs.push({ text: '\n' });
+    const noWrap = surelyFits(line, width, PDF_CELL_SIZE);
+    for (const r of splitScriptRuns(line)) runs.push(noWrap ? { text: r.text, font: r.font, noWrap } : { ...r });
+  });
+  const leading = text.startsWith(' ') ? { preserveLeadingSpaces: true } : {};
+  if (runs.length === 1) return { ...runs[0], ...leading, ...style };
+  return { text: runs, ...leading, ...style };
 }
 
 /**
@@ -175,18 +203,19 @@ export class PdfDocumentBuilder {
     }
     const rows = pdfTableRows(section.cells, section.columnCount);
     if (rows.length > 0) {
+      const widths = tableContentWidths(section.widths);
       const body: TableCell[][] = rows.map((row) =>
         row.map((text, i) =>
           text === ''
             ? { text: '' }
             : {
-                ...pdfText(text, { alignment: section.alignments[i] ?? 'center', preserveLeadingSpaces: true }),
+                ...pdfCellText(text, widths[i], { alignment: section.alignments[i] ?? 'center' }),
                 verticalAlignment: 'middle',
               },
         ),
       );
       parts.push({
-        table: { widths: tableContentWidths(section.widths), body, dontBreakRows: true },
+        table: { widths, body, dontBreakRows: true },
         layout: TABLE_LAYOUT,
         fontSize: PDF_CELL_SIZE,
       });
