@@ -88,8 +88,9 @@ describe('the schedule export settings', () => {
     expect(view.startDate.getDate()).toBe(1);
     AppNavigator.instance.pop();
     fakes.preferences.data.set(`${USER}_current_plan_name`, '考研/核心词');
-    await state.generatePdf();
+    await Promise.all([state.tapGenerate(), state.tapGenerate()]);
     expect((AppNavigator.instance.top!.page as PdfViewPage).fileName).toBe('考研/核心词');
+    expect(AppNavigator.instance.pages).toHaveLength(3); // the schedule, the settings and one PDF
   });
 });
 

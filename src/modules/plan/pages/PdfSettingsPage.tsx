@@ -53,6 +53,8 @@ export class PdfSettingsPageState<W extends PdfSettingsPage = PdfSettingsPage> e
   /** The schedule's first day: when the page was opened, until a date is picked. */
   startDate: Date = PublicData.now();
   private picker: SheetHandle | undefined;
+  /** Set while "生成" prepares its page: a second tap opens no second one. */
+  private generating = false;
   /** Store writes go out in order, so the last change is the one that stays. */
   private writes: Promise<void> = Promise.resolve();
 
@@ -67,7 +69,17 @@ export class PdfSettingsPageState<W extends PdfSettingsPage = PdfSettingsPage> e
   }
 
   override getTrailing(): ReactNode {
-    return <NavTextButton text="生成" onTap={() => void this.generatePdf()} />;
+    return <NavTextButton text="生成" onTap={() => void this.tapGenerate()} />;
+  }
+
+  async tapGenerate(): Promise<void> {
+    if (this.generating) return;
+    this.generating = true;
+    try {
+      await this.generatePdf();
+    } finally {
+      this.generating = false;
+    }
   }
 
   override async refreshCellData(): Promise<void> {
