@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { View } from '@/modules/common/widgets/StateHost';
+import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
+import { settle } from '@/test/settle';
+import { LazyTabPage, type LazyTabPageState } from './LazyTabPage';
+
+/** A tab page that counts its reloads in its state and shows the count. */
+class CountingPage extends StatefulWidget<CountingState> {
+  createState() {
+    return new CountingState();
+  }
+  refreshCellData(): void {
+    const state = this.key?.currentState;
+    state?.setState(() => state.reloads++);
+  }
+}
+class CountingState extends ViewState<CountingPage> {
+  reloads = 0;
+  build(): ReactNode {
+    return <p data-testid="page">reloads {this.reloads}</p>;
+  }
+}
+
+/** A page whose code arrives when the test says so. */
+function slowPage() {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  const load = async () => {
+    await arrived;
+    return () => new CountingPage();
+  };
+  return { load, arrive };
+}
+
+describe('LazyTabPage', () => {
+  it('draws and reloads nothing before its code came, then its page, whose state outlives new wrappers', async () => {
+    const { load, arrive } = slowPage();
+    const key = new GlobalKey<LazyTabPageState>();
+    const view = render(<View widget={new LazyTabPage(load).withKey(key)} />);
+    const shown = () => view.queryByTestId('page')?.textContent ?? null;
+    new LazyTabPage(load).withKey(key).refreshCellData();
+    expect(shown()).toBeNull();
+
+    await act(async () => arrive());
+    await settle();
+    expect(shown()).toBe('reloads 0');
+
+    // the theme event makes a new wrapper under the same key: the page keeps its state
+    const again = new LazyTabPage(load).withKey(key);
+    view.rerender(<View widget={again} />);
+    act(() => again.refreshCellData());
+    expect(shown()).toBe('reloads 1');
+    view.rerender(<View widget={new LazyTabPage(load).withKey(key)} />);
+    expect(shown()).toBe('reloads 1');
+  });
+});
