@@ -6,6 +6,7 @@ import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchBrowser } from '../e2e/harness';
+import { pdfFontsPlugin } from '../tools/pdfFonts.mjs';
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
@@ -14,7 +15,8 @@ export async function buildBenchPage(name: string): Promise<string> {
   const out = resolve(`bench/results/${name}-dist`);
   await build({
     root: resolve(`bench/${name}`),
-    plugins: [react()],
+    // the app's font assets resolve as in its own build (the pages reach the platform module that names them)
+    plugins: [react(), pdfFontsPlugin()],
     resolve: { alias: { '@': resolve('src'), '@shared': resolve('shared') } },
     define: { __ORVEL_ENV__: '{}' },
     logLevel: 'warn',

@@ -8,7 +8,6 @@ import './theme/app.css';
 import { BaseApi } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
-import { openDictionaryPage } from '@/modules/me/pages/openDictionaryPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { afterFirstContent } from '@/modules/common/widgets/elementTiming';
 import { LazyOverlays } from '@/modules/common/widgets/LazyOverlays';
@@ -24,7 +23,9 @@ async function main(): Promise<void> {
   );
   Overlays.presenter = overlays;
   BaseApi.onRefusal = (message) => PublicData.showToast(message);
-  dictionaryEntry.open = (lookup) => void openDictionaryPage(lookup);
+  // the dictionaries' settings and pages load with the first lookup, not with start-up
+  dictionaryEntry.open = (lookup) =>
+    void import('@/modules/me/pages/openDictionaryPage').then(({ openDictionaryPage }) => openDictionaryPage(lookup));
   const firstPage = await startUp();
   AppNavigator.instance.replaceAll(firstPage);
   createRoot(document.getElementById('root')!).render(<View widget={new MyApp()} />);
