@@ -150,9 +150,10 @@ function precompress(): Plugin {
 }
 
 /**
- * @ionic/react's one module declares its class components as `extends React.Component`: a property read that the
- * bundler keeps, so every such class (tabs, router outlets, back and tab buttons, which the app does not use) and
- * its element would stay in the entry. Naming the base classes directly lets the unused ones go.
+ * @ionic/react's one module declares its class components as `extends React.Component` (a property read) and
+ * wraps some in an unmarked `React.memo` call, both of which the bundler keeps: every such component (tabs, router
+ * outlets, back and tab buttons, which the app does not use) and its element would stay in the entry. Naming the
+ * base classes directly and marking the memo calls pure lets the unused ones go.
  */
 export function ionicReactBaseClasses(): Plugin {
   return {
@@ -162,7 +163,8 @@ export function ionicReactBaseClasses(): Plugin {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id.replaceAll('\\', '/'))) return null;
       const named = code
         .replace(/\bextends React\.Component\b/g, 'extends OrvelReactComponent')
-        .replace(/\bextends React\.PureComponent\b/g, 'extends OrvelReactPureComponent');
+        .replace(/\bextends React\.PureComponent\b/g, 'extends OrvelReactPureComponent')
+        .replace(/= React\.memo\(/g, '= /*#__PURE__*/ React.memo(');
       const bases =
         "import { Component as OrvelReactComponent, PureComponent as OrvelReactPureComponent } from 'react';";
       // on the first line, so the lines of the module keep their numbers
