@@ -189,23 +189,43 @@ export interface StudyListJson {
   familiar: string;
 }
 
-export function studyListJson(db: Db, userId: number, insideId: number): StudyListJson {
-  return statement(
-    db,
-    `SELECT
+/** The study-list query; `sorted` orders every aggregate by position, else they take the rows as visited. */
+function studyListSql(sorted: boolean): string {
+  const inOrder = sorted ? ' ORDER BY lw.position' : '';
+  return `SELECT
        json_group_array(
          json_object('id', w.id, 'word', w.word, 'paraphrase', COALESCE(p.paraphrase, w.paraphrase),
                      'phonetic', json_object('phonetic_br', w.phonetic_br, 'phonetic_am', w.phonetic_am))
-         ORDER BY lw.position) AS word_list,
-       json_group_array(w.id ORDER BY lw.position) FILTER (WHERE nb.word_id IS NOT NULL) AS new_word_list,
-       COALESCE(group_concat(fb.word_id IS NOT NULL, '' ORDER BY lw.position), '') AS familiar
+         ${inOrder}) AS word_list,
+       json_group_array(w.id${inOrder}) FILTER (WHERE nb.word_id IS NOT NULL) AS new_word_list,
+       COALESCE(group_concat(fb.word_id IS NOT NULL, ''${inOrder}), '') AS familiar,
+       COALESCE(group_concat(lw.position, ','), '') AS positions
      FROM plan_list_words lw
-     JOIN words w ON w.id = lw.word_id
+     CROSS JOIN words w ON w.id = lw.word_id
      LEFT JOIN user_paraphrases p ON p.user_id = ? AND p.word_id = w.id
      LEFT JOIN word_book_entries nb ON nb.user_id = ? AND nb.book = ${WordBook.newWords} AND nb.word_id = w.id
      LEFT JOIN word_book_entries fb ON fb.user_id = ? AND fb.book = ${WordBook.familiar} AND fb.word_id = w.id
-     WHERE lw.list_inside_id = ?`,
-  ).get(userId, userId, userId, insideId) as StudyListJson;
+     WHERE lw.list_inside_id = ?`;
+}
+
+/** Whether the positions ("0,1,2") are in ascending order. */
+function ascending(positions: string): boolean {
+  const numbers = positions === '' ? [] : positions.split(',').map(Number);
+  return numbers.every((n, i) => i === 0 || n > numbers[i - 1]);
+}
+
+/**
+ * The aggregates' ORDER BY sorts every row's JSON, a quarter of the query's time for a long list, although the
+ * rows already come in position order: the list's words are the outer loop (CROSS JOIN), read along their
+ * primary key (list, position). SQLite does not promise that order, so the positions come along and the sorted
+ * form runs whenever they are out of order; `sorted` asks for that form alone.
+ */
+export function studyListJson(db: Db, userId: number, insideId: number, sorted = false): StudyListJson {
+  const row = statement(db, studyListSql(sorted)).get(userId, userId, userId, insideId) as StudyListJson & {
+    positions: string;
+  };
+  const { positions, ...list } = row;
+  return sorted || ascending(positions) ? list : studyListJson(db, userId, insideId, true);
 }
 
 /** A word of one of the plan's lists, with the list's number. */
