@@ -62,14 +62,14 @@ const orvelEnv = appEnv(process.env);
 
 type OutputChunk = Rollup.OutputChunk;
 
+const modulePath = (chunk: OutputChunk) => chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+
 /** What every start of the app imports dynamically, told apart by the chunk's module or by what it exports. */
 const STARTUP_IMPORTS: readonly { what: string; matches(chunk: OutputChunk): boolean }[] = [
-  // Capacitor's web forms, loaded when the app first calls the plugin: settings and files at every start,
-  // the device and the network when a signed-in user's study tab loads.
+  // Capacitor's web forms, loaded when the app first calls the plugin.
   ...['preferences', 'filesystem', 'device', 'network'].map((plugin) => ({
     what: `the web form of @capacitor/${plugin}`,
-    matches: (chunk: OutputChunk) =>
-      chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/@capacitor/${plugin}/dist/esm/web.js`) ?? false,
+    matches: (chunk: OutputChunk) => modulePath(chunk).endsWith(`/@capacitor/${plugin}/dist/esm/web.js`),
   })),
   // What ion-app loads once it is drawn.
   ...['startTapClick', 'startKeyboardAssist', 'startFocusVisible'].map((name) => ({
@@ -78,9 +78,58 @@ const STARTUP_IMPORTS: readonly { what: string; matches(chunk: OutputChunk): boo
   })),
 ];
 
+/** The first pages (src/startup.ts): a start shows one of them, so only the code they share is always needed. */
+const FIRST_PAGES = ['/src/modules/start_up/page/LoginPage.tsx', '/src/modules/base/TabbarPage.tsx'];
+
+/** The chunk's static imports, and theirs, by file name. */
+function staticImports(chunk: OutputChunk, chunks: ReadonlyMap<string, OutputChunk>): Set<string> {
+  const found = new Set<string>();
+  const walk = (from: OutputChunk) => {
+    for (const name of from.imports) {
+      if (found.has(name)) continue;
+      found.add(name);
+      walk(chunks.get(name)!);
+    }
+  };
+  walk(chunk);
+  return found;
+}
+
+/** The file names to preload: the chunks of STARTUP_IMPORTS, and the chunks that all first pages import. */
+function startupChunks(bundle: Rollup.OutputBundle): string[] {
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((file): file is OutputChunk => file.type === 'chunk')
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+  const all = [...chunks.values()];
+  // A start-up import that moved or went away is taken off the lists, not preloaded blindly.
+  const find = (what: string, matches: (chunk: OutputChunk) => boolean) => {
+    const chunk = all.find(matches);
+    if (!chunk)
+      throw new Error(
+        `start-up preload: no chunk holds ${what} (see STARTUP_IMPORTS and FIRST_PAGES in vite.config.ts)`,
+      );
+    return chunk;
+  };
+  const entry = all.find((chunk) => chunk.isEntry)!;
+  // The entry's own imports Vite links already.
+  const linked = new Set([entry.fileName, ...staticImports(entry, chunks)]);
+  // The chunk that holds a page is the one its dynamic import loads.
+  const holding = (page: string) => (chunk: OutputChunk) =>
+    chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(page));
+  const pageImports = FIRST_PAGES.map((page) => {
+    const chunk = find(page, holding(page));
+    return new Set([chunk.fileName, ...staticImports(chunk, chunks)]);
+  });
+  const shared = [...pageImports[0]].filter((name) => pageImports.every((s) => s.has(name)) && !linked.has(name));
+  const imports = STARTUP_IMPORTS.map(({ what, matches }) => find(what, (c) => c.isDynamicEntry && matches(c)));
+  return [...new Set([...imports.map((chunk) => chunk.fileName), ...shared])];
+}
+
 /**
- * modulepreload links in index.html for the chunks of STARTUP_IMPORTS, so they load alongside the entry
- * instead of one after another once the entry has run (Vite links only the entry's static imports).
+ * modulepreload links in index.html for the chunks every start needs, so they load alongside the entry instead
+ * of one after another once the entry has run (Vite links only the entry's static imports).
  */
 function startupPreload(): Plugin {
   let base = '/';
@@ -94,19 +143,11 @@ function startupPreload(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        const dynamic = Object.values(ctx.bundle).filter(
-          (file): file is OutputChunk => file.type === 'chunk' && file.isDynamicEntry,
-        );
-        return STARTUP_IMPORTS.map(({ what, matches }) => {
-          const chunk = dynamic.find(matches);
-          // A start-up import that moved or went away is taken off the list, not preloaded blindly.
-          if (!chunk) throw new Error(`start-up preload: no chunk holds ${what} (STARTUP_IMPORTS in vite.config.ts)`);
-          return {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          };
-        });
+        return startupChunks(ctx.bundle).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -1,5 +1,5 @@
-// How the app's files reach a phone: compressed, the scripts that start-up needs announced in index.html so
-// they load together, and kept by the browser so that the next start loads no script again.
+// How the app's files reach a phone: compressed, the scripts that every start needs named in index.html so
+// that they load alongside the entry, and kept by the browser so that the next start loads no script again.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createFirstPlan, openApp, signUp, standIn, type SeededUser } from './harness';
@@ -20,10 +20,10 @@ interface LoadedScript {
   decoded: number;
 }
 
-/** The scripts the page has loaded, and the ones index.html names (the entry and its modulepreload links). */
-function scripts(page: Page): Promise<{ loaded: LoadedScript[]; announced: string[] }> {
-  return page.evaluate(() => ({
-    loaded: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+/** The scripts the page has loaded. */
+function loadedScripts(page: Page): Promise<LoadedScript[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .map((e) => ({
         url: e.name,
@@ -31,39 +31,53 @@ function scripts(page: Page): Promise<{ loaded: LoadedScript[]; announced: strin
         encoded: e.encodedBodySize,
         decoded: e.decodedBodySize,
       })),
-    announced: [
-      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel=modulepreload]'),
-    ].map((el) => ('src' in el ? el.src : el.href)),
-  }));
+  );
 }
 
+/** The scripts index.html names as it is served (the entry and its modulepreload links), not those added later. */
+function announcedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+    const named = html.querySelectorAll<HTMLElement>('script[src], link[rel=modulepreload]');
+    return [...named].map((el) => new URL(el.getAttribute('src') ?? el.getAttribute('href')!, location.href).href);
+  });
+}
+
+const signInShown = (page: Page) => page.getByText('其他登录方式').isVisible();
+
 describe('the app’s files', () => {
-  it('reach a new phone compressed and announced, and the next start takes every script from the cache', async () => {
+  it('reach a new phone compressed, and the next start takes every script from the cache', async () => {
     const { page } = await openApp();
-    await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
-    const first = await scripts(page);
-    expect(first.loaded.length).toBeGreaterThan(1);
-    expect(first.loaded.map((s) => s.url).filter((url) => !first.announced.includes(url))).toEqual([]);
-    const entry = first.loaded.find((s) => s.url === first.announced[0])!;
+    await expect.poll(() => signInShown(page)).toBe(true);
+    const [entryUrl] = await announcedScripts(page);
+    const entry = (await loadedScripts(page)).find((s) => s.url === entryUrl)!;
     expect(entry.encoded).toBeLessThan(entry.decoded / 3);
 
     // Opening the app again on the same phone: the sign-in place shows with no script sent again.
     const again = await page.context().newPage();
     await again.goto(page.url());
-    await expect.poll(() => again.getByText('其他登录方式').isVisible()).toBe(true);
-    const second = await scripts(again);
-    expect(second.loaded.length).toBeGreaterThan(1);
-    expect(second.loaded.filter((s) => s.transferred > 0).map((s) => s.url)).toEqual([]);
+    await expect.poll(() => signInShown(again)).toBe(true);
+    const second = await loadedScripts(again);
+    expect(second.length).toBeGreaterThan(1);
+    expect(second.filter((s) => s.transferred > 0).map((s) => s.url)).toEqual([]);
     await page.context().close();
   });
 
-  it('give a signed-in user the study list with no script found late', async () => {
-    const { page } = await openApp(learner);
-    const firstWord = page.locator('[data-tab="recite"] [data-scroll-index="0"] [data-part="word"]');
+  it('name in index.html every script that both a new phone and a signed-in user load to the first page', async () => {
+    const fresh = await openApp();
+    await expect.poll(() => signInShown(fresh.page)).toBe(true);
+    const signedIn = await openApp(learner);
+    const firstWord = signedIn.page.locator('[data-tab="recite"] [data-scroll-index="0"] [data-part="word"]');
     await expect.poll(() => firstWord.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await firstWord.innerText()).not.toBe('');
-    const { loaded, announced } = await scripts(page);
-    expect(loaded.map((s) => s.url).filter((url) => !announced.includes(url))).toEqual([]);
-    await page.context().close();
+
+    const path = (url: string) => new URL(url).pathname;
+    const bySignedIn = new Set((await loadedScripts(signedIn.page)).map((s) => path(s.url)));
+    const byBoth = (await loadedScripts(fresh.page)).map((s) => path(s.url)).filter((p) => bySignedIn.has(p));
+    const announced = (await announcedScripts(fresh.page)).map(path);
+    expect(byBoth.length).toBeGreaterThan(1);
+    expect(byBoth.filter((p) => !announced.includes(p))).toEqual([]);
+    await fresh.page.context().close();
+    await signedIn.page.context().close();
   });
 });
