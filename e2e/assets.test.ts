@@ -20,17 +20,32 @@ interface LoadedScript {
   decoded: number;
 }
 
-/** The scripts the page has loaded. */
-function loadedScripts(page: Page): Promise<LoadedScript[]> {
-  return page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => ({
-        url: e.name,
-        transferred: e.transferSize,
-        encoded: e.encodedBodySize,
-        decoded: e.decodedBodySize,
-      })),
+/** The scripts the page has loaded; `before` a time, only those asked for earlier. */
+function loadedScripts(page: Page, before = Infinity): Promise<LoadedScript[]> {
+  return page.evaluate(
+    (until) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < until)
+        .map((e) => ({
+          url: e.name,
+          transferred: e.transferSize,
+          encoded: e.encodedBodySize,
+          decoded: e.decodedBodySize,
+        })),
+    before,
+  );
+}
+
+/** When the first page's content was painted, as the page reports it (its element timing). */
+function firstContentPainted(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const [first] = list.getEntries() as (PerformanceEntry & { renderTime: number; identifier: string })[];
+          if (first) resolve(first.renderTime || first.startTime);
+        }).observe({ type: 'element', buffered: true });
+      }),
   );
 }
 
@@ -63,7 +78,7 @@ describe('the app’s files', () => {
     await page.context().close();
   });
 
-  it('name in index.html every script that both a new phone and a signed-in user load to the first page', async () => {
+  it('name in index.html every script that both a new phone and a signed-in user load before the first page shows', async () => {
     const fresh = await openApp();
     await expect.poll(() => signInShown(fresh.page)).toBe(true);
     const signedIn = await openApp(learner);
@@ -71,9 +86,12 @@ describe('the app’s files', () => {
     await expect.poll(() => firstWord.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await firstWord.innerText()).not.toBe('');
 
+    // Scripts asked for once the first page is painted (overlays, for one) are not start-up's.
     const path = (url: string) => new URL(url).pathname;
-    const bySignedIn = new Set((await loadedScripts(signedIn.page)).map((s) => path(s.url)));
-    const byBoth = (await loadedScripts(fresh.page)).map((s) => path(s.url)).filter((p) => bySignedIn.has(p));
+    const startUp = async (page: Page) =>
+      (await loadedScripts(page, await firstContentPainted(page))).map((s) => path(s.url));
+    const bySignedIn = new Set(await startUp(signedIn.page));
+    const byBoth = (await startUp(fresh.page)).filter((p) => bySignedIn.has(p));
     const announced = (await announcedScripts(fresh.page)).map(path);
     expect(byBoth.length).toBeGreaterThan(1);
     expect(byBoth.filter((p) => !announced.includes(p))).toEqual([]);
