@@ -32,6 +32,12 @@ export class FakeOverlays implements OverlayPresenter {
     return [...this.open].reverse().find((o) => header === undefined || o.options.header === header);
   }
 
+  /** The message of the open alert with this header (or of the last open one). */
+  message(header?: string): string | undefined {
+    const shown = this.find(header);
+    return shown?.kind === 'alert' ? (shown.options as AlertOptions).message : undefined;
+  }
+
   alert(options: AlertOptions, onClosed: () => void): OverlayHandle {
     return this.record('alert', options, onClosed);
   }

@@ -17,9 +17,19 @@ export class PlanApi {
 
   // ---- Plans ---------------------------------------------------------------------------------------------
 
-  /** `plan_list`: the user's plans, the current one first. */
-  static getPlanList(): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'getPlanList', last_plan_show_id: 0, count: 20 });
+  /** Plans a page of the plan list holds. */
+  static readonly PLAN_LIST_PAGE = 20;
+
+  /**
+   * `plan_list`: a page of the user's plans, the current one first; `lastPlanShowId` 0 asks for the first page,
+   * the last plan's `show_id` for the page after it.
+   */
+  static getPlanList(lastPlanShowId = 0): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'getPlanList',
+      last_plan_show_id: lastPlanShowId,
+      count: PlanApi.PLAN_LIST_PAGE,
+    });
   }
 
   /**

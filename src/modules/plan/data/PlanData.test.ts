@@ -237,3 +237,109 @@ describe('the creation rows', () => {
     ]);
   });
 });
+
+describe('the progress bar', () => {
+  it.each<[string, number, number, number]>([
+    ['nothing finished', 0, 4, 0],
+    ['no lists run', 3, 0, 0],
+    ['both counts 0', 0, 0, 0],
+    ['half way', 2, 4, 0.5],
+    ['finished', 4, 4, 1],
+    ['more finished than run is still a full bar', 5, 4, 1],
+  ])('%s: %i of %i lists fills %d of the track', (_name, finished, run, share) => {
+    expect(PlanData.getProgressShare(finished, run)).toBe(share);
+  });
+});
+
+describe('the finish date of an existing plan', () => {
+  const today = new Date(2026, 0, 5, 9, 0);
+  it.each<[string, boolean, string]>([
+    ['today checked in: the 10 days from day 10 start tomorrow', true, '2026-01-15'],
+    ['not yet checked in: day 10 is today', false, '2026-01-14'],
+  ])('a plan at day 10 of 19, %s', (_name, checkedIn, date) => {
+    expect(PlanData.getRemainingFinishDate(19, 10, checkedIn, today)).toBe(date);
+  });
+
+  it('a plan past its last day ends today', () => {
+    expect(PlanData.getRemainingFinishDate(19, 22, false, today)).toBe('2026-01-05');
+  });
+});
+
+describe('the detail and adjustment rows', () => {
+  const info = (change: Record<string, unknown> = {}) =>
+    PlanData.readPlanDetailInfo({
+      plan_name: '四级计划',
+      show_id: 7,
+      words_every_list: 30,
+      review_frequency: '1,2,4,7,15',
+      library_name: '大学英语四级',
+      finish_word_count: 300,
+      un_finish_word_count: 700,
+      list_count: 34,
+      finish_list_id: 10,
+      is_filter_familiar: 0,
+      current_day_id: 11,
+      update_time: '2026-01-04 21:15:00',
+      ...change,
+    })!;
+  const shape = (rows: ReturnType<typeof PlanData.getAdjustPlanDetailCellDatas>) =>
+    rows.map((r) => (r.isHeader ? `-${r.height}` : `${r.name}:${r.cellType}:${r.valueText}`));
+
+  it('the detail page of another plan, in order with kinds and values', () => {
+    PublicData.now = () => new Date(2026, 0, 5, 9, 0);
+    expect(shape(PlanData.getShowPlanDetailCellDatas(info(), false, '2026-01-04 21:15:00'))).toEqual([
+      '-5',
+      '每日新词:6:30',
+      '计划名:5:四级计划',
+      '复习周期:4:艾宾浩斯记忆法',
+      '-10',
+      '词库:4:大学英语四级',
+      '单词量:4:1000',
+      '总天数:4:49',
+      '预计完成日期:4:2026-02-22',
+      '上次活跃日期:4:2026-01-04',
+      '查看计划表:5:',
+      '-10',
+      '设置为当前计划:8:',
+      '-10',
+      '确定:8:',
+      '-10',
+      '删除:8:',
+    ]);
+  });
+
+  it('the current plan has no "设置为当前计划"; a filtered plan shows its unchecked filter row', () => {
+    const rows = PlanData.getShowPlanDetailCellDatas(info({ is_filter_familiar: 1 }), true, '');
+    expect(rows.map((r) => r.name)).not.toContain('设置为当前计划');
+    const filter = rows.find((r) => r.name === '过滤熟词')!;
+    expect(filter).toMatchObject({ cellType: CellType.checkMark, value: 0, detail: '过滤熟词本的单词', height: 59 });
+    expect(rows[rows.indexOf(filter) + 1]).toMatchObject({ isHeader: true, height: 10 });
+  });
+
+  it('a finished plan counts only its finished words', () => {
+    const rows = PlanData.getShowPlanDetailCellDatas(
+      info({ list_count: 10, finish_list_id: 10, un_finish_word_count: 5 }),
+      true,
+      '',
+    );
+    expect(rows.find((r) => r.name === '单词量')!.valueText).toBe('300');
+  });
+
+  it('the adjustment page: the words per list and what follows from them', () => {
+    PublicData.now = () => new Date(2026, 0, 5, 9, 0);
+    expect(shape(PlanData.getAdjustPlanDetailCellDatas(info({ review_frequency: '' })))).toEqual([
+      '-5',
+      '每日新词:6:30',
+      '复习周期:4:无需复习',
+      '-10',
+      '词库:4:大学英语四级',
+      '单词量:4:1000',
+      '总天数:4:34',
+      '预计完成日期:4:2026-02-07',
+      '-10',
+      '确定:8:',
+      '-10',
+      '取消:8:',
+    ]);
+  });
+});

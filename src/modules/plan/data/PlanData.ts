@@ -43,6 +43,27 @@ export interface PlanDetailRowsInput {
   bStartUp: boolean;
 }
 
+/** What the detail and adjustment pages read of `plan_info`. */
+export interface PlanDetailInfo {
+  planName: string;
+  showId: number;
+  /** Words per list, as its text. */
+  wordsEveryList: string;
+  /** Stored form. */
+  reviewFrequency: string;
+  libraryName: string;
+  finishWordCount: number;
+  unFinishWordCount: number;
+  listCount: number;
+  /** The last finished list; 0 when none. */
+  finishListId: number;
+  isFilterFamiliar: number;
+  /** 1-based. */
+  currentDayId: number;
+  /** "yyyy-MM-dd hh:mm:ss". */
+  updateTime: string;
+}
+
 function spacer(height = 10): MultiTypeCellData {
   return headerRow({ height });
 }
@@ -125,8 +146,38 @@ export class PlanData {
   /** The day a plan of `totalDays` days ends when its first day is today, as yyyy-MM-dd. */
   static getFinishDate(totalDays: number, today: Date = PublicData.now()): string {
     // A plan of no days would end yesterday; it ends today instead.
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.max(0, totalDays - 1));
+    return PlanData.getDateAfterDays(totalDays - 1, today);
+  }
+
+  /** The calendar day `days` after today (today for 0 or fewer), as yyyy-MM-dd. */
+  static getDateAfterDays(days: number, today: Date = PublicData.now()): string {
+    // Calendar days, not 24-hour steps: a change to or from summer time moves no date.
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.max(0, days));
     return PublicData.dateAndTimeToString(date, { 'y-m': '-', 'm-d': '-' });
+  }
+
+  /** Today as yyyy-MM-dd, the form of the stored check-in date. */
+  static getTodayText(today: Date = PublicData.now()): string {
+    return PlanData.getDateAfterDays(0, today);
+  }
+
+  /**
+   * The end of an existing plan as its detail page recomputes it: the days still to go from its current day,
+   * starting tomorrow when today is already checked in.
+   */
+  static getRemainingFinishDate(
+    totalDays: number,
+    currentDayId: number,
+    checkedInToday: boolean,
+    today: Date = PublicData.now(),
+  ): string {
+    return PlanData.getDateAfterDays(totalDays - currentDayId + (checkedInToday ? 1 : 0), today);
+  }
+
+  /** The share of the progress bar filled: finished lists of the lists run, 0 when either count is 0. */
+  static getProgressShare(finishListCount: number, executeListCount: number): number {
+    if (finishListCount <= 0 || executeListCount <= 0) return 0;
+    return Math.min(1, finishListCount / executeListCount);
   }
 
   // ---- Schedule grid ------------------------------------------------------------------------------------------
@@ -187,5 +238,84 @@ export class PlanData {
     rows.push(cellRow('查看单词表', CellType.disclosure));
     rows.push(cellRow(input.bStartUp ? START_UP_CREATE_TITLE : CREATE_PLAN_TITLE, CellType.custom));
     return rows;
+  }
+
+  // ---- Detail and adjustment page rows ----------------------------------------------------------------------
+
+  /** The detail record of a `plan_info`, or undefined when it is not a map. */
+  static readPlanDetailInfo(planInfo: unknown): PlanDetailInfo | undefined {
+    const info = readRecord(planInfo);
+    if (!info) return undefined;
+    const wordsEveryList = info.words_every_list;
+    return {
+      planName: readText(info.plan_name) ?? '',
+      showId: readInt(info.show_id) ?? 0,
+      wordsEveryList:
+        typeof wordsEveryList === 'number' || typeof wordsEveryList === 'string' ? String(wordsEveryList) : '',
+      reviewFrequency: readText(info.review_frequency) ?? '',
+      libraryName: readText(info.library_name) ?? '',
+      finishWordCount: readInt(info.finish_word_count) ?? 0,
+      unFinishWordCount: readInt(info.un_finish_word_count) ?? 0,
+      listCount: readInt(info.list_count) ?? 0,
+      finishListId: readInt(info.finish_list_id) ?? 0,
+      isFilterFamiliar: readInt(info.is_filter_familiar) ?? 0,
+      currentDayId: readInt(info.current_day_id) ?? 1,
+      updateTime: readText(info.update_time) ?? '',
+    };
+  }
+
+  /** Words of the plan: all of them, or only the finished ones once every list is finished. */
+  static getDetailWordsCount(info: PlanDetailInfo): number {
+    return info.listCount === info.finishListId ? info.finishWordCount : info.finishWordCount + info.unFinishWordCount;
+  }
+
+  /** The rows "词库" to "预计完成日期", as the plan stands. */
+  private static planFigureRows(info: PlanDetailInfo): MultiTypeCellData[] {
+    const totalDays = PlanData.getTotalDays(info.listCount, PlanData.getReviewDayList(info.reviewFrequency));
+    return [
+      cellRow('词库', CellType.value, info.libraryName),
+      cellRow('单词量', CellType.value, String(PlanData.getDetailWordsCount(info))),
+      cellRow('总天数', CellType.value, String(totalDays)),
+      cellRow('预计完成日期', CellType.value, PlanData.getFinishDate(totalDays)),
+    ];
+  }
+
+  private static reviewRow(info: PlanDetailInfo): MultiTypeCellData {
+    const review = cellRow('复习周期', CellType.value, PlanData.getShowReviewDays(info.reviewFrequency));
+    review.nameWidthFactor = 0.33;
+    review.valueWidthFactor = 0.67;
+    return review;
+  }
+
+  /** The detail page's rows; "设置为当前计划" only for a plan that is not the current one. */
+  static getShowPlanDetailCellDatas(info: PlanDetailInfo, isCurrent: boolean, updateTime: string): MultiTypeCellData[] {
+    const rows: MultiTypeCellData[] = [spacer(5)];
+    rows.push(cellRow('每日新词', CellType.numberField, info.wordsEveryList));
+    const name = cellRow('计划名', CellType.disclosure, info.planName);
+    name.nameWidthFactor = 0.3;
+    name.valueWidthFactor = 0.7;
+    rows.push(name, PlanData.reviewRow(info), spacer());
+    if (info.isFilterFamiliar === 1) rows.push(checkRow('过滤熟词', '过滤熟词本的单词', false), spacer());
+    rows.push(...PlanData.planFigureRows(info));
+    rows.push(cellRow('上次活跃日期', CellType.value, updateTime.slice(0, 10)));
+    rows.push(cellRow('查看计划表', CellType.disclosure));
+    if (!isCurrent) rows.push(spacer(), cellRow('设置为当前计划', CellType.centerButton));
+    rows.push(spacer(), cellRow('确定', CellType.centerButton), spacer(), cellRow('删除', CellType.centerButton));
+    return rows;
+  }
+
+  /** The adjustment page's rows: the words per list and what follows from them. */
+  static getAdjustPlanDetailCellDatas(info: PlanDetailInfo): MultiTypeCellData[] {
+    return [
+      spacer(5),
+      cellRow('每日新词', CellType.numberField, info.wordsEveryList),
+      PlanData.reviewRow(info),
+      spacer(),
+      ...PlanData.planFigureRows(info),
+      spacer(),
+      cellRow('确定', CellType.centerButton),
+      spacer(),
+      cellRow('取消', CellType.centerButton),
+    ];
   }
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { isFailure } from '@/data/api/BaseApi';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
-import { TabbarPage } from '@/modules/base/TabbarPage';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { homePage } from '@/modules/common/homePage';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { MultiTypeCell } from '@/modules/common/widgets/MultiTypeCell';
 import { CellType, type MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
@@ -285,7 +285,7 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
       else this.isCreating = false;
     }
     if (isFailure(answer)) return;
-    AppNavigator.instance.replaceAll(new TabbarPage());
+    AppNavigator.instance.replaceAll(homePage.make());
   }
 
   // ---- Layout --------------------------------------------------------------------------------------------
@@ -312,8 +312,13 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
 
   /** The rows below the wheel. */
   getContents(): ReactNode {
+    return this.rowsView(120);
+  }
+
+  /** The rows, `top` below the top of the page. */
+  protected rowsView(top: number): ReactNode {
     return (
-      <div className="orvel-plan-rows" style={{ top: 120 }}>
+      <div className="orvel-plan-rows" style={{ top }}>
         {this.cellDatas.map((row, i) => (
           <div key={`${i}-${row.name}`}>
             {row.cellType === CellType.custom ? (

@@ -5,13 +5,13 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { systemTimers, type Timers } from '@/modules/common/widgets/PlayWordListView';
 import { ScrollToIndexController } from '@/modules/common/widgets/ScrollToIndexController';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { PlanData } from '@/modules/plan/data/PlanData';
+import { AdjustPlanDetailPage } from '@/modules/plan/pages/AdjustPlanDetailPage';
 import { PdfSettingsPage } from '@/modules/plan/pages/PdfSettingsPage';
 import type { ScheduleCellData } from '@/modules/plan/data/ScheduleCellData';
 import { ScheduleGrid, SCHEDULE_CELL_HEIGHT } from '@/modules/plan/widgets/ScheduleCell';
@@ -66,7 +66,8 @@ export const reciteScheduleLinks = {
     contentCellDatas: ScheduleCellData[],
     reviewDays: readonly string[],
   ): StatefulWidget => new PdfSettingsPage({ fileName, headerCellDatas, contentCellDatas, reviewDays }),
-  adjustPlan: (_planId: number, _schedulePage: ReciteSchedulePage): StatefulWidget => new UnbuiltPage('调整计划'),
+  adjustPlan: (planId: number, schedulePage: ReciteSchedulePage): StatefulWidget =>
+    new AdjustPlanDetailPage(planId, schedulePage),
 };
 
 /** The whole schedule of the current plan: marks, the current list, locked days, and choosing a list. */
