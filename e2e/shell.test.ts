@@ -37,7 +37,7 @@ describe('start-up', () => {
     });
     await expect.poll(tabbarColour).toBe('rgb(28, 28, 28)');
     await page.getByRole('tab', { name: '我' }).tap();
-    await expect.poll(() => page.getByText('「我」页面尚未完成').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-tab="me"] [data-cell-name="已背单词量"]').isVisible()).toBe(true);
     await page.context().close();
   });
 

@@ -9,12 +9,13 @@ import { BaseApi } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { homePage } from '@/modules/common/homePage';
 import { afterFirstContent } from '@/modules/common/widgets/elementTiming';
 import { LazyOverlays } from '@/modules/common/widgets/LazyOverlays';
 import { Overlays } from '@/modules/common/Overlays';
 import { View } from '@/modules/common/widgets/StateHost';
 import { MyApp } from './MyApp';
-import { startUp } from './startup';
+import { firstPages, startUp } from './startup';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   // the dictionaries' settings and pages load with the first lookup, not with start-up
   dictionaryEntry.open = (lookup) =>
     void import('@/modules/me/pages/openDictionaryPage').then(({ openDictionaryPage }) => openDictionaryPage(lookup));
+  homePage.make = () => firstPages.tabbar();
   const firstPage = await startUp();
   AppNavigator.instance.replaceAll(firstPage);
   createRoot(document.getElementById('root')!).render(<View widget={new MyApp()} />);

@@ -8,6 +8,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { AppRouteObserver } from '@/modules/common/AppRouteObserver';
+import { homePage } from '@/modules/common/homePage';
 import { HttpRequest } from '@/data/services/HttpRequest';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
@@ -49,6 +50,7 @@ beforeEach(() => {
   // as main.tsx wires them: the server's refusal messages appear as toasts
   BaseApi.onRefusal = (message) => PublicData.showToast(message);
   dictionaryEntry.open = (lookup) => void openDictionaryPage(lookup);
+  homePage.make = async () => new (await import('@/modules/base/TabbarPage')).TabbarPage();
 });
 
 afterEach(() => {

@@ -117,15 +117,17 @@ export const StoreKeys = {
 
   // ---- The sign-in record, under its field names ----
   token: text('token', ''),
-  nickname: text('nickname', ''),
+  /** Missing until a sign-in names it; the me tab's title is "我" meanwhile. */
+  nickname: text('nickname', undefined),
   showUserId: int('show_user_id', 0),
   memorizedWordCount: int('memorized_word_count', 0),
   coinCount: int('coin_count', 0),
   punchMakeUpCard: int('punch_make_up_card', 0),
   versionRewardCoin: int('version_reward_coin', 200),
   receivedVersionReward: int('received_version_reward', 0),
-  newVersion: text('new_version', ''),
-  newVersionContent: text('new_version_content', ''),
+  /** The newest version the server knows; missing counts as the app's own version. */
+  newVersion: text('new_version', undefined),
+  newVersionContent: text('new_version_content', undefined),
   punchOutTimes: int('punch_out_times', 0),
   continuousPunchOut: int('continuous_punch_out', 0),
   mostContinuousPunchOut: int('most_continuous_punch_out', 0),

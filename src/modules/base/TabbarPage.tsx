@@ -35,7 +35,11 @@ export const tabPageFactories = {
       const { PunchOutPage } = await import('@/modules/punch_out/pages/PunchOutPage');
       return () => new PunchOutPage(false);
     }),
-  me: (): TabPage => new UnbuiltPage('我'),
+  me: (): TabPage =>
+    new LazyTabPage(async () => {
+      const { MePage } = await import('@/modules/me/pages/MePage');
+      return () => new MePage();
+    }),
 };
 
 type TabId = keyof typeof tabPageFactories;

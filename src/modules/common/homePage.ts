@@ -1,12 +1,10 @@
 import type { StatefulWidget } from './widgets/ViewState';
 
 /**
- * The page that a new plan or a return to the main account puts in place of the whole stack: the tab bar,
- * which registers itself here when it is loaded. Pages reached from the tab bar open it through this, so they
- * need not import the tab bar that leads to them.
+ * The page that a new plan or a return to the main account puts in place of the whole stack: the tab bar. The
+ * app's start wires it (main.tsx, and the unit-test setup as main does), so the pages reached from the tab bar
+ * need not import the tab bar that leads to them, and its code loads only when it is needed.
  */
 export const homePage = {
-  make: (): StatefulWidget => {
-    throw new Error('the tab bar has not been loaded');
-  },
+  make: (): Promise<StatefulWidget> => Promise.reject(new Error('no home page wired')),
 };

@@ -5,6 +5,7 @@ import { WordCellData } from '@/modules/common/widgets/WordCellData';
 import { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys, type IntKey } from '@/data/local_store/StoreKeys';
+import { platform } from '@/platform';
 import { isInt, readInt, readRecord, type WireRecord } from '@shared/wire';
 import { defaultDictionaryOrder } from './DictionaryId';
 import { getDictionaryIds, getDictionarySettingList, getWordAudioCellDatas } from './dictionaryRows';
@@ -19,6 +20,14 @@ export const LibraryTips = {
   /** Any other category page. */
   category: '找不到想要词库，请返回上一个页面，点击右上角“导入”',
 } as const;
+
+/** `last_login_type` of a teacher working inside a student account. */
+export const STUDENT_ACCOUNT_LOGIN = 4;
+
+/** A newer version than the app's own is known (`stored`: `new_version`, missing counts as the app's own). */
+export function hasNewerVersion(appVersion: string, stored: string | undefined): boolean {
+  return PublicData.compareVersion(appVersion, stored ?? appVersion) < 0;
+}
 
 /** The items when every one is a map whose fields have the given kinds (JSON integers, strings); null otherwise. */
 function checkedItems(items: unknown, ints: readonly string[], texts: readonly string[]): WireRecord[] | null {
@@ -136,6 +145,44 @@ export class MeData {
       row.createTime = item.create_time as string;
       return row;
     });
+  }
+
+  /**
+   * The me tab's rows, from the store: the account, the libraries and tests, the plans (with the current
+   * plan's name), the coins and words, help and sharing, the settings, a newer version (never on a Huawei
+   * device, whose store updates the app) and, inside a student account, the way back to the main account.
+   */
+  static async getMeCellDatas(): Promise<MultiTypeCellData[]> {
+    const row = (name: string, valueText = '') => cellRow(name, CellType.disclosure, valueText);
+    const spacer = (height = 10) => headerRow({ height });
+    const plan = row('计划', (await OrvelStore.get(StoreKeys.currentPlanName)) ?? '');
+    plan.nameWidthFactor = 0.3;
+    plan.valueWidthFactor = 0.7;
+    const rows = [
+      spacer(0),
+      row('账号'),
+      spacer(),
+      row('词库'),
+      row('词汇测试'),
+      plan,
+      spacer(),
+      row('硬币', String(await OrvelStore.get(StoreKeys.coinCount))),
+      row('已背单词量', String(await OrvelStore.get(StoreKeys.memorizedWordCount))),
+      spacer(),
+      row('帮助与反馈'),
+      row('分享给朋友'),
+      spacer(),
+      row('设置'),
+    ];
+    const appVersion = await platform.app.getVersion();
+    if (hasNewerVersion(appVersion, await OrvelStore.get(StoreKeys.newVersion)) && !PublicData.isHuaweiDevice) {
+      const badge = row('新版本');
+      badge.showBadge = true;
+      rows.push(spacer(), badge);
+    }
+    if ((await OrvelStore.get(StoreKeys.lastLoginType)) === STUDENT_ACCOUNT_LOGIN)
+      rows.push(spacer(), row('返回主账号'));
+    return rows;
   }
 
   // ---- Coins -----------------------------------------------------------------------------------------------

@@ -285,7 +285,7 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
       else this.isCreating = false;
     }
     if (isFailure(answer)) return;
-    AppNavigator.instance.replaceAll(homePage.make());
+    AppNavigator.instance.replaceAll(await homePage.make());
   }
 
   // ---- Layout --------------------------------------------------------------------------------------------
