@@ -56,8 +56,8 @@ export interface ReciteSchedulePageArgs {
 }
 
 /**
- * Pages the schedule opens: the PDF export of the schedule, and the plan adjustment that a later area brings
- * (it writes the plan's new list count into `newListCount` after a change).
+ * Pages the schedule opens: the PDF export of the schedule, and the plan adjustment (it writes the plan's new
+ * list count into `newListCount` after a change).
  */
 export const reciteScheduleLinks = {
   pdfSettings: (
