@@ -9,6 +9,7 @@ import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
+import { CoinPage } from './CoinPage';
 import { LibraryPage } from './LibraryPage';
 import { MePage, RECITED_WORD_COUNT_MESSAGE, SHARE_COPIED_TOAST, SHARE_TEXT_PREFIX, type MePageState } from './MePage';
 
@@ -130,7 +131,7 @@ describe('the taps', () => {
     ],
     ['词汇测试', (p) => expect(p).toMatchObject({ title: '词汇测试' })],
     ['计划', (p) => expect(p).toBeInstanceOf(PlanPage)],
-    ['硬币', (p) => expect(p).toMatchObject({ title: '我的硬币' })],
+    ['硬币', (p) => expect(p).toBeInstanceOf(CoinPage)],
     ['帮助与反馈', (p) => expect(p).toMatchObject({ title: '帮助与反馈' })],
     ['设置', (p) => expect(p).toMatchObject({ title: '设置' })],
   ])('"%s" opens its page', async (name, check) => {
@@ -140,7 +141,7 @@ describe('the taps', () => {
     expect(pushed).toHaveLength(1);
     check(pushed[0]);
     if (name === '词库') expect(pushed[0]).toBeInstanceOf(LibraryPage);
-    else if (name !== '计划') expect(pushed[0]).toBeInstanceOf(UnbuiltPage);
+    else if (name !== '计划' && name !== '硬币') expect(pushed[0]).toBeInstanceOf(UnbuiltPage);
   });
 
   it('"已背单词量" explains the count', async () => {
