@@ -255,14 +255,15 @@ export interface OpenedApp {
 
 /**
  * The app on a clean browser profile, at its first page: signed in as `user`, as a user who signed in on this
- * device earlier, or (without one) as a new phone that never opened the app. Close it with
- * `page.context().close()`.
+ * device earlier, or (without one) as a new phone that never opened the app. `prepare` runs before the app is
+ * loaded (routes, waits for responses). Close it with `page.context().close()`.
  */
-export async function openApp(user?: SeededUser): Promise<OpenedApp> {
+export async function openApp(user?: SeededUser, prepare?: (page: Page) => void | Promise<void>): Promise<OpenedApp> {
   const { server, browser } = standInNow();
   const context = await newPhone(browser, server.baseUrl);
   const page = await context.newPage();
   if (user) await seedSignedIn(page, user);
+  await prepare?.(page);
   const calls = recordApiCalls(page);
   const audio = recordAudioRequests(page);
   await page.goto(server.baseUrl);

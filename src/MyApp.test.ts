@@ -3,6 +3,8 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { fakes } from '@/test/fakePlatform';
+import { AppNavigator } from '@/modules/common/AppNavigator';
+import { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { MyApp } from './MyApp';
 import { settle } from '@/test/settle';
 
@@ -61,5 +63,29 @@ describe('returning to the app', () => {
     await settle();
     expect(shell.brightness).toBe('dark');
     shell.dispose();
+  });
+});
+
+class Blank extends StatefulWidget {
+  createState(): never {
+    throw new Error('not rendered');
+  }
+}
+
+describe('the back button of the shell', () => {
+  it('closes the top route and keeps the platform told how many routes it can close', () => {
+    const nav = AppNavigator.instance;
+    nav.replaceAll(new Blank());
+    const shell = new MyApp().createState();
+    shell.initState();
+    nav.push(new Blank());
+    nav.push(new Blank());
+    expect(fakes.app.backDepth).toBe(2);
+    fakes.app.pressBack();
+    expect([nav.stack.length, fakes.app.backDepth]).toEqual([2, 1]);
+    shell.dispose();
+    fakes.app.pressBack();
+    nav.push(new Blank());
+    expect([nav.stack.length, fakes.app.backDepth]).toEqual([3, 1]);
   });
 });

@@ -22,11 +22,17 @@ export class MyAppState extends ViewState<MyApp> {
   private subscription: { cancel: () => void } | undefined;
   private cancelLifecycle: (() => void) | undefined;
   private cancelBack: (() => void) | undefined;
+  private cancelDepth: (() => void) | undefined;
 
   override initState(): void {
     super.initState();
     this.cancelLifecycle = platform.app.onLifecycle((s) => void this.didChangeAppLifecycleState(s));
-    this.cancelBack = platform.app.onBackButton(() => AppNavigator.instance.pop());
+    // Android's back button and the browser's close the top route, dialogs included.
+    const navigator = AppNavigator.instance;
+    this.cancelBack = platform.app.onBackButton(() => navigator.back());
+    const followDepth = () => platform.app.setBackDepth(navigator.stack.length - 1);
+    followDepth();
+    this.cancelDepth = navigator.subscribe(followDepth);
     void WordAudioCache.tryCreateDirectory();
     this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
   }
@@ -47,6 +53,7 @@ export class MyAppState extends ViewState<MyApp> {
   override dispose(): void {
     this.cancelLifecycle?.();
     this.cancelBack?.();
+    this.cancelDepth?.();
     this.subscription?.cancel();
     super.dispose();
   }

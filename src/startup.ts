@@ -4,6 +4,7 @@ import { OrvelColors } from '@/data/model/OrvelColors';
 import { HttpUtils } from '@/data/services/HttpUtils';
 import { isFailure } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { onDemand } from '@/modules/common/onDemand';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { LoginData } from '@/modules/start_up/data/LoginData';
@@ -13,13 +14,17 @@ import { readInt, readRecord } from '@shared/wire';
 // talked to the server.
 const loadLogin = () => import('@/modules/start_up/page/LoginPage');
 const loadTabbar = () => import('@/modules/base/TabbarPage');
+// only a user without plans sees it
+const loadStartUpTutorialPage = onDemand(() => import('@/modules/start_up/page/StartUpTutorialPage'));
 
 /** The pages the first-page rule chooses between (tests replace them). */
 export const firstPages = {
   login: async (): Promise<StatefulWidget> => new (await loadLogin()).LoginPage(),
-  // only a user without plans sees it
-  tutorial: async (): Promise<StatefulWidget> =>
-    new (await import('@/modules/start_up/page/StartUpTutorialPage')).StartUpTutorialPage(),
+  /** Where its code cannot be fetched (the user is told), the sign-in page, whose sign-in leads to it again. */
+  tutorial: async (): Promise<StatefulWidget> => {
+    const loaded = await loadStartUpTutorialPage();
+    return loaded ? new loaded.StartUpTutorialPage() : firstPages.login();
+  },
   tabbar: async (): Promise<StatefulWidget> => new (await loadTabbar()).TabbarPage(),
 };
 

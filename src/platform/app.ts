@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/config';
+import { BrowserBack } from './browserBack';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -9,13 +10,22 @@ export interface AppPort {
   /** Version name of the installed package. */
   getVersion(): Promise<string>;
   onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  /** Android's back button; in a browser, its back button. */
   onBackButton(listener: () => void): () => void;
+  /** How many routes the back button can close now (the browser keeps as many history entries for them). */
+  setBackDepth(depth: number): void;
   /** Ends the app where the platform allows; false where it cannot (the web). */
   exit(): Promise<boolean>;
 }
 
 function handleRemover(p: Promise<{ remove: () => Promise<void> }>): () => void {
   return () => void p.then((h) => h.remove());
+}
+
+let browserBack: BrowserBack | undefined;
+/** Made at first use, so that only a running web app touches the history. */
+function webBack(): BrowserBack {
+  return (browserBack ??= new BrowserBack(window.history, window));
 }
 
 export const capacitorApp: AppPort = {
@@ -38,8 +48,11 @@ export const capacitorApp: AppPort = {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   },
   onBackButton(listener) {
-    if (!Capacitor.isNativePlatform()) return () => {};
+    if (!Capacitor.isNativePlatform()) return webBack().onBack(listener);
     return handleRemover(App.addListener('backButton', () => listener()));
+  },
+  setBackDepth(depth) {
+    if (!Capacitor.isNativePlatform()) webBack().setDepth(depth);
   },
   async exit() {
     if (!Capacitor.isNativePlatform()) return false;
@@ -51,6 +64,7 @@ export const capacitorApp: AppPort = {
 export class FakeApp implements AppPort {
   version = '1.0.0';
   exited = false;
+  backDepth = 0;
   private lifecycle = new Set<(state: AppLifecycleState) => void>();
   private back = new Set<() => void>();
   async getVersion() {
@@ -63,6 +77,9 @@ export class FakeApp implements AppPort {
   onBackButton(listener: () => void) {
     this.back.add(listener);
     return () => void this.back.delete(listener);
+  }
+  setBackDepth(depth: number) {
+    this.backDepth = depth;
   }
   async exit() {
     this.exited = true;

@@ -1,4 +1,7 @@
-import { Device } from '@capacitor/device';
+import { Device as DevicePlugin } from '@capacitor/device';
+import { watchPluginCode } from './codeLoad';
+
+const Device = watchPluginCode(DevicePlugin);
 
 export interface DeviceInfo {
   /** Brand ("HUAWEI", "Xiaomi", ...); on the web the browser's vendor. */

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem as FilesystemPlugin } from '@capacitor/filesystem';
 import { base64OfBytes } from '@shared/wire';
+import { watchPluginCode } from './codeLoad';
+
+const Filesystem = watchPluginCode(FilesystemPlugin);
 
 /**
  * Files under the app's cache and documents directories, addressed by absolute paths as `cacheDirectory()`

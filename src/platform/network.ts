@@ -1,4 +1,7 @@
-import { Network } from '@capacitor/network';
+import { Network as NetworkPlugin } from '@capacitor/network';
+import { watchPluginCode } from './codeLoad';
+
+const Network = watchPluginCode(NetworkPlugin);
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 

@@ -1,4 +1,7 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences as PreferencesPlugin } from '@capacitor/preferences';
+import { watchPluginCode } from './codeLoad';
+
+const Preferences = watchPluginCode(PreferencesPlugin);
 
 /** Key-value preferences store (SharedPreferences on Android, localStorage on the web). */
 export interface PreferencesPort {

@@ -1,4 +1,5 @@
 import { QueueStrategy, TextToSpeech, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+import { watchPluginCode } from './codeLoad';
 
 /** Text-to-speech with the engine's default language, voice, pitch and volume. */
 export interface TtsPort {
@@ -67,7 +68,7 @@ export class PluginTts implements TtsPort {
   }
 }
 
-export const capacitorTts: TtsPort = new PluginTts(TextToSpeech);
+export const capacitorTts: TtsPort = new PluginTts(watchPluginCode(TextToSpeech));
 
 /** Records what is spoken; the end of speech is reported by the test (`finish`) unless `autoComplete`. */
 export class FakeTts implements TtsPort {

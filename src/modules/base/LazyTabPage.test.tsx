@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
 import { settle } from '@/test/settle';
@@ -54,5 +55,29 @@ describe('LazyTabPage', () => {
     expect(shown()).toBe('reloads 1');
     view.rerender(<View widget={new LazyTabPage(load).withKey(key)} />);
     expect(shown()).toBe('reloads 1');
+  });
+
+  it('draws nothing while its code could not be fetched, and loads it again at the next tap on its tab', async () => {
+    let fetched = false;
+    let loads = 0;
+    const tab = new LazyTabPage(async () => {
+      loads++;
+      return fetched ? () => new UnbuiltPage('单词本') : undefined;
+    }).withKey(new GlobalKey());
+    render(<View widget={tab} />);
+    await act(settle);
+    expect(screen.queryByText('「单词本」页面尚未完成')).toBeNull();
+
+    fetched = true;
+    await act(async () => {
+      tab.refreshCellData();
+      await settle();
+    });
+    expect(screen.getByText('「单词本」页面尚未完成')).toBeTruthy();
+    await act(async () => {
+      tab.refreshCellData(); // now the loaded page's own reload
+      await settle();
+    });
+    expect(loads).toBe(2);
   });
 });

@@ -10,10 +10,11 @@ interface LoadedTabPage extends StatefulWidget {
 
 /**
  * A tab page whose code loads when its tab is first shown, so start-up does not fetch it. Until then it draws
- * nothing and a reload asks nothing, as a page not yet built.
+ * nothing and a reload asks nothing, as a page not yet built. A load that could not fetch the code (undefined;
+ * the user was told) is tried again at the next reload, the next tap on the tab.
  */
 export class LazyTabPage extends StatefulWidget<LazyTabPageState> {
-  constructor(readonly load: () => Promise<() => LoadedTabPage>) {
+  constructor(readonly load: () => Promise<(() => LoadedTabPage) | undefined>) {
     super();
   }
 
@@ -22,7 +23,9 @@ export class LazyTabPage extends StatefulWidget<LazyTabPageState> {
   }
 
   refreshCellData(): void {
-    this.key?.currentState?.page?.refreshCellData();
+    const state = this.key?.currentState;
+    if (state?.page) state.page.refreshCellData();
+    else state?.loadPage();
   }
 }
 
@@ -31,15 +34,25 @@ export class LazyTabPageState extends ViewState<LazyTabPage> {
   /** Keeps the page's state across new wrapper objects (the theme event makes new ones under the same key). */
   private readonly pageKey = new GlobalKey();
   page: LoadedTabPage | undefined;
+  private loading = false;
 
   override initState(): void {
     super.initState();
-    this.widget.load().then(
-      (make) => {
-        if (this.mounted) this.setState(() => (this.make = make));
-      },
-      (e: unknown) => debugLog.write('页面加载出错: ', e),
-    );
+    this.loadPage();
+  }
+
+  loadPage(): void {
+    if (this.make || this.loading) return;
+    this.loading = true;
+    this.widget
+      .load()
+      .then(
+        (make) => {
+          if (make && this.mounted) this.setState(() => (this.make = make));
+        },
+        (e: unknown) => debugLog.write('页面加载出错: ', e),
+      )
+      .finally(() => (this.loading = false));
   }
 
   build(): ReactNode {

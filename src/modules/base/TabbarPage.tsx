@@ -5,6 +5,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { onDemand } from '@/modules/common/onDemand';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { Overlays } from '@/modules/common/Overlays';
 import { View } from '@/modules/common/widgets/StateHost';
@@ -20,20 +21,23 @@ export interface TabPage extends StatefulWidget {
   refreshCellData(): void;
 }
 
+// loaded when first shown, as the pages below: none is needed to draw the study tab
+const loadWordbookPage = onDemand(() => import('@/modules/wordbook/pages/WordbookPage'));
+const loadPunchOutPage = onDemand(() => import('@/modules/punch_out/pages/PunchOutPage'));
+
 /** The pages of the five tabs; each later area replaces its entry with its own page. */
 export const tabPageFactories = {
   recite: (): TabPage => new RecitePage(),
-  // loaded when first shown, as the pages below: none is needed to draw the study tab
   wordbook: (): TabPage =>
     new LazyTabPage(async () => {
-      const { WordbookPage } = await import('@/modules/wordbook/pages/WordbookPage');
-      return () => new WordbookPage();
+      const loaded = await loadWordbookPage();
+      return loaded && (() => new loaded.WordbookPage());
     }),
   studentList: (): TabPage => new UnbuiltPage('子账号'),
   punchOut: (): TabPage =>
     new LazyTabPage(async () => {
-      const { PunchOutPage } = await import('@/modules/punch_out/pages/PunchOutPage');
-      return () => new PunchOutPage(false);
+      const loaded = await loadPunchOutPage();
+      return loaded && (() => new loaded.PunchOutPage(false));
     }),
   me: (): TabPage =>
     new LazyTabPage(async () => {

@@ -71,3 +71,44 @@ describe('navigation notifications', () => {
     expect(nav.stack).toHaveLength(1);
   });
 });
+
+describe('the back button', () => {
+  it('closes the top route: an alert as a tap outside it, then the page beneath, never the first page', () => {
+    const nav = AppNavigator.instance;
+    nav.replaceAll(new Blank());
+    const second = nav.push(new Blank());
+    Overlays.showAlert({ header: '提示', buttons: [{ text: '好的' }] });
+    expect(nav.back()).toBe(true);
+    expect(fakes.overlays.find('提示')).toBeUndefined();
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(nav.back()).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.back()).toBe(false);
+    return expect(second).resolves.toBeUndefined();
+  });
+
+  it('passes over a dialog still closing, so a second quick back closes the page beneath', () => {
+    const nav = AppNavigator.instance;
+    nav.replaceAll(new Blank());
+    nav.push(new Blank());
+    let dismissed = 0;
+    const dialog = nav.openDialog(() => dismissed++); // its close animation ends later
+    nav.back();
+    nav.back();
+    expect(dismissed).toBe(1);
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    nav.remove(dialog);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('removes a dialog that has no dismiss of its own and tells the page beneath', () => {
+    const nav = AppNavigator.instance;
+    const events: string[] = [];
+    nav.replaceAll(new Blank());
+    AppRouteObserver.instance.routeObserver.subscribe(recorder(events, 'A'), nav.top!);
+    nav.openDialog();
+    nav.back();
+    expect(nav.stack).toHaveLength(1);
+    expect(events).toEqual(['A.didPush', 'A.didPushNext', 'A.didPopNext']);
+  });
+});

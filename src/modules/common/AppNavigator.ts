@@ -20,6 +20,8 @@ export class AppNavigator {
   }
 
   private routes: AppRoute[] = [];
+  /** Dialogs asked to close whose close animation still runs. */
+  private readonly closing = new WeakSet<AppRoute>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -48,10 +50,10 @@ export class AppNavigator {
     this.listeners.forEach((l) => l());
   }
 
-  private makeRoute(kind: AppRoute['kind'], page?: StatefulWidget): [AppRoute, Promise<unknown>] {
+  private makeRoute(kind: AppRoute['kind'], page?: StatefulWidget, dismiss?: () => void): [AppRoute, Promise<unknown>] {
     let complete!: (result: unknown) => void;
     const done = new Promise<unknown>((resolve) => (complete = resolve));
-    return [{ id: nextId++, kind, page, complete }, done];
+    return [{ id: nextId++, kind, page, complete, dismiss }, done];
   }
 
   /** Pushes a page; resolves with the result it is popped with. */
@@ -69,6 +71,20 @@ export class AppNavigator {
     const route = this.top;
     if (!route || this.routes.length < 2) return false;
     this.remove(route, result);
+    return true;
+  }
+
+  /**
+   * The back button or gesture (Android's back button, the browser's back): closes the top route, a dialog as
+   * a tap outside it would. A dialog already closing is passed over, so a second quick back reaches the page.
+   */
+  back(): boolean {
+    const route = [...this.routes].reverse().find((r) => !this.closing.has(r));
+    if (!route || route === this.routes[0]) return false;
+    if (route.dismiss) {
+      this.closing.add(route);
+      route.dismiss();
+    } else this.remove(route);
     return true;
   }
 
@@ -97,9 +113,12 @@ export class AppNavigator {
     this.changed();
   }
 
-  /** Registers a dialog shown over the top page; call `remove` with it when the dialog closes. */
-  openDialog(): AppRoute {
-    const [route] = this.makeRoute('dialog');
+  /**
+   * Registers a dialog shown over the top page; call `remove` with it when the dialog closes. `dismiss` closes
+   * it for the back button; without it the back button only removes the route and the owner hears `didPopNext`.
+   */
+  openDialog(dismiss?: () => void): AppRoute {
+    const [route] = this.makeRoute('dialog', undefined, dismiss);
     const previous = this.top;
     this.routes = [...this.routes, route];
     this.observer.didPush(route, previous);

@@ -8,4 +8,6 @@ export interface AppRoute {
   readonly page?: StatefulWidget;
   /** Settles `push`'s promise when the route is closed. */
   readonly complete: (result: unknown) => void;
+  /** Closes a dialog as a tap outside it would (it removes its route itself when it has closed). */
+  readonly dismiss?: () => void;
 }

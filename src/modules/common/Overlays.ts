@@ -68,13 +68,18 @@ export class Overlays {
   static presenter: OverlayPresenter;
 
   static showAlert(options: AlertOptions): OverlayHandle {
-    const route = AppNavigator.instance.openDialog();
-    return Overlays.presenter.alert(options, () => AppNavigator.instance.remove(route));
+    return Overlays.asRoute((closed) => Overlays.presenter.alert(options, closed));
   }
 
   static showActionSheet(options: ActionSheetOptions): OverlayHandle {
-    const route = AppNavigator.instance.openDialog();
-    return Overlays.presenter.actionSheet(options, () => AppNavigator.instance.remove(route));
+    return Overlays.asRoute((closed) => Overlays.presenter.actionSheet(options, closed));
+  }
+
+  /** Shows an overlay as a dialog route: the back button dismisses it, its close removes the route. */
+  private static asRoute(show: (onClosed: () => void) => OverlayHandle): OverlayHandle {
+    const route = AppNavigator.instance.openDialog(() => handle.dismiss());
+    const handle = show(() => AppNavigator.instance.remove(route));
+    return handle;
   }
 
   static showToast(options: ToastOptions): void {

@@ -26,6 +26,7 @@ import {
   switchTurned,
 } from './MultiTypeCellInput';
 import type { MultiTypeCellInterface } from './MultiTypeCellInterface';
+import { hairline } from './hairline';
 import './MultiTypeCell.css';
 
 // The controls are Ionic's elements themselves, not their React wrappers: a wrapper lives in @ionic/react's one
@@ -153,12 +154,7 @@ export function getCellName(data: MultiTypeCellData, color: string, fontWeight: 
 
 /** The 0.5 px separator under a row, `w` long. */
 export function getLine(w: number): ReactNode {
-  return (
-    <div
-      className="orvel-cell-line"
-      style={{ width: w, height: 0.5, background: cssColor(OrvelColors.getLineColor()) }}
-    />
-  );
+  return <div className="orvel-cell-line" style={{ width: w, ...hairline(cssColor(OrvelColors.getLineColor())) }} />;
 }
 
 function Control({ w, data, report }: { w: number; data: MultiTypeCellData; report: () => void }) {

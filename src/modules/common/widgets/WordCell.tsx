@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/log';
 import { TapArea } from './TapArea';
 import { StatefulWidget, ViewState } from './ViewState';
 import type { WordCellData } from './WordCellData';
+import { hairline } from './hairline';
 import './WordCell.css';
 
 /** Width of the word column on a phone, in logical pixels. */
@@ -81,7 +82,7 @@ export class WordCellState extends ViewState<WordCell> {
       <div
         key="start-line"
         className="orvel-word-cell-start-line"
-        style={{ height: 0.5, background: cssColor(OrvelColors.getLineColor()) }}
+        style={hairline(cssColor(OrvelColors.getLineColor()))}
       />,
     ];
   }
@@ -95,7 +96,7 @@ export class WordCellState extends ViewState<WordCell> {
   getLine(): ReactNode {
     return (
       <div key="line" style={{ height: 1, flex: 'none' }}>
-        <div style={{ height: 0.5, background: cssColor(OrvelColors.getLineColor()) }} />
+        <div style={hairline(cssColor(OrvelColors.getLineColor()))} />
       </div>
     );
   }

@@ -5,6 +5,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { TabBarViewPage, TabBarViewPageState } from '@/modules/common/pages/TabBarViewPage';
 import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
@@ -16,6 +17,8 @@ import { MeData } from '@/modules/me/data/MeData';
 import { DictionaryView } from '@/modules/me/widgets/DictionaryView';
 import { debugLog } from '@/platform/log';
 import './DictionaryPage.css';
+
+const loadDictionarySettingPage = onDemand(() => import('./DictionarySettingPage'));
 
 export const SETTINGS_CHANGED_TOAST = '词典设置已修改，请重新进入';
 /** Milliseconds from opening to the first pronunciation. */
@@ -209,8 +212,8 @@ export class DictionaryPageState extends TabBarViewPageState<DictionaryPage> {
   }
 
   async openSettings(): Promise<void> {
-    const { DictionarySettingPage } = await import('./DictionarySettingPage');
-    void AppNavigator.instance.push(new DictionarySettingPage());
+    const loaded = await loadDictionarySettingPage();
+    if (loaded) void AppNavigator.instance.push(new loaded.DictionarySettingPage());
   }
 
   // ---- Drawing -------------------------------------------------------------------------------------------

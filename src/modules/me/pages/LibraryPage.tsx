@@ -1,10 +1,15 @@
 import { isFailure } from '@/data/api/BaseApi';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { MeData } from '@/modules/me/data/MeData';
 import { readRecord } from '@shared/wire';
 import { LibraryListPage, LibraryListPageState, type LibraryPageFields } from './LibraryListPage';
+
+// The category and own-library pages are loaded when first opened.
+const loadMyLibraryPage = onDemand(() => import('./MyLibraryPage'));
+const loadCategoryLibraryPage = onDemand(() => import('./CategoryLibraryPage'));
 
 /**
  * The word-library browser: the own-libraries row and the categories of official libraries. With
@@ -28,14 +33,19 @@ export class LibraryPageState<W extends LibraryPageFields = LibraryPageFields> e
   /** Row taps of the library page: id 0 opens the own libraries, an id of 1 or more that category. */
   override cellDidChanged(row: MultiTypeCellData): void {
     const { bCreatePlan, bStartUp, bVocabularyTest } = this.widget;
-    // The category and own-library pages are loaded when first opened.
     if (row.id === 0) {
-      void import('./MyLibraryPage').then(({ MyLibraryPage }) =>
-        AppNavigator.instance.push(new MyLibraryPage(row.name, bCreatePlan, bStartUp, bVocabularyTest)),
+      void loadMyLibraryPage().then(
+        (loaded) =>
+          loaded &&
+          AppNavigator.instance.push(new loaded.MyLibraryPage(row.name, bCreatePlan, bStartUp, bVocabularyTest)),
       );
     } else if (row.id >= 1) {
-      void import('./CategoryLibraryPage').then(({ CategoryLibraryPage }) =>
-        AppNavigator.instance.push(new CategoryLibraryPage(row.name, bCreatePlan, bStartUp, bVocabularyTest, row.id)),
+      void loadCategoryLibraryPage().then(
+        (loaded) =>
+          loaded &&
+          AppNavigator.instance.push(
+            new loaded.CategoryLibraryPage(row.name, bCreatePlan, bStartUp, bVocabularyTest, row.id),
+          ),
       );
     }
   }

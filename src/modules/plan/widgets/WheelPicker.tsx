@@ -28,6 +28,21 @@ export interface WheelPickerProps {
 }
 
 /**
+ * The fade over a wheel `height` high: the band in full, the whole items beside it fading out, and nothing of
+ * the items that only part of would fit (a sliver of one at the top edge would look cut off by the bar above).
+ */
+export function wheelMask(height: number, itemHeight: number): string {
+  const pad = Math.max(0, (height - itemHeight) / 2);
+  const sideItems = Math.floor(pad / itemHeight);
+  const cut = pad - sideItems * itemHeight;
+  const bottom = height - cut;
+  return (
+    `linear-gradient(to bottom, transparent ${cut}px, rgba(0, 0, 0, 0.3) ${cut}px, #000 ${pad}px, ` +
+    `#000 ${pad + itemHeight}px, rgba(0, 0, 0, 0.3) ${bottom}px, transparent ${bottom}px)`
+  );
+}
+
+/**
  * One wheel column: a list that scrolls item by item, the item in the middle band being the selected one. A
  * change is reported once the wheel has settled, and only when the user moved it: the wheel also scrolls when
  * the page moves it, or when the browser restores a scroll position after the page was covered.
@@ -113,6 +128,7 @@ export function WheelPicker({
   };
 
   const pad = Math.max(0, (height - itemHeight) / 2);
+  const mask = wheelMask(height, itemHeight);
   const textColor = cssColor(OrvelColors.getFontSuperColor());
   return (
     <div className="orvel-wheel" style={{ height, background: cssColor(OrvelColors.getBackgroundColor()) }}>
@@ -127,7 +143,7 @@ export function WheelPicker({
         tabIndex={0}
         aria-label={label}
         data-selected-item={selected}
-        style={{ height, paddingTop: pad, paddingBottom: pad }}
+        style={{ height, paddingTop: pad, paddingBottom: pad, maskImage: mask, WebkitMaskImage: mask }}
         onKeyDown={(e) => {
           if (e.key === 'ArrowDown') moveTo(Math.min(items.length - 1, controller.selectedItem + 1));
           else if (e.key === 'ArrowUp') moveTo(Math.max(0, controller.selectedItem - 1));

@@ -4,6 +4,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dayText } from '@/modules/common/data/textHelpers';
 import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
@@ -51,6 +52,12 @@ import { SharedLibraryImport } from './SharedLibraryImport';
 import { FinishBar, RecitePageBody, ReciteTitle, ScheduleButton } from './RecitePageView';
 import { showSpellSettingSheet, showSpellTabBarCover } from './spellModeOverlays';
 import './RecitePage.css';
+
+// pages opened from the menus, loaded when first opened
+const loadReciteSettingPage = onDemand(() => import('./ReciteSettingPage'));
+const loadSearchWordPage = onDemand(() => import('@/modules/common/pages/SearchWordPage'));
+// its settings rows (sliders, segments, switches) load with the sheet, not with the study tab
+const loadSpellWordSettingListView = onDemand(() => import('@/modules/recite/widgets/SpellWordSettingListView'));
 
 /** Delays of the study tab, in milliseconds. */
 export const RecitePageDelays = {
@@ -460,8 +467,8 @@ export class RecitePageState
         this.showTabBarHide(false);
         await this.showSpellModeSetting(true);
       } else {
-        const { ReciteSettingPage } = await import('./ReciteSettingPage');
-        void AppNavigator.instance.push(new ReciteSettingPage());
+        const loaded = await loadReciteSettingPage();
+        if (loaded) void AppNavigator.instance.push(new loaded.ReciteSettingPage());
       }
     } else if (title === '导出') {
       this.popupMenuController.hideMenu();
@@ -472,7 +479,7 @@ export class RecitePageState
         allWords: this.listView.getAllWords(),
         shownWords: this.listView.getCurrentWords(),
       });
-      void AppNavigator.instance.push(page);
+      if (page) void AppNavigator.instance.push(page);
     } else if (title === '搜索') {
       this.popupMenuController.hideMenu();
       await this.startSearchWord();
@@ -562,8 +569,9 @@ export class RecitePageState
   }
 
   async startSearchWord(): Promise<void> {
-    const { SearchWordPage } = await import('@/modules/common/pages/SearchWordPage');
-    void AppNavigator.instance.push(new SearchWordPage(this.listView.getCurrentWords(), this.widget));
+    const loaded = await loadSearchWordPage();
+    if (loaded)
+      void AppNavigator.instance.push(new loaded.SearchWordPage(this.listView.getCurrentWords(), this.widget));
   }
 
   override choiceWord(row: PlayWordCellData): void {
@@ -599,10 +607,9 @@ export class RecitePageState
 
   /** The spelling settings sheet; when it closes the list applies the settings and the strip comes back. */
   async _showCustomSlideDialog(): Promise<void> {
-    // its settings rows (sliders, segments, switches) load with the sheet, not with the study tab
-    const { SpellWordSettingListView } = await import('@/modules/recite/widgets/SpellWordSettingListView');
-    if (!this.mounted) return;
-    this._spellWordSettingListView = new SpellWordSettingListView(this, this.spellSettingKey);
+    const loaded = await loadSpellWordSettingListView();
+    if (!loaded || !this.mounted) return;
+    this._spellWordSettingListView = new loaded.SpellWordSettingListView(this, this.spellSettingKey);
     const sheet = showSpellSettingSheet(this._spellWordSettingListView, () => void this.btnResetting());
     this.spellSettingSheet = sheet;
     await sheet.closed;
@@ -644,7 +651,8 @@ export class RecitePageState
       listId: this.listId,
       currentDayId: this.currentDayId,
     };
-    void AppNavigator.instance.push(await reciteEntries.schedulePage(args));
+    const schedule = await reciteEntries.schedulePage(args);
+    if (schedule) void AppNavigator.instance.push(schedule);
   }
 
   /** A tap on the finish bar only shows it pressed for a moment; the long press finishes. */

@@ -11,6 +11,7 @@ import { markOf } from '@/modules/recite/widgets/ReciteScheduleCell';
 import {
   lockMessage,
   MARKS_HELP_LINES,
+  MARKS_NOT_LOADED,
   ReciteSchedulePage,
   type ReciteSchedulePageArgs,
   type ReciteSchedulePageState,
@@ -222,15 +223,17 @@ describe('marks', () => {
     ]);
     // (2 − 1) × 4 + 42 is past the last of the 20 cells.
     expect(state.scrollController.lastRequest?.index).toBe(19);
+    expect(fakes.overlays.toasts).toEqual([]);
   });
 
-  it('a failed page keeps the marks so far and does not scroll', async () => {
+  it('a failed page keeps the marks so far, says the rest did not load and does not scroll', async () => {
     markPages = { '0': [{ day_id: 1, list_id: 1, state: 1, schedule_id: 4 }] };
     server.answer = ((previous) => (r: ReceivedRequest, s: AbortSignal | undefined) =>
       r.url.searchParams.get('last_id') === '4' ? envelope(500) : previous(r, s))(server.answer);
     const state = await open();
     expect(rows(state)[0][1]).toBe('List1:1');
     expect(state.scrollController.lastRequest).toBeNull();
+    expect(fakes.overlays.toasts).toEqual([MARKS_NOT_LOADED]);
   });
 
   it('scrolls six rows past the current day on a long plan', async () => {

@@ -36,6 +36,8 @@ export const MARKS_HELP_LINES: readonly string[] = [
   '注：请不要过分追求打卡符号，例如对于应付阅读理解题型的考试，👍🏻已经是很高水平，达到后应把精力放在其他科目上。',
 ];
 export const DAY_CELL_HELP = '点击右边List可打开相应的单词列表!';
+/** Said when a page of marks did not come: the grid alone would look like a plan with nothing finished. */
+export const MARKS_NOT_LOADED = '打卡记录加载失败，请检查网络后重试。';
 
 /** The message on a locked cell in day row `r` + 1 (`r` is the 0-based row). */
 export function lockMessage(r: number): string {
@@ -161,7 +163,10 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
     for (let i = 0; i < unlocked; i++) this.contentCellDatas[i].isLocked = false;
   }
 
-  /** Loads the finish marks page by page after `lastId`, redrawing after each page; then scrolls to today. */
+  /**
+   * Loads the finish marks page by page after `lastId`, redrawing after each page; then scrolls to today. A
+   * failed page keeps the marks so far and says that the rest did not load.
+   */
   async showAllListState(lastId: number): Promise<void> {
     const generation = ++this.loadGeneration;
     if (lastId === 0) await PublicData.refreshShowMultiPunchOutSymbol();
@@ -169,7 +174,10 @@ export class ReciteSchedulePageState extends RoutePageState<ReciteSchedulePage> 
     for (let page = 0; page < MAX_MARK_PAGES; page++) {
       const answer = await ReciteApi.getPlanScheduleInfo(after);
       if (generation !== this.loadGeneration || !this.mounted) return;
-      if (isFailure(answer)) return;
+      if (isFailure(answer)) {
+        PublicData.showToast(MARKS_NOT_LOADED);
+        return;
+      }
       const records = readRecord(answer)?.schedule_info;
       if (!Array.isArray(records) || records.length === 0) break;
       for (const record of records) this.applyMark(readRecord(record));

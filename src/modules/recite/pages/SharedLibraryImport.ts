@@ -3,6 +3,7 @@
 import { isFailure } from '@/data/api/BaseApi';
 import { config } from '@/config';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { Overlays } from '@/modules/common/Overlays';
 import { ImportApi } from '@/modules/me/data/ImportApi';
@@ -22,6 +23,9 @@ import {
 import { platform } from '@/platform';
 import type { Delivery } from '@/data/api/BaseApi';
 import { readInt, readRecord } from '@shared/wire';
+
+// the help page and its pictures load when asked for, not with the study tab
+const loadImportLibraryPage = onDemand(() => import('@/modules/me/pages/ImportLibraryPage'));
 
 const mailNote = () => `\n（邮箱：${config.supportEmail}，请在邮件里描述遇到的问题，并将txt词库文件发过来）`;
 
@@ -186,10 +190,9 @@ export class SharedLibraryImport {
   showImportMessage(title: string, message: string, isShowHelp = true): void {
     const buttons = [];
     if (isShowHelp) {
-      // the help page and its pictures load when asked for, not with the study tab
       const openHelp = async () => {
-        const { ImportLibraryPage } = await import('@/modules/me/pages/ImportLibraryPage');
-        await AppNavigator.instance.push(new ImportLibraryPage());
+        const loaded = await loadImportLibraryPage();
+        if (loaded) await AppNavigator.instance.push(new loaded.ImportLibraryPage());
       };
       buttons.push({ text: '查看教程', handler: () => void openHelp() });
     }

@@ -1,7 +1,11 @@
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import type { PractiseSource } from './PractisePage';
+
+// the practice is loaded on demand
+const loadPractisePage = onDemand(() => import('./PractisePage'));
 
 /**
  * Opens the practice over the opener's words, on the type given or else the type used last (`practise_type`).
@@ -9,7 +13,6 @@ import type { PractiseSource } from './PractisePage';
  */
 export async function openPractise(source: PractiseSource): Promise<void> {
   const practiseType = source.practiseType ?? (await OrvelStore.get(StoreKeys.practiseType));
-  // the practice is loaded on demand
-  const { PractisePage } = await import('./PractisePage');
-  void AppNavigator.instance.push(new PractisePage({ ...source, practiseType }));
+  const loaded = await loadPractisePage();
+  if (loaded) void AppNavigator.instance.push(new loaded.PractisePage({ ...source, practiseType }));
 }

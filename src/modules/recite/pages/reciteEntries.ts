@@ -1,3 +1,4 @@
+import { onDemand } from '@/modules/common/onDemand';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import type { PlayWordCellData } from '@/modules/common/widgets/WordCellData';
 
@@ -26,16 +27,29 @@ export interface ListPdfArgs {
   shownWords: PlayWordCellData[];
 }
 
-/** The pages the study tab opens from the plan and PDF areas, each loaded when first opened. */
+const loadSchedulePage = onDemand(() => import('./ReciteSchedulePage'));
+const loadListPdfSettingsPage = onDemand(() => import('@/modules/plan/pages/ListPdfSettingsPage'));
+
+/**
+ * The pages the study tab opens from the plan and PDF areas, each loaded when first opened; undefined when its
+ * code could not be fetched (the user was told).
+ */
 export const reciteEntries = {
-  schedulePage: async (args: ReciteScheduleArgs): Promise<StatefulWidget> =>
-    new (await import('./ReciteSchedulePage')).ReciteSchedulePage(args),
-  listPdfSettingsPage: async (args: ListPdfArgs): Promise<StatefulWidget> =>
-    new (await import('@/modules/plan/pages/ListPdfSettingsPage')).ListPdfSettingsPage({
-      fileName: args.fileName,
-      listId: args.listId,
-      isShowFilterFamiliar: args.offerFamiliarFilter,
-      allWords: args.allWords,
-      currentWords: args.shownWords,
-    }),
+  schedulePage: async (args: ReciteScheduleArgs): Promise<StatefulWidget | undefined> => {
+    const loaded = await loadSchedulePage();
+    return loaded && new loaded.ReciteSchedulePage(args);
+  },
+  listPdfSettingsPage: async (args: ListPdfArgs): Promise<StatefulWidget | undefined> => {
+    const loaded = await loadListPdfSettingsPage();
+    return (
+      loaded &&
+      new loaded.ListPdfSettingsPage({
+        fileName: args.fileName,
+        listId: args.listId,
+        isShowFilterFamiliar: args.offerFamiliarFilter,
+        allWords: args.allWords,
+        currentWords: args.shownWords,
+      })
+    );
+  },
 };

@@ -9,6 +9,7 @@ import { wordCellSplashColor } from '@/modules/common/widgets/WordCell';
 import { ShowState } from '@/modules/common/widgets/WordCellData';
 import type { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { SwipeActionRow, type SwipeGroup } from './SwipeActionRow';
+import { hairline } from '@/modules/common/widgets/hairline';
 
 /** What a study row calls on its list. */
 export interface ReciteWordCellInterface extends PlayWordCellListState {
@@ -110,7 +111,7 @@ export class ReciteWordCellState extends PlayWordCellState {
           style={{ height: 1.2, flex: 'none', display: 'flex' }}
         >
           <div data-line="piece" style={{ width: 20, height: 1.2, background: cssColor(piece), flex: 'none' }} />
-          <div style={{ flex: 1, height: 0.5, marginTop: 0.7, background: line }} />
+          <div style={{ flex: 1, marginTop: 0.7, ...hairline(line) }} />
         </div>
       );
     }
@@ -121,7 +122,7 @@ export class ReciteWordCellState extends PlayWordCellState {
         data-line="plain"
         style={{ height: 1.2, flex: 'none', display: 'flex', alignItems: 'flex-end' }}
       >
-        <div style={{ marginLeft: row.isNewWord ? 0 : 20, flex: 1, height: 0.5, background: line }} />
+        <div style={{ marginLeft: row.isNewWord ? 0 : 20, flex: 1, ...hairline(line) }} />
       </div>
     );
   }

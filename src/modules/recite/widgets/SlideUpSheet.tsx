@@ -35,7 +35,7 @@ export class SlideUpSheet {
   /** Shows the content; a sheet already up is closed first. Without `barrierDismissible` only the content closes it. */
   static show(content: ReactNode, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): SheetHandle {
     SlideUpSheet.entry?.close();
-    const route = AppNavigator.instance.openDialog();
+    const route = AppNavigator.instance.openDialog(() => entry.close());
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     let open = true;

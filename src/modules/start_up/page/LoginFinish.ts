@@ -3,6 +3,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { Overlays } from '@/modules/common/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { debugLog } from '@/platform/log';
 import { isInt, readInt, readRecord } from '@shared/wire';
@@ -16,6 +17,11 @@ export const LoginType = {
 } as const;
 
 export type LoginTypeValue = (typeof LoginType)[keyof typeof LoginType];
+
+// loaded on demand, so the sign-in page's start does not fetch the tab bar's code
+const loadTabbarPage = onDemand(() => import('@/modules/base/TabbarPage'));
+// only a user without plans sees it
+const loadStartUpTutorialPage = onDemand(() => import('./StartUpTutorialPage'));
 
 /**
  * The step every sign-in road ends in: caches the user record, remembers the road, then opens the tab bar
@@ -37,12 +43,11 @@ export async function loginFinish(answer: ApiAnswer, road: LoginTypeValue): Prom
   if (road === LoginType.huawei || road === LoginType.wechat) Overlays.dismissAllToasts();
   if ((readInt(record.plan_count) ?? 0) > 0) {
     await OrvelStore.set(StoreKeys.currentPlanId, 0);
-    // loaded on demand, so the sign-in page's start does not fetch the tab bar's code
-    const { TabbarPage } = await import('@/modules/base/TabbarPage');
-    AppNavigator.instance.replaceAll(new TabbarPage());
+    const loaded = await loadTabbarPage();
+    if (loaded) AppNavigator.instance.replaceAll(new loaded.TabbarPage());
   } else {
-    const { StartUpTutorialPage } = await import('./StartUpTutorialPage');
-    void AppNavigator.instance.push(new StartUpTutorialPage());
+    const loaded = await loadStartUpTutorialPage();
+    if (loaded) void AppNavigator.instance.push(new loaded.StartUpTutorialPage());
   }
   return true;
 }

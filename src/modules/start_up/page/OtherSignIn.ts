@@ -1,13 +1,16 @@
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import { Overlays, type AlertButton } from '@/modules/common/Overlays';
 import { LoginType } from './LoginFinish';
 
 const LAST_LOGIN_MARK = '（上次登录）';
 
 /** The account page is loaded when first opened. */
+const loadPasswdLoginPage = onDemand(() => import('./PasswdLoginPage'));
+
 export async function openPasswdLoginPage(): Promise<void> {
-  const { PasswdLoginPage } = await import('./PasswdLoginPage');
-  void AppNavigator.instance.push(new PasswdLoginPage());
+  const loaded = await loadPasswdLoginPage();
+  if (loaded) void AppNavigator.instance.push(new loaded.PasswdLoginPage());
 }
 
 export interface OtherSignInRoads {

@@ -1,4 +1,5 @@
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { WechatExtension, type WechatUserInfoResp } from '@/modules/common/plugins/WechatExtension';
 import { WechatErrCode, WechatTool, type WechatResponse } from '@/modules/common/plugins/WechatTool';
@@ -8,9 +9,11 @@ import { LoginType, loginFinish } from './LoginFinish';
 import type { SignInAttempt } from './SignInAttempt';
 
 /** The QR-code page is loaded when first opened. */
+const loadWechatQrcodePage = onDemand(() => import('./WechatQrcodePage'));
+
 async function openWechatQrcodePage(): Promise<void> {
-  const { WechatQrcodePage } = await import('./WechatQrcodePage');
-  void AppNavigator.instance.push(new WechatQrcodePage());
+  const loaded = await loadWechatQrcodePage();
+  if (loaded) void AppNavigator.instance.push(new loaded.WechatQrcodePage());
 }
 
 /**

@@ -3,6 +3,7 @@ import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { PlayWordListPage, PlayWordListPageState } from '@/modules/common/pages/PlayWordListPage';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
@@ -30,6 +31,10 @@ import {
   shownWordRows,
 } from './bookMenus';
 import { BookSegments } from './BookSegments';
+
+// pages opened from the tab, loaded when first opened
+const loadWordbookFilterPage = onDemand(() => import('./WordbookFilterPage'));
+const loadSearchWordPage = onDemand(() => import('@/modules/common/pages/SearchWordPage'));
 
 export const SEGMENT_TITLES = ['生词本', '熟词本', '错词本'] as const;
 export const TOO_FEW_WORDS_TO_PRACTISE = '单词数量小于5，无法打开“练一练”';
@@ -149,8 +154,8 @@ export class WordbookPageState extends PlayWordListPageState<WordbookPage> imple
   }
 
   async openFilter(): Promise<void> {
-    const { WordbookFilterPage } = await import('./WordbookFilterPage');
-    void AppNavigator.instance.push(new WordbookFilterPage(this.bookIndex + 1));
+    const loaded = await loadWordbookFilterPage();
+    if (loaded) void AppNavigator.instance.push(new loaded.WordbookFilterPage(this.bookIndex + 1));
   }
 
   /** The practice over the shown words, each of degree 1; `sourceMode` 1, 2 or 3 names the book. */
@@ -160,8 +165,9 @@ export class WordbookPageState extends PlayWordListPageState<WordbookPage> imple
   }
 
   async startSearchWord(): Promise<void> {
-    const { SearchWordPage } = await import('@/modules/common/pages/SearchWordPage');
-    void AppNavigator.instance.push(new SearchWordPage(this.baseListView.getCurrentWords(), this.widget));
+    const loaded = await loadSearchWordPage();
+    if (loaded)
+      void AppNavigator.instance.push(new loaded.SearchWordPage(this.baseListView.getCurrentWords(), this.widget));
   }
 
   override choiceWord(row: PlayWordCellData): void {

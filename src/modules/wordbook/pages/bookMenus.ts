@@ -1,6 +1,7 @@
 // What the two word-book pages share: the display modes of the second-level menu, the PDF export of the shown
 // rows and the settings page.
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { onDemand } from '@/modules/common/onDemand';
 import type { PlayWordListView } from '@/modules/common/widgets/PlayWordListView';
 import { reciteEntries } from '@/modules/recite/pages/reciteEntries';
 
@@ -35,10 +36,12 @@ export function exportBook(fileName: string, list: PlayWordListView): void {
   const words = shownWordRows(list);
   void reciteEntries
     .listPdfSettingsPage({ fileName, listId: 0, offerFamiliarFilter: false, allWords: words, shownWords: words })
-    .then((page) => AppNavigator.instance.push(page));
+    .then((page) => page && AppNavigator.instance.push(page));
 }
 
+const loadNewWordsSettingPage = onDemand(() => import('./NewWordsSettingPage'));
+
 export async function openBookSettings(): Promise<void> {
-  const { NewWordsSettingPage } = await import('./NewWordsSettingPage');
-  void AppNavigator.instance.push(new NewWordsSettingPage());
+  const loaded = await loadNewWordsSettingPage();
+  if (loaded) void AppNavigator.instance.push(new loaded.NewWordsSettingPage());
 }
