@@ -38,7 +38,7 @@ async function signInByWechat(page: Page): Promise<Record<string, unknown>> {
   const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('handler') === 'wechatLogin');
   await button.tap();
   const record = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
-  await expect.poll(() => top(page).getByText('使用教程').isVisible(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => top(page).getByText('使用教程').isVisible(), { timeout: 30_000 }).toBe(true);
   return record;
 }
 

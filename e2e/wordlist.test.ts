@@ -57,10 +57,11 @@ describe('the current list', () => {
     const rows = await listRows(studyList(page));
     expect(rows.map((r) => r.number)).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)));
     expect(rows.every((r) => r.meaningMasked)).toBe(true);
-    expect(await page.locator('[data-tab="recite"] [data-scroll-index]').count()).toBeLessThan(30);
+    // (listRows ends scrolled back to the top; the rows it drew below go at the next frames)
+    await expect.poll(() => page.locator('[data-tab="recite"] [data-scroll-index]').count()).toBeLessThan(30);
 
     const last = row(page, 29);
-    expect(await last.count()).toBe(0);
+    await expect.poll(() => last.count()).toBe(0);
     await expect
       .poll(async () => {
         // the end moves while rows scrolled into view are measured
