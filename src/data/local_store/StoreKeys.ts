@@ -31,8 +31,10 @@ export const intType: StoreType<number> = {
   name: 'int',
   encode: (value) => String(Math.trunc(value)),
   decode(text) {
+    // Number('') and Number(' ') are 0: an empty text is missing, not zero
+    if (!/^\s*[-+]?\d+\s*$/.test(text)) return undefined;
     const n = Number(text);
-    return Number.isInteger(n) ? n : undefined;
+    return Number.isSafeInteger(n) ? n : undefined;
   },
 };
 
