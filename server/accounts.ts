@@ -7,6 +7,7 @@ import { deleteCoinRecordsOf } from './tables/coinRecords';
 import { deleteCodeLookupsOf } from './tables/libraryCodes';
 import { deleteOwnLibrariesOf } from './tables/libraryLists';
 import { countPlans, deletePlansOf } from './tables/plans';
+import { sealStudentPassword } from './studentPasswords';
 import { deleteStudyRecordsOf } from './tables/studyRecords';
 import { issueToken, revokeTokens } from './tables/tokens';
 import {
@@ -15,6 +16,7 @@ import {
   insertUser,
   markCancelled,
   setNickname,
+  setPassword,
   type NewUser,
   type UserRow,
 } from './tables/users';
@@ -121,6 +123,8 @@ export interface PasswordUser {
   isTeacher?: boolean;
   /** Seconds since the epoch; now when absent. */
   createdAt?: number;
+  /** Checks run in the transaction that makes the account (a limit); it throws to make none. */
+  guard?: () => void;
 }
 
 /** Creates an account that signs in with account number and password (sub-accounts, the demo account). */
@@ -130,12 +134,20 @@ export async function createPasswordUser(db: Db, user: PasswordUser): Promise<Us
   if (length < 6 || length > 16) throw new Error('password must be 6 to 16 characters');
   if (findLiveUserBy(db, 'user_name', user.userName)) throw new Error('account number already in use');
   const passwordHash = await hashPassword(user.password);
-  return createAccount(db, {
-    nickname: user.nickname ?? '',
-    userName: user.userName,
-    passwordHash,
-    teacherUid: user.teacherUid,
-    isTeacher: user.isTeacher,
-    createdAt: user.createdAt ?? Math.floor(Date.now() / 1000),
-  });
+  return db.transaction(() => {
+    if (findLiveUserBy(db, 'user_name', user.userName)) throw new Error('account number already in use');
+    user.guard?.();
+    const made = createAccount(db, {
+      nickname: user.nickname ?? '',
+      userName: user.userName,
+      passwordHash,
+      teacherUid: user.teacherUid,
+      isTeacher: user.isTeacher,
+      createdAt: user.createdAt ?? Math.floor(Date.now() / 1000),
+    });
+    // A sub-account's teacher sees its password again.
+    if (!user.teacherUid) return made;
+    setPassword(db, made.id, passwordHash, sealStudentPassword(made.id, user.password));
+    return findLiveUser(db, made.id)!;
+  })();
 }

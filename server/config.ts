@@ -12,6 +12,15 @@ export const config = {
   serverBaseUrlAnswer: read('ORVEL_SERVER_BASE_URL', ''),
   demoAccount: read('ORVEL_DEMO_ACCOUNT', '10001'),
   demoPassword: read('ORVEL_DEMO_PASSWORD', 'demo123456'),
+  /**
+   * AES-256 key (64 hexadecimal digits) that keeps sub-account passwords, which their teacher sees again,
+   * encrypted in the database. The built-in key serves development only: with NODE_ENV=production the server
+   * does not start without a key of its own.
+   */
+  studentPasswordKey: read(
+    'ORVEL_STUDENT_PASSWORD_KEY',
+    process.env.NODE_ENV === 'production' ? '' : '6f7276656c2d6465762d6f6e6c792d7375622d6163636f756e742d6b65792121',
+  ),
   /** The seeding endpoint of the end-to-end journeys ("1" on); only their harness sets it. */
   testControl: read('ORVEL_TEST_CONTROL', '0') === '1',
   /** Accounts the WeChat, QQ and Huawei sign-ins may make in an hour from one client address. */

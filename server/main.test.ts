@@ -75,4 +75,20 @@ describe('server/main.ts', () => {
     process.kill(child!.pid!, 'SIGTERM');
     expect(await exited).toBe(0);
   });
+
+  it.each([
+    ['in production without a key of its own', { NODE_ENV: 'production', ORVEL_STUDENT_PASSWORD_KEY: '' }],
+    ['with a key that is not 256 bits', { ORVEL_STUDENT_PASSWORD_KEY: 'abc123' }],
+  ])('does not start %s', { timeout: 30_000 }, async (_name, env) => {
+    const run = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', ORVEL_DB: ':memory:', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    run.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => run.once('exit', resolve));
+    expect(code).toBe(1);
+    expect(output).toContain('ORVEL_STUDENT_PASSWORD_KEY must be 64 hexadecimal digits');
+  });
 });

@@ -6,6 +6,7 @@ import { createApp } from './app';
 import { openDb } from './db';
 import { listen } from './listen';
 import { seedDatabase } from './seed/index';
+import { parseStudentPasswordKey } from './studentPasswords';
 
 function fail(message: string): never {
   console.error(`Orvel背单词 stand-in server: ${message}`);
@@ -16,6 +17,12 @@ const port = config.port;
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT must be a whole number from 0 to 65535');
 if (!Number.isInteger(config.newAccountsPerHour) || config.newAccountsPerHour < 0) {
   fail('ORVEL_NEW_ACCOUNTS_PER_HOUR must be a whole number, 0 or more');
+}
+
+try {
+  parseStudentPasswordKey(config.studentPasswordKey);
+} catch (err) {
+  fail(err instanceof Error ? err.message : String(err));
 }
 
 let db: ReturnType<typeof openDb>;

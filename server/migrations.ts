@@ -8,7 +8,7 @@ import { addPlanColumns, createPlanListTables } from './tables/planLists';
 import { createPlansTable } from './tables/plans';
 import { createPasswordTryTables } from './tables/passwordTries';
 import { addTokenUseColumn, createTokensTable } from './tables/tokens';
-import { createUsersTable } from './tables/users';
+import { addSealedPasswordColumn, createUsersTable } from './tables/users';
 import { createStudyRecordTables } from './tables/studyRecords';
 import { createWordBooksTable } from './tables/wordBooks';
 import { createVocabularyTestTables } from './tables/vocabularyTests';
@@ -51,5 +51,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'coins: coin records',
     sql: [createCoinRecordsTable],
+  },
+  {
+    name: 'sub-accounts: encrypted passwords their teacher sees',
+    sql: [addSealedPasswordColumn],
   },
 ];

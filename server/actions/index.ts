@@ -7,3 +7,4 @@ import './appPlanAction';
 import './appReciteAction';
 import './coins';
 import './punchOut';
+import './subAccounts';

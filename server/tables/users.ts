@@ -49,6 +49,8 @@ export interface UserRow {
   union_id: string | null;
   user_name: string | null;
   password_hash: string | null;
+  /** A sub-account's password, encrypted (see studentPasswords.ts); null for every other account. */
+  password_sealed: string | null;
   teacher_uid: number;
   is_teacher: number;
   memorized_word_count: number;
@@ -144,11 +146,66 @@ export function setWechatId(db: Db, id: number, wechatId: string): void {
 export function makeIndependent(db: Db, id: number): void {
   statement(
     db,
-    'UPDATE users SET teacher_uid = 0, can_binding_wechat = 0, user_name = NULL, password_hash = NULL WHERE id = ?',
+    `UPDATE users SET teacher_uid = 0, can_binding_wechat = 0, user_name = NULL, password_hash = NULL,
+       password_sealed = NULL WHERE id = ?`,
   ).run(id);
 }
 
 /** Cancels the account; the personal data that only served sign-in goes with it. */
 export function markCancelled(db: Db, id: number): void {
-  statement(db, 'UPDATE users SET cancelled = 1, password_hash = NULL, qq_info = NULL WHERE id = ?').run(id);
+  statement(
+    db,
+    'UPDATE users SET cancelled = 1, password_hash = NULL, password_sealed = NULL, qq_info = NULL WHERE id = ?',
+  ).run(id);
+}
+
+/** A sub-account's password is kept twice: hashed for sign-in, encrypted for its teacher to see. */
+export const addSealedPasswordColumn = `ALTER TABLE users ADD COLUMN password_sealed TEXT;`;
+
+export function setPassword(db: Db, id: number, passwordHash: string, sealed: string | null): void {
+  statement(db, 'UPDATE users SET password_hash = ?, password_sealed = ? WHERE id = ?').run(passwordHash, sealed, id);
+}
+
+/** The orders of a teacher's sub-account list, by the `sort_type` that names them. */
+export type StudentOrder =
+  | 'sort_by_nickname'
+  | 'sort_by_create_time'
+  | 'sort_by_punch_out_time'
+  | 'sort_by_punch_out_times'
+  | 'sort_by_memorized_word_count';
+
+// One fixed statement per order: nothing of the request goes into the SQL. Ties keep the order of creation.
+const studentsIn: Record<StudentOrder, string> = {
+  sort_by_nickname: 'nickname ASC, id ASC',
+  sort_by_create_time: 'created_at ASC, id ASC',
+  // the latest check-in first, never-checked-in ones last
+  sort_by_punch_out_time: "last_punch_out_time = '' ASC, last_punch_out_time DESC, id ASC",
+  sort_by_punch_out_times: 'punch_out_times DESC, id ASC',
+  sort_by_memorized_word_count: 'memorized_word_count DESC, id ASC',
+};
+
+export function isStudentOrder(value: string): value is StudentOrder {
+  return Object.hasOwn(studentsIn, value);
+}
+
+/** The live sub-accounts of the teacher in the order. */
+export function listStudents(db: Db, teacherId: number, order: StudentOrder): UserRow[] {
+  return statement(db, `SELECT * FROM users WHERE teacher_uid = ? AND cancelled = 0 ORDER BY ${studentsIn[order]}`).all(
+    teacherId,
+  ) as UserRow[];
+}
+
+export function countStudents(db: Db, teacherId: number): number {
+  const row = statement(db, 'SELECT COUNT(*) AS n FROM users WHERE teacher_uid = ? AND cancelled = 0').get(
+    teacherId,
+  ) as { n: number };
+  return row.n;
+}
+
+export function setTeacher(db: Db, id: number, teacherId: number): void {
+  statement(db, 'UPDATE users SET teacher_uid = ? WHERE id = ?').run(teacherId, id);
+}
+
+export function setCanBindingWechat(db: Db, id: number, allowed: boolean): void {
+  statement(db, 'UPDATE users SET can_binding_wechat = ? WHERE id = ?').run(allowed ? 1 : 0, id);
 }
