@@ -23,6 +23,7 @@ import {
 import { deleteVocabularyTestsOf } from './tables/vocabularyTests';
 import { deleteBookEntriesOf } from './tables/wordBooks';
 import { deleteOwnWordsOf, deleteUserParaphrasesOf } from './tables/words';
+import { leaveTeamsOf } from './teams';
 import { chinaDateTime } from './time';
 
 /** Coins of the one-time version reward. */
@@ -60,6 +61,7 @@ export function cancelAndClearAccount(db: Db, userId: number): void {
   deleteUserParaphrasesOf(db, userId);
   deleteStudyRecordsOf(db, userId);
   deleteCoinRecordsOf(db, userId);
+  leaveTeamsOf(db, userId);
   deleteVocabularyTestsOf(db, userId);
   deleteCodeLookupsOf(db, userId);
   deleteOwnLibrariesOf(db, userId);

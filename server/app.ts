@@ -41,9 +41,13 @@ const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
 export function createApp(db: Db, options: AppOptions = {}): Hono {
+  const clock = options.now ?? Date.now;
+  // The journeys' control endpoint may move the server's clock forward (a run over several days); without it
+  // the clock is the given one.
+  let clockOffsetMs = 0;
   const env = {
     db,
-    now: options.now ?? Date.now,
+    now: options.testControl ? () => clock() + clockOffsetMs : clock,
     log: options.log ?? ((line: string) => console.error(line)),
     limits: { newAccountsPerHour: options.newAccountsPerHour ?? config.newAccountsPerHour },
     housekeeping: new Housekeeping(db),
@@ -82,7 +86,12 @@ export function createApp(db: Db, options: AppOptions = {}): Hono {
   );
   // Any other request under the API path is an operation this server does not have.
   app.all('/orvel/*', (c) => c.json(refusal(ErrorCode.Unsupported, Messages.unsupported)));
-  if (options.testControl) app.route(TEST_CONTROL_PATH, testControl(db, env.now));
+  if (options.testControl) {
+    app.route(
+      TEST_CONTROL_PATH,
+      testControl(db, env.now, (offsetMs) => (clockOffsetMs = offsetMs)),
+    );
+  }
   app.get('/dictvoice', dictvoice);
   mountLegalPages(app);
   app.route('/', thirdPartyApi({ corsOrigins: DEV_ORIGINS }));

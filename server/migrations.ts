@@ -10,6 +10,7 @@ import { createPasswordTryTables } from './tables/passwordTries';
 import { addTokenUseColumn, createTokensTable } from './tables/tokens';
 import { addSealedPasswordColumn, createUsersTable } from './tables/users';
 import { createStudyRecordTables } from './tables/studyRecords';
+import { createTeamTables } from './tables/teams';
 import { createWordBooksTable } from './tables/wordBooks';
 import { createVocabularyTestTables } from './tables/vocabularyTests';
 import { createUserParaphrasesTable, createWordsTable } from './tables/words';
@@ -55,5 +56,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'sub-accounts: encrypted passwords their teacher sees',
     sql: [addSealedPasswordColumn],
+  },
+  {
+    name: 'teams: check-in teams and their members',
+    sql: [createTeamTables],
   },
 ];

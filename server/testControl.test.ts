@@ -47,3 +47,34 @@ describe('the seeding endpoint of the journeys', () => {
     expect((await ownLibrary(app, { user_id: 999, name: '词库', words: WORDS })).status).toBe(400);
   });
 });
+
+describe("moving the server's clock", () => {
+  const move = (app: { fetch(r: Request): Response | Promise<Response> }, days: unknown) =>
+    app.fetch(
+      new Request('http://127.0.0.1/test-control/clock', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ offset_days: days }),
+      }),
+    );
+
+  it('moves the signing window with the clock by whole days, only with the endpoint', async () => {
+    const now = Date.UTC(2024, 2, 1, 4, 0, 0);
+    expect((await move(createTestApp({ now: () => now }).app, 2)).status).toBe(404);
+    const { app, db, client } = createTestApp({ now: () => now, testControl: true });
+    const user = createUser(db);
+    expect((await move(app, 1.5)).status).toBe(400);
+    expect((await move(app, 2)).status).toBe(200);
+    const auth = { userId: user.id, token: user.token };
+    const moved = now / 1000 + 2 * 86400;
+    const stale = await client.call('appMeAction', 'getCoinCount', {}, { auth, nowSeconds: now / 1000 });
+    expect(stale.code).toBe(400);
+    const records = await client.call(
+      'appMeAction',
+      'getPunchOutTable',
+      { year: 2024, month: 3 },
+      { auth, nowSeconds: moved },
+    );
+    expect(records.code).toBe(200);
+  });
+});

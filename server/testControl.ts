@@ -16,8 +16,19 @@ interface OwnLibraryRequest {
   words: { word: string; paraphrase: string }[];
 }
 
-export function testControl(db: Db, now: () => number): Hono {
+/** Most the clock may be moved, in days (a journey over a team's run needs a few). */
+const MAX_CLOCK_OFFSET_DAYS = 60;
+
+export function testControl(db: Db, now: () => number, setClockOffset: (offsetMs: number) => void): Hono {
   const control = new Hono();
+  // Moves the server's clock by whole days from the real time, for a journey over several days; the browser's
+  // clock is moved the same way, so that signed requests stay within their window.
+  control.post('/clock', async (c) => {
+    const { offset_days: days } = (await c.req.json()) as { offset_days: number };
+    if (!Number.isInteger(days) || Math.abs(days) > MAX_CLOCK_OFFSET_DAYS) return c.json({ error: 'bad offset' }, 400);
+    setClockOffset(days * 86_400_000);
+    return c.json({ now: now() });
+  });
   // An own library of the given words and meanings, as an import would make it (the import operations come
   // with a later issue). Answers its id, which `createPlan` takes.
   control.post('/own-library', async (c) => {

@@ -9,6 +9,7 @@ import { recordCodeLookup } from '../tables/libraryCodes';
 import { countNewUserRecords } from '../tables/newUserRecords';
 import { markFinished } from '../tables/planLists';
 import { countPlans } from '../tables/plans';
+import { insertTeam } from '../tables/teams';
 import { addDailyStudy, insertPractiseRecord, insertPunchOutDay, setVerdict } from '../tables/studyRecords';
 import { findUser } from '../tables/users';
 import { insertVocabularyTest } from '../tables/vocabularyTests';
@@ -406,6 +407,7 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
   addDailyStudy(db, userId, '2024-05-01', 5, 0);
   insertPunchOutDay(db, userId, '2024-05-01', now);
   setVerdict(db, userId, 'feedback', 3, 10);
+  insertTeam(db, { code: 0x200000 + userId, leaderUid: userId, name: '队伍', size: 2, days: 3, createdAt: now });
 }
 
 describe('start-up requests', () => {

@@ -8,3 +8,4 @@ import './appReciteAction';
 import './coins';
 import './punchOut';
 import './subAccounts';
+import './teams';
