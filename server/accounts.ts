@@ -8,6 +8,7 @@ import { deleteCodeLookupsOf } from './tables/libraryCodes';
 import { deleteOwnLibrariesOf } from './tables/libraryLists';
 import { countPlans, deletePlansOf } from './tables/plans';
 import { sealStudentPassword } from './studentPasswords';
+import { deleteRewardClaimsOf } from './tables/rewardClaims';
 import { deleteStudyRecordsOf } from './tables/studyRecords';
 import { issueToken, revokeTokens } from './tables/tokens';
 import {
@@ -62,6 +63,7 @@ export function cancelAndClearAccount(db: Db, userId: number): void {
   deleteStudyRecordsOf(db, userId);
   deleteCoinRecordsOf(db, userId);
   leaveTeamsOf(db, userId);
+  deleteRewardClaimsOf(db, userId);
   deleteVocabularyTestsOf(db, userId);
   deleteCodeLookupsOf(db, userId);
   deleteOwnLibrariesOf(db, userId);

@@ -1,5 +1,6 @@
 // The stand-in API server: `node --import tsx server/main.ts`. Serves the five actions and the built app on
-// 127.0.0.1:PORT (0 picks a free port) with the SQLite database ORVEL_DB.
+// 127.0.0.1:PORT (0 picks a free port) with the SQLite database ORVEL_DB. With the arguments `review ...` it
+// runs the staff's review of reward claims on that database instead (server/reviewCommand.ts).
 import type { AddressInfo } from 'node:net';
 import { config } from './config';
 import { createApp } from './app';
@@ -11,6 +12,19 @@ import { parseStudentPasswordKey } from './studentPasswords';
 function fail(message: string): never {
   console.error(`Orvel背单词 stand-in server: ${message}`);
   process.exit(1);
+}
+
+if (process.argv[2] === 'review') {
+  const { runReview } = await import('./reviewCommand');
+  let code = 1;
+  try {
+    const reviewDb = openDb(config.dbFile);
+    code = runReview(reviewDb, process.argv.slice(3), Math.floor(Date.now() / 1000), (line) => console.log(line));
+    reviewDb.close();
+  } catch (err) {
+    fail(`cannot review on the database ${config.dbFile}: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  process.exit(code);
 }
 
 const port = config.port;

@@ -7,6 +7,7 @@ import { createNewUserRecordsTable } from './tables/newUserRecords';
 import { addPlanColumns, createPlanListTables } from './tables/planLists';
 import { createPlansTable } from './tables/plans';
 import { createPasswordTryTables } from './tables/passwordTries';
+import { createRewardClaimsTable } from './tables/rewardClaims';
 import { addTokenUseColumn, createTokensTable } from './tables/tokens';
 import { addSealedPasswordColumn, createUsersTable } from './tables/users';
 import { createStudyRecordTables } from './tables/studyRecords';
@@ -60,5 +61,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'teams: check-in teams and their members',
     sql: [createTeamTables],
+  },
+  {
+    name: 'rewards: sharing and feedback reward claims',
+    sql: [createRewardClaimsTable],
   },
 ];

@@ -10,6 +10,7 @@ import { countNewUserRecords } from '../tables/newUserRecords';
 import { markFinished } from '../tables/planLists';
 import { countPlans } from '../tables/plans';
 import { insertTeam } from '../tables/teams';
+import { insertRewardClaim } from '../tables/rewardClaims';
 import { addDailyStudy, insertPractiseRecord, insertPunchOutDay, setVerdict } from '../tables/studyRecords';
 import { findUser } from '../tables/users';
 import { insertVocabularyTest } from '../tables/vocabularyTests';
@@ -408,6 +409,18 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
   insertPunchOutDay(db, userId, '2024-05-01', now);
   setVerdict(db, userId, 'feedback', 3, 10);
   insertTeam(db, { code: 0x200000 + userId, leaderUid: userId, name: '队伍', size: 2, days: 3, createdAt: now });
+  insertRewardClaim(db, {
+    userId,
+    type: 'tik_tok',
+    units: 4,
+    coins: 400,
+    link: 'https://v.douyin.com/x',
+    remark: '{"likes":"0"}',
+    screenshotName: `shot-${userId}.png`,
+    screenshotType: 'image/png',
+    screenshot: Uint8Array.from([0x89, 0x50]),
+    createdAt: now,
+  });
 }
 
 describe('start-up requests', () => {

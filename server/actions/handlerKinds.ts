@@ -58,6 +58,10 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     deleteTeam: 'write',
     rewardTeamCoin: 'write',
     getTeamTodayFinishCount: 'read',
+    submitShareRewardInfo: 'write',
+    submitFeedbackRewardInfo: 'write',
+    getFeedbackViewInfo: 'read',
+    getFeedbackSubmitViewInfo: 'read',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

@@ -9,3 +9,4 @@ import './coins';
 import './punchOut';
 import './subAccounts';
 import './teams';
+import './rewardClaims';
