@@ -72,9 +72,15 @@ export function cancelAndClearAccount(db: Db, userId: number): void {
 }
 
 /** The user record every sign-in answers. */
-export function userRecord(db: Db, user: UserRow, token: string, nowSeconds: number): AnswerData {
+/** WeChat can be bound once, and by a sub-account only when its teacher allows it. */
+export function canBindWechat(user: UserRow): boolean {
   const hasWechat = (user.wechat_id ?? '') !== '';
   const isSubAccount = user.teacher_uid !== 0;
+  return !hasWechat && (!isSubAccount || user.can_binding_wechat === 1);
+}
+
+export function userRecord(db: Db, user: UserRow, token: string, nowSeconds: number): AnswerData {
+  const hasWechat = (user.wechat_id ?? '') !== '';
   return {
     user_id: user.id,
     token,
@@ -102,8 +108,7 @@ export function userRecord(db: Db, user: UserRow, token: string, nowSeconds: num
     wechat_id: user.wechat_id ?? '',
     is_teacher: user.is_teacher,
     teacher_uid: user.teacher_uid,
-    // WeChat can be bound once, and by a sub-account only when its teacher allows it.
-    can_binding_wechat: !hasWechat && (!isSubAccount || user.can_binding_wechat === 1) ? 1 : 0,
+    can_binding_wechat: canBindWechat(user) ? 1 : 0,
     // Huawei ID accounts are reminded to bind WeChat until they have.
     show_binding_wechat_remind: !hasWechat && (user.union_id ?? '') !== '' ? 1 : 0,
     is_in_review: 0,

@@ -9,7 +9,7 @@ import { BaseApi } from '@/data/api/BaseApi';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
 import { AppNavigator } from '@/modules/common/AppNavigator';
-import { homePage } from '@/modules/common/homePage';
+import { homePage, signInPage } from '@/modules/common/homePage';
 import { afterFirstContent } from '@/modules/common/widgets/elementTiming';
 import { LazyOverlays } from '@/modules/common/widgets/LazyOverlays';
 import { Overlays } from '@/modules/common/Overlays';
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   // the dictionaries' settings and pages load with the first lookup, not with start-up
   dictionaryEntry.open = (lookup) => void loadOpenDictionaryPage().then((loaded) => loaded?.openDictionaryPage(lookup));
   homePage.make = () => firstPages.tabbar();
+  signInPage.make = () => firstPages.login();
   reportPluginCodeFailures();
   const firstPage = await startUp();
   AppNavigator.instance.replaceAll(firstPage);

@@ -62,6 +62,8 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     submitFeedbackRewardInfo: 'write',
     getFeedbackViewInfo: 'read',
     getFeedbackSubmitViewInfo: 'read',
+    getCanBindingWechat: 'read',
+    changeNickname: 'write',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

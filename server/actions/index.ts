@@ -1,5 +1,6 @@
 // Every action module, imported for its handler registrations. A new module (one per action, one function
 // per handler) registers with `defineHandler` and is imported here.
+import './account';
 import './appImportAction';
 import './appLoginAction';
 import './appMeAction';

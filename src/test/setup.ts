@@ -8,7 +8,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { AppRouteObserver } from '@/modules/common/AppRouteObserver';
-import { homePage } from '@/modules/common/homePage';
+import { homePage, signInPage } from '@/modules/common/homePage';
 import { HttpRequest } from '@/data/services/HttpRequest';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dictionaryEntry } from '@/modules/common/pages/dictionaryEntry';
@@ -51,6 +51,7 @@ beforeEach(() => {
   BaseApi.onRefusal = (message) => PublicData.showToast(message);
   dictionaryEntry.open = (lookup) => void openDictionaryPage(lookup);
   homePage.make = async () => new (await import('@/modules/base/TabbarPage')).TabbarPage();
+  signInPage.make = async () => new (await import('@/modules/start_up/page/LoginPage')).LoginPage();
 });
 
 afterEach(() => {

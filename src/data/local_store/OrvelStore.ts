@@ -80,4 +80,11 @@ export class OrvelStore {
     const prefs = await OrvelStore.prefs();
     await prefs.remove(await OrvelStore.storedName(key));
   }
+
+  /** Removes every per-user key of the user in force (a cancelled account leaves nothing of its own behind). */
+  static async removeUserKeys(): Promise<void> {
+    for (const key of Object.values(StoreKeys)) {
+      if (key.perUser) await OrvelStore.remove(key);
+    }
+  }
 }

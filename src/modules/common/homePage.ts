@@ -8,3 +8,8 @@ import type { StatefulWidget } from './widgets/ViewState';
 export const homePage = {
   make: (): Promise<StatefulWidget> => Promise.reject(new Error('no home page wired')),
 };
+
+/** The sign-in page that a log-out or a cancelled account puts in place of the whole stack; wired as `homePage`. */
+export const signInPage = {
+  make: (): Promise<StatefulWidget> => Promise.reject(new Error('no sign-in page wired')),
+};

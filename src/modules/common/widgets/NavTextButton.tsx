@@ -8,15 +8,17 @@ export interface NavTextButtonProps {
   fontSize?: number;
   /** Padding at each side in logical pixels; the navigation bar's own 5 unless given. */
   padding?: number;
+  /** ARGB; the theme colour unless given. */
+  color?: number;
 }
 
 /** A text button of the navigation bar, in the theme colour. */
-export function NavTextButton({ text, onTap, fontSize = 17, padding }: NavTextButtonProps) {
+export function NavTextButton({ text, onTap, fontSize = 17, padding, color }: NavTextButtonProps) {
   const style: Record<string, string | number> = {
     fontSize,
     fontWeight: 400,
     textTransform: 'none',
-    '--color': cssColor(OrvelColors.getThemeColor()),
+    '--color': cssColor(color ?? OrvelColors.getThemeColor()),
   };
   if (padding !== undefined) {
     style['--padding-start'] = `${padding}px`;

@@ -114,6 +114,18 @@ export class MeApi {
     return BaseApi.httpTokenPOST(action, { handler: 'deleteVocabularyTest', test_id: testId });
   }
 
+  // ---- Account -------------------------------------------------------------------------------------------
+
+  /** `result`: 1 when this account may bind WeChat sign-in. */
+  static getCanBindingWechat(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getCanBindingWechat' });
+  }
+
+  /** Only whether the answer is non-empty matters. */
+  static changeNickname(nickname: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'changeNickname', nickname });
+  }
+
   // ---- Coins ---------------------------------------------------------------------------------------------
 
   /** `coin_count`: the balance as the server holds it. */

@@ -7,6 +7,7 @@ import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys, type IntKey } from '@/data/local_store/StoreKeys';
 import { platform } from '@/platform';
 import { isInt, readInt, readRecord, type WireRecord } from '@shared/wire';
+import { getAccountCellDatas } from './accountRows';
 import { defaultDictionaryOrder } from './DictionaryId';
 import { getDictionaryIds, getDictionarySettingList, getWordAudioCellDatas } from './dictionaryRows';
 import { VocabularyTestCellData } from './VocabularyTestCellData';
@@ -60,6 +61,7 @@ export class MeData {
   static getDictionaryIds = getDictionaryIds;
   static getDictionarySettingList = getDictionarySettingList;
   static getWordAudioCellDatas = getWordAudioCellDatas;
+  static getAccountCellDatas = getAccountCellDatas;
 
   /** The 16 dictionaries offered, in the order used until the user sets one (Bing last on a pad). */
   static getDefaultDictionaryOrderIds() {

@@ -9,6 +9,7 @@ import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
+import { AccountPage } from './AccountPage';
 import { CoinPage } from './CoinPage';
 import { LibraryPage } from './LibraryPage';
 import { MePage, RECITED_WORD_COUNT_MESSAGE, SHARE_COPIED_TOAST, SHARE_TEXT_PREFIX, type MePageState } from './MePage';
@@ -121,7 +122,7 @@ describe('the rows', () => {
 
 describe('the taps', () => {
   it.each<[string, (page: unknown) => void]>([
-    ['账号', (p) => expect(p).toMatchObject({ title: '账号' })],
+    ['账号', (p) => expect(p).toBeInstanceOf(AccountPage)],
     [
       '词库',
       (p) =>
@@ -141,7 +142,7 @@ describe('the taps', () => {
     expect(pushed).toHaveLength(1);
     check(pushed[0]);
     if (name === '词库') expect(pushed[0]).toBeInstanceOf(LibraryPage);
-    else if (name !== '计划' && name !== '硬币') expect(pushed[0]).toBeInstanceOf(UnbuiltPage);
+    else if (!['计划', '硬币', '账号'].includes(name)) expect(pushed[0]).toBeInstanceOf(UnbuiltPage);
   });
 
   it('"已背单词量" explains the count', async () => {

@@ -17,7 +17,7 @@ import { platform } from '@/platform';
 import { readRecord } from '@shared/wire';
 import { LIBRARY_TITLE } from './LibraryListPage';
 import { LibraryPage } from './LibraryPage';
-import { meTargets } from './meTargets';
+import { meTargets, type PageTarget } from './meTargets';
 
 export const RECITED_WORD_COUNT_TITLE = '什么是已背单词量？';
 export const RECITED_WORD_COUNT_MESSAGE =
@@ -78,33 +78,35 @@ export class MePageState extends ListViewPageState<MePage> {
 
   override cellDidChanged(row: MultiTypeCellData): void {
     const push = (page: Parameters<AppNavigator['push']>[0]) => void AppNavigator.instance.push(page);
+    const open = (target: PageTarget) =>
+      void Promise.resolve(target()).then((page) => page && AppNavigator.instance.push(page));
     switch (row.name) {
       case '账号':
-        push(meTargets.account());
+        open(meTargets.account);
         break;
       case '词库':
         push(new LibraryPage(LIBRARY_TITLE));
         break;
       case '词汇测试':
-        push(meTargets.vocabularyTest());
+        open(meTargets.vocabularyTest);
         break;
       case '计划':
         push(new PlanPage());
         break;
       case '硬币':
-        push(meTargets.coin());
+        open(meTargets.coin);
         break;
       case '已背单词量':
         this._recitedWordCountDialog();
         break;
       case '帮助与反馈':
-        push(meTargets.helpAndFeedback());
+        open(meTargets.helpAndFeedback);
         break;
       case '分享给朋友':
         void this.shareToFriends();
         break;
       case '设置':
-        push(meTargets.settings());
+        open(meTargets.settings);
         break;
       case '新版本':
         void this._showNewVersionDialog();

@@ -1,16 +1,23 @@
+import { onDemand } from '@/modules/common/onDemand';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { CoinPage } from './CoinPage';
 
+/** A page to open, or its code loaded first (undefined when it could not be fetched; the user is told). */
+export type PageTarget = () => StatefulWidget | Promise<StatefulWidget | undefined>;
+
+// loaded when first opened
+const loadAccountPage = onDemand(() => import('./AccountPage'));
+
 /**
- * The pages the me tab opens from its own rows. The account, the vocabulary tests, help and feedback, and the
- * settings come with later versions: until then each opens a page that says so, and its area replaces the entry.
+ * The pages the me tab opens from its own rows. The vocabulary tests, help and feedback, and the settings come
+ * with later versions: until then each opens a page that says so, and its area replaces the entry.
  */
-export const meTargets: Record<
-  'account' | 'vocabularyTest' | 'coin' | 'helpAndFeedback' | 'settings',
-  () => StatefulWidget
-> = {
-  account: () => new UnbuiltPage('账号'),
+export const meTargets: Record<'account' | 'vocabularyTest' | 'coin' | 'helpAndFeedback' | 'settings', PageTarget> = {
+  account: async () => {
+    const loaded = await loadAccountPage();
+    return loaded && new loaded.AccountPage();
+  },
   vocabularyTest: () => new UnbuiltPage('词汇测试'),
   coin: () => new CoinPage(),
   helpAndFeedback: () => new UnbuiltPage('帮助与反馈'),
