@@ -9,23 +9,41 @@ function which(cmd) {
   return r.status === 0 ? r.stdout.trim() : '';
 }
 
-function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
-  if (which('chromium')) return;
+function hasDebPackage(name) {
+  return spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status === 0;
+}
+
+// Chromium plus the CJK font (Chinese labels) and the colour emoji font (the emoji on swipe actions and icons,
+// which are empty boxes without it). The fonts are installed even when Chromium is already there.
+function ensureBrowserPackages() {
+  const haveChromium = Boolean(
+    (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) || which('chromium'),
+  );
+  const onDebian = existsSync('/etc/debian_version');
+  const need = [];
+  if (!haveChromium) need.push('chromium');
+  if (onDebian) {
+    for (const font of ['fonts-noto-cjk', 'fonts-noto-color-emoji']) if (!hasDebPackage(font)) need.push(font);
+  }
+  if (need.length === 0) return;
   const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Chromium is missing: installing chromium and fonts-noto-cjk with apt-get');
+  if (isRoot && onDebian) {
+    console.log(`Installing ${need.join(', ')} with apt-get`);
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk'], {
+    execFileSync('apt-get', ['install', '-y', ...need], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
     return;
   }
-  console.error(
-    'The end-to-end tests need Chromium: install the package "chromium" (and "fonts-noto-cjk"), or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
+  if (!haveChromium) {
+    console.error(
+      'The end-to-end tests need Chromium: install the packages "chromium", "fonts-noto-cjk" and ' +
+        '"fonts-noto-color-emoji", or set CHROMIUM_PATH.',
+    );
+    process.exit(1);
+  }
+  console.warn(`Missing fonts (${need.join(', ')}): Chinese text or emoji may show as empty boxes.`);
 }
 
 function run(label, cmd, args, env = {}) {
@@ -38,7 +56,7 @@ function run(label, cmd, args, env = {}) {
   }
 }
 
-ensureChromium();
+ensureBrowserPackages();
 run('type-check', process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('eslint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.']);
 run('prettier', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
