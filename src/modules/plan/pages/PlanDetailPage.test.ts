@@ -9,7 +9,7 @@ import { hostTop, openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { LibraryWordListPage } from '@/modules/me/pages/LibraryWordListPage';
 import { fakes } from '@/test/fakePlatform';
-import { PlanDetailPage, type PlanDetailPageState } from './PlanDetailPage';
+import { DOUBLE_TAP_MS, PlanDetailPage, type PlanDetailPageState } from './PlanDetailPage';
 import { ReviewPage, type ReviewPageState } from './ReviewPage';
 import { SchedulePage } from './SchedulePage';
 
@@ -210,6 +210,7 @@ describe('choices', () => {
     await state.tapCreatePlan();
     expect(server.params('createPlan').library_id).toBe('13');
     await tap(state, '乱序版本');
+    PublicData.now = () => new Date(2026, 0, 5, 9, 1);
     await state.tapCreatePlan();
     expect(server.params('createPlan').library_id).toBe('12');
   });
@@ -313,6 +314,12 @@ describe('creating the plan', () => {
     expect(fakes.overlays.toasts).toEqual(['每日新词需要在5到500之间']);
     expect(stackPages()[1]).toBe(state.widget);
     expect(state.isCreating).toBe(false);
+    // The second tap of a double tap, after the refusal came back: not sent again.
+    PublicData.now = () => new Date(2026, 0, 5, 9, 0, 0, DOUBLE_TAP_MS - 1);
+    await state.tapCreatePlan();
+    expect(server.sent('createPlan')).toHaveLength(1);
+    expect(fakes.overlays.toasts).toHaveLength(1);
+    PublicData.now = () => new Date(2026, 0, 5, 9, 0, 2);
     server.createAnswer = () => envelope(200, { result: 1 });
     await state.tapCreatePlan();
     expect(server.sent('createPlan')).toHaveLength(2);

@@ -68,6 +68,9 @@ export class PlanDetailPage extends RoutePage<PlanDetailPageState> {
   }
 }
 
+/** Taps on "开启你的单词记忆之旅" this close together (ms) are one double tap, sent once. */
+export const DOUBLE_TAP_MS = 500;
+
 export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
   extends RoutePageState<W>
   implements MultiTypeCellInterface
@@ -81,6 +84,8 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
   pickerController = new WheelController(5);
   /** Set while `createPlan` is on its way: a second tap does not send it again. */
   isCreating = false;
+  /** When `createPlan` was last sent (ms): a refusal can come back before the second tap of a double tap. */
+  private lastSentAt = Number.NEGATIVE_INFINITY;
   private familiarRequest: Promise<void> | undefined;
 
   override initState(): void {
@@ -265,7 +270,9 @@ export class PlanDetailPageState<W extends PlanDetailPage = PlanDetailPage>
 
   /** The button row: sends the plan once; on success the tab bar replaces the whole stack. */
   async tapCreatePlan(): Promise<void> {
-    if (this.isCreating) return;
+    const now = PublicData.now().getTime();
+    if (this.isCreating || now - this.lastSentAt < DOUBLE_TAP_MS) return;
+    this.lastSentAt = now;
     const reviewDays = PlanData.getReviewDaysFromShow(this.row('复习周期').valueText);
     const filter = this.familiarCount >= 0 && this.row('过滤熟词').value === 1 ? 1 : 0;
     const library = this.row('顺序版本').value === 1 ? this.widget.sortLibraryId : this.widget.libraryId;
