@@ -1,5 +1,6 @@
 // Practice from the study list: a full run of 看英选义 answered as a user who knows the words scores 100 and
-// earns the list the thumbs-up; a second run with two wrong answers scores 80 and shows in the score history.
+// earns the list the thumbs-up; a second run with two wrong answers scores 80 and shows in the score history;
+// switched to 听音辨义 the page plays the word at once, and that type's history says it has no scores yet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addOwnLibrary, api, createPlan, openApp, signUp, standIn, type SeededUser } from './harness';
@@ -163,5 +164,40 @@ describe('practice from the study list', () => {
     expect(texts[0]).toContain('80分');
     expect(texts[1]).toContain('10 / 10');
     expect(texts[1]).toContain('100分');
+  });
+
+  it('switched to 听音辨义 it plays the word at once, and that type with no runs has no scores yet', async () => {
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expect.poll(() => page.getByRole('radio', { name: '看英选义' }).isVisible()).toBe(true);
+    await page.evaluate(() => {
+      const w = window as { orvelPlays?: number };
+      w.orvelPlays = 0;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.orvelPlays! += 1;
+        return play.call(this);
+      };
+      const speak = speechSynthesis.speak.bind(speechSynthesis);
+      speechSynthesis.speak = (u) => {
+        w.orvelPlays! += 1;
+        speak(u);
+      };
+    });
+    const plays = () => page.evaluate(() => (window as { orvelPlays?: number }).orvelPlays ?? 0);
+
+    // The first time and again after another type, as the page plays a question when it opens.
+    await page.getByRole('radio', { name: '听音辨义' }).tap();
+    await expect.poll(plays, { timeout: 5000 }).toBeGreaterThan(0);
+    await page.getByRole('radio', { name: '看义选英' }).tap();
+    await expect.poll(() => page.getByRole('radio', { name: '看义选英' }).getAttribute('aria-checked')).toBe('true');
+    await page.waitForTimeout(1500);
+    const before = await plays();
+    await page.getByRole('radio', { name: '听音辨义' }).tap();
+    await expect.poll(plays, { timeout: 5000 }).toBeGreaterThan(before);
+
+    await page.getByRole('button', { name: '更多' }).last().tap();
+    await page.getByRole('menuitem', { name: '历史得分' }).tap();
+    await expect.poll(() => page.locator('ion-title', { hasText: '【听音辨义】历史得分' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.orvel-route-top').getByText('暂无记录').isVisible()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 // Word search from the study tab: by the start of a word and by a meaning; choosing a result closes the
-// search and makes that word the current row of the list.
+// search and makes that word the current row of the list; a text that matches nothing says "无结果".
 import { describe, expect, it } from 'vitest';
 import { listRows, openApp, signInDemo, standIn, type SeededUser } from './harness';
 
@@ -27,12 +27,17 @@ describe('word search', () => {
     const field = search.getByLabel('搜索单词');
     await expect.poll(() => field.isVisible()).toBe(true);
 
+    // A text that matches nothing says so.
+    await field.fill('qqzx');
+    await expect.poll(() => search.getByText('无结果', { exact: true }).isVisible()).toBe(true);
+
     // By the start of a word: every result starts with what was typed, the target among them.
     const prefix = target.slice(0, 3);
     await field.fill(prefix);
     const results = () => search.locator('[data-part="word"]').allInnerTexts();
     await expect.poll(async () => (await results()).map((w) => w.trim())).toContain(target);
     expect((await results()).every((w) => w.trim().startsWith(prefix))).toBe(true);
+    expect(await search.getByText('无结果').count()).toBe(0);
 
     // By meaning: a Chinese text finds the words whose meaning holds it.
     await field.fill(chinese);

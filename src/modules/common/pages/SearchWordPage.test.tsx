@@ -83,6 +83,7 @@ const shown = () =>
     (r) =>
       `${r.querySelector('[data-part="badge"]')?.textContent} ${r.querySelector('[data-part="word"]')?.textContent}`,
   );
+const noResult = () => document.querySelector('[data-route-id]:last-child .orvel-search-none')?.textContent;
 const type = (input: HTMLInputElement, text: string) =>
   act(() => void fireEvent.change(input, { target: { value: text } }));
 
@@ -107,8 +108,10 @@ describe('SearchWordPage', () => {
     expect(shown()).toEqual(['1 abandon', '4 give up']);
     type(input, 'Ab');
     expect(shown()).toEqual([]);
+    expect(noResult()).toBe('无结果');
     type(input, '');
     expect(resultRows()).toHaveLength(0);
+    expect(noResult()).toBeUndefined();
   });
 
   it("searches the list's own rows: a change to them shows at the next search (the search key)", async () => {

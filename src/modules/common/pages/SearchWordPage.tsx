@@ -163,6 +163,8 @@ export class SearchWordListViewState extends PlayWordListViewState {
   declare widget: SearchWordListView;
   /** The rows found (copies). */
   searchWords: PlayWordCellData[] = [];
+  /** The text last searched for. */
+  keyWord = '';
 
   /** The rows to search are the list page's own. */
   override async getCellData(): Promise<void> {
@@ -170,6 +172,7 @@ export class SearchWordListViewState extends PlayWordListViewState {
   }
 
   _setSearchKeyWord(text: string): void {
+    this.keyWord = text;
     this.searchWords = searchWords(this.words, text);
     this.refresh();
   }
@@ -197,6 +200,21 @@ export class SearchWordListViewState extends PlayWordListViewState {
       this.scrollController,
     );
     return this.getWordListView();
+  }
+
+  /** A text that finds nothing says so above the (empty) list, which stays mounted; an empty field says nothing. */
+  override getWordListView(): ReactNode {
+    const none = this.keyWord !== '' && this.searchWords.length === 0;
+    return (
+      <>
+        {none && (
+          <div className="orvel-search-none" style={{ color: cssColor(OrvelColors.getFontSecondColor()) }}>
+            无结果
+          </div>
+        )}
+        {super.getWordListView()}
+      </>
+    );
   }
 }
 

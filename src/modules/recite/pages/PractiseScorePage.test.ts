@@ -1,4 +1,7 @@
+import { render, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorView } from '@/modules/common/NavigatorView';
 import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { WrongWordsPage } from '@/modules/wordbook/pages/WrongWordsPage';
@@ -63,6 +66,23 @@ describe('the score history page', () => {
     answer = () => envelope(400, { error_code: 1 });
     await state.refreshCellData();
     expect(state.cellDatas).toHaveLength(2);
+  });
+
+  it('says "暂无记录" once an answer brings no scores, not before', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.answer = async () => {
+      await held;
+      return envelope(200, { history_score_record: [] });
+    };
+    AppNavigator.instance.replaceAll(new PractiseScorePage(1, 44));
+    const view = render(createElement(NavigatorView));
+    const empty = () => document.querySelector('.orvel-word-list-empty')?.textContent;
+    await settle();
+    expect(empty()).toBeUndefined();
+    release();
+    await waitFor(() => expect(empty()).toBe('暂无记录'));
+    view.unmount();
   });
 
   it("opens all of the list's wrong words from its 错词本 button", async () => {

@@ -29,6 +29,9 @@ export class PractiseScorePage extends ListViewPage<PractiseScorePageState> {
 }
 
 export class PractiseScorePageState extends ListViewPageState<PractiseScorePage> {
+  /** Whether an answer has come: until then an empty history is not yet known to be empty. */
+  loaded = false;
+
   override initState(): void {
     super.initState();
     this.title = practiseScoreTitle(this.widget.practiseType);
@@ -56,6 +59,16 @@ export class PractiseScorePageState extends ListViewPageState<PractiseScorePage>
     if (!data || !this.mounted) return;
     if (Object.hasOwn(data, 'history_score_record'))
       this.cellDatas = getPractiseScoreRecordTVData(data.history_score_record);
+    this.loaded = true;
     this.setState();
+  }
+
+  override getListView(list: ReactNode): ReactNode {
+    if (!this.loaded || this.cellDatas.length > 0) return list;
+    return (
+      <div className="orvel-word-list-empty" style={{ color: cssColor(OrvelColors.getFontColor()), height: '100%' }}>
+        暂无记录
+      </div>
+    );
   }
 }

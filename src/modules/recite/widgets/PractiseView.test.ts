@@ -349,6 +349,23 @@ describe('the move-on timer', () => {
     expect(sent('addPractiseRecord')).toEqual([expect.objectContaining({ correct_count: '10', score: '100' })]);
   });
 
+  it('pronounces its open question again when shown again (a switch of type), not an answered one', async () => {
+    const view = makeView({ type: 2 });
+    let state = await mount(view);
+    await wait(800);
+    const first = view.practiseWords[0].word;
+    expect(played()).toEqual([first]);
+    unmount(view, state);
+    state = await mount(view);
+    await wait(800);
+    expect(played()).toEqual([first, first]);
+    state.tapOption(view.correctOptionIndex);
+    unmount(view, state);
+    await mount(view);
+    await wait(2000);
+    expect(played()).toEqual([first, first]);
+  });
+
   it('ignores a pronunciation that ends after the view was disposed', async () => {
     const view = makeView({ type: 1 });
     const state = await mount(view);

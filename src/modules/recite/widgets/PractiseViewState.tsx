@@ -136,6 +136,8 @@ export class PractiseViewState extends ViewState<PractiseRun> implements Practis
       v.finished = true;
       void this.finishPractise();
     }
+    // Shown again by a switch of type: an open question is heard again, as when the page opens.
+    if (!v.finished && !v.lastSpellDone && !v.answered && this.questionPlays()) this.scheduleQuestionAudio();
     this.refresh();
   }
 
@@ -188,13 +190,7 @@ export class PractiseViewState extends ViewState<PractiseRun> implements Practis
       this.timers.clearTimeout(this.moveTimer);
       this.moveTimer = undefined;
     }
-    if (playAudio && !this.disposed) {
-      const plays =
-        this.type === PractiseType.chooseMeaning ||
-        this.type === PractiseType.listenMeaning ||
-        (this.type === PractiseType.spellWord && this.settings.beforeSpellAudio);
-      if (plays) this.scheduleQuestionAudio();
-    }
+    if (playAudio && !this.disposed && this.questionPlays()) this.scheduleQuestionAudio();
     if (isChoiceType(this.type) && (resetAnswer || v.optionsIndex !== v.currentIndex || v.optionWords.length === 0)) {
       this.initOptionWords();
     }
@@ -208,6 +204,15 @@ export class PractiseViewState extends ViewState<PractiseRun> implements Practis
       v.buttonTitle = PractiseButton.showKey;
     }
     this.refresh();
+  }
+
+  /** Whether a question of this type is pronounced when it shows. */
+  private questionPlays(): boolean {
+    return (
+      this.type === PractiseType.chooseMeaning ||
+      this.type === PractiseType.listenMeaning ||
+      (this.type === PractiseType.spellWord && this.settings.beforeSpellAudio)
+    );
   }
 
   /** The question's pronunciation: 800 ms after the first question shows, 50 ms after any later one. */
