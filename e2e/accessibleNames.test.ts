@@ -1,6 +1,6 @@
 // Icon-only buttons as a screen reader finds them: the study list's swipe actions by role and name (and their
 // emoji drawn in colour, not as empty boxes), the schedule and back buttons, and the back button of a check-in
-// sub-page and of a document page.
+// sub-page and of a document page (an own document framed without the app's origin).
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, signInDemo, standIn, type SeededUser } from './harness';
@@ -84,7 +84,13 @@ describe('icon-only buttons', () => {
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: '同意', exact: true }).tap();
     await top(page).getByRole('link', { name: '《服务协议》' }).tap();
-    await expect.poll(() => top(page).locator('iframe').count(), { timeout: 10_000 }).toBe(1);
+    const frame = top(page).locator('iframe');
+    await expect.poll(() => frame.count(), { timeout: 10_000 }).toBe(1);
+    // the app's own document: scripts, if any, in an opaque origin
+    expect((await frame.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-same-origin');
+    await expect
+      .poll(() => top(page).frameLocator('iframe').getByRole('heading').first().innerText())
+      .toContain('服务协议');
     await top(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => top(page).locator('iframe').count()).toBe(0);
     await page.context().close();

@@ -1,6 +1,6 @@
 // The web dictionaries end to end: a long press on a word of the study list opens the dictionary page with a
 // tab per dictionary and the word in each address; the arrows step through the list, and the settings put a
-// dictionary first.
+// dictionary first; a dictionary that cannot load says so and loads after 重试.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { longPress, openApp, signInDemo, standIn, type SeededUser } from './harness';
@@ -14,6 +14,8 @@ standIn(async () => {
 const study = '[data-tab="recite"]';
 const tabTitles = (page: Page) => page.getByRole('tab').filter({ has: page.locator('.orvel-tabview-title') });
 const shownView = (page: Page) => page.locator('.orvel-tabview-view-shown .orvel-dictionary-view');
+/** Youdao's page, served in place of the site (the tests run offline). */
+const YOUDAO = { contentType: 'text/html; charset=utf-8', body: '<html><body><h1>有道词典</h1></body></html>' };
 const search = (page: Page) => page.getByRole('searchbox', { name: '查词' });
 
 async function openDictionary(page: Page, index: number): Promise<string> {
@@ -26,7 +28,7 @@ async function openDictionary(page: Page, index: number): Promise<string> {
 
 describe('the dictionary page', () => {
   it('opens on a long press with a tab per dictionary and the word in the addresses', async () => {
-    const { page } = await openApp(demo);
+    const { page } = await openApp(demo, (p) => p.route('https://m.youdao.com/**', (r) => r.fulfill(YOUDAO)));
     const word = await openDictionary(page, 1);
     await expect.poll(() => search(page).inputValue()).toBe(word);
     const titles = await tabTitles(page).allInnerTexts();
@@ -58,6 +60,22 @@ describe('the dictionary page', () => {
     await expect
       .poll(() => page.locator(`${study} .orvel-word-current [data-part="word"]`).first().innerText())
       .toBe(next);
+    await page.context().close();
+  });
+
+  it('says so when a dictionary cannot load, and loads it after 重试', async () => {
+    let down = true;
+    const { page } = await openApp(demo, (p) =>
+      p.route('https://m.youdao.com/**', (r) => (down ? r.abort('internetdisconnected') : r.fulfill(YOUDAO))),
+    );
+    await openDictionary(page, 0);
+    await page.getByRole('tab', { name: '有道' }).tap();
+    await expect.poll(() => shownView(page).getByText('网页加载失败，请检查网络后重试。').isVisible()).toBe(true);
+    down = false;
+    await shownView(page).getByRole('button', { name: '重试' }).tap();
+    await expect
+      .poll(() => shownView(page).frameLocator('iframe').getByText('有道词典').isVisible(), { timeout: 10_000 })
+      .toBe(true);
     await page.context().close();
   });
 

@@ -97,3 +97,8 @@ export function reachabilityProbeUrl(): string {
 function withoutTrailingSlash(host: string): string {
   return host.replace(/\/+$/, '');
 }
+
+/** Origins whose pages are the app's own documents (the app's and the web host's). */
+export function ownDocumentOrigins(): string[] {
+  return [...new Set([appOrigin(), new URL(documentUrl('terms')).origin])];
+}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FramedPage } from '@/modules/common/widgets/FramedPage';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { isOpenableUrl } from '@/platform/urlOpener';
 import { RoutePage, RoutePageState } from './RoutePage';
@@ -22,14 +23,7 @@ export class WebPageState extends RoutePageState<WebPage> {
     return (
       <PageScaffold title={title} scroll={false}>
         {/* Another scheme could run script or reach a local file: such an address shows nothing. */}
-        {isOpenableUrl(url) ? (
-          <iframe
-            className="orvel-web-view"
-            title={title}
-            src={url}
-            sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
-          />
-        ) : null}
+        {isOpenableUrl(url) ? <FramedPage url={url} title={title} /> : null}
       </PageScaffold>
     );
   }

@@ -6,6 +6,7 @@ import {
   unframedDictionaries,
   type DictionaryIdValue,
 } from '@/modules/me/data/DictionaryId';
+import { FramedPage } from '@/modules/common/widgets/FramedPage';
 import { platform } from '@/platform';
 import { isOpenableUrl } from '@/platform/urlOpener';
 import './DictionaryView.css';
@@ -61,16 +62,7 @@ export function DictionaryView({ dictionaryId, word, wordAudioMode, shown }: Dic
   }
   return (
     <div className="orvel-dictionary-view" data-dictionary={dictionaryId} data-url={url}>
-      {loaded && (
-        <iframe
-          className="orvel-web-view"
-          title={dictionaryTitle(dictionaryId)}
-          src={url}
-          // Scripts run (the dictionaries need them) without reach into the app: no script bridge.
-          sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
-          referrerPolicy="no-referrer"
-        />
-      )}
+      {loaded && <FramedPage url={url} title={dictionaryTitle(dictionaryId)} />}
     </div>
   );
 }
