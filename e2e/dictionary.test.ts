@@ -28,7 +28,9 @@ async function openDictionary(page: Page, index: number): Promise<string> {
 
 describe('the dictionary page', () => {
   it('opens on a long press with a tab per dictionary and the word in the addresses', async () => {
-    const { page } = await openApp(demo, (p) => p.route('https://m.youdao.com/**', (r) => r.fulfill(YOUDAO)));
+    const { page } = await openApp(demo, async (p) => {
+      await p.route('https://m.youdao.com/**', (r) => r.fulfill(YOUDAO));
+    });
     const word = await openDictionary(page, 1);
     await expect.poll(() => search(page).inputValue()).toBe(word);
     const titles = await tabTitles(page).allInnerTexts();
@@ -65,9 +67,9 @@ describe('the dictionary page', () => {
 
   it('says so when a dictionary cannot load, and loads it after 重试', async () => {
     let down = true;
-    const { page } = await openApp(demo, (p) =>
-      p.route('https://m.youdao.com/**', (r) => (down ? r.abort('internetdisconnected') : r.fulfill(YOUDAO))),
-    );
+    const { page } = await openApp(demo, async (p) => {
+      await p.route('https://m.youdao.com/**', (r) => (down ? r.abort('internetdisconnected') : r.fulfill(YOUDAO)));
+    });
     await openDictionary(page, 0);
     await page.getByRole('tab', { name: '有道' }).tap();
     await expect.poll(() => shownView(page).getByText('网页加载失败，请检查网络后重试。').isVisible()).toBe(true);
