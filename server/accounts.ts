@@ -4,6 +4,7 @@ import type { AnswerData } from './envelope';
 import { hashPassword } from './passwords';
 import type { Db } from './sql';
 import { deleteCoinRecordsOf } from './tables/coinRecords';
+import { deleteInviteUsesOf } from './tables/invites';
 import { deleteCodeLookupsOf } from './tables/libraryCodes';
 import { deleteOwnLibrariesOf } from './tables/libraryLists';
 import { countPlans, deletePlansOf } from './tables/plans';
@@ -64,6 +65,7 @@ export function cancelAndClearAccount(db: Db, userId: number): void {
   deleteCoinRecordsOf(db, userId);
   leaveTeamsOf(db, userId);
   deleteRewardClaimsOf(db, userId);
+  deleteInviteUsesOf(db, userId);
   deleteVocabularyTestsOf(db, userId);
   deleteCodeLookupsOf(db, userId);
   deleteOwnLibrariesOf(db, userId);

@@ -16,6 +16,8 @@ export const CoinRecordNames = {
   checkIn: '连续打卡奖励',
   makeUpCard: '兑换补签卡',
   versionReward: '版本奖励',
+  friendInvited: '邀请好友奖励',
+  inviteCodeUsed: '使用好友邀请码奖励',
   reward: {
     wechat_moments: '分享至微信奖励',
     little_red_book: '分享至小红书奖励',

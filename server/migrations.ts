@@ -1,6 +1,7 @@
 import { createAcceptedSignsTable } from './tables/acceptedSigns';
 import { createAccountCreationsTable } from './tables/accountCreations';
 import { createCoinRecordsTable } from './tables/coinRecords';
+import { createInviteTables } from './tables/invites';
 import { createLibraryTables } from './tables/libraries';
 import { createLibraryCodeTables } from './tables/libraryCodes';
 import { createNewUserRecordsTable } from './tables/newUserRecords';
@@ -65,5 +66,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'rewards: sharing and feedback reward claims',
     sql: [createRewardClaimsTable],
+  },
+  {
+    name: 'invitations: rewarded counts of the accounts, codes used',
+    sql: [createInviteTables],
   },
 ];

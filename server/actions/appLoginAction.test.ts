@@ -1,4 +1,5 @@
 import { changeCoins } from '../tables/coinRecords';
+import { insertInviteUse } from '../tables/invites';
 import { describe, expect, it } from 'vitest';
 import type { Fields } from '@shared/signature';
 import { createPasswordUser } from '../accounts';
@@ -386,6 +387,8 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
   libraryCodeOf(db, ownLibraryId, now);
   recordCodeLookup(db, userId, officialLibraryId, now);
   changeCoins(db, userId, 20, '连续打卡奖励', now);
+  const inviter = createUser(db).id;
+  insertInviteUse(db, { userId, inviterUid: inviter, userCoins: 100, inviterCoins: 100, nowSeconds: now });
   insertVocabularyTest(db, {
     userId,
     libraryId: ownLibraryId,

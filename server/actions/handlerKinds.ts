@@ -64,6 +64,9 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     getFeedbackSubmitViewInfo: 'read',
     getCanBindingWechat: 'read',
     changeNickname: 'write',
+    useFriendInviteCode: 'write',
+    getInviteFriendTimes: 'read',
+    getInviteFriendRecord: 'read',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

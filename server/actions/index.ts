@@ -7,6 +7,7 @@ import './appMeAction';
 import './appPlanAction';
 import './appReciteAction';
 import './coins';
+import './invites';
 import './punchOut';
 import './subAccounts';
 import './teams';

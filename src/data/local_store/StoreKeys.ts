@@ -162,6 +162,8 @@ export const StoreKeys = {
   showPhonetic: int('show_phonetic', 1),
   showMultiPunchOutSymbol: int('show_multi_punchOut_symbol', 1),
   showSubAccount: int('show_sub_account', 1),
+  /** 0: codes copied from invitations are left on the clipboard; missing or anything else: they are offered. */
+  isPasteboardPassword: int('is_pasteboard_password', 1),
 
   // ---- The study plan and today's counts ----
   currentPlanId: int('current_plan_id', 0),

@@ -158,6 +158,23 @@ export class MeApi {
     return BaseApi.httpTokenPOST(action, { handler: 'receiveVersionRewardCoin', count });
   }
 
+  // ---- Invitations ---------------------------------------------------------------------------------------
+
+  /** `result` 0 to 6 (see `InviteResultMessages`); the code goes out as found or typed. */
+  static useFriendInviteCode(code: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'useFriendInviteCode', invite_code: code });
+  }
+
+  /** `invite_friend_times` and `use_invite_code_times`: the rewarded uses of the user's code and of friends'. */
+  static getInviteFriendTimes(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getInviteFriendTimes' });
+  }
+
+  /** `invite_friend_record`: [{show_name, coin_change, create_time}], newest first. */
+  static getInviteFriendRecord(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getInviteFriendRecord' });
+  }
+
   // ---- Rankings and friends ------------------------------------------------------------------------------
 
   /** `ranking_list_info` and `myself_info`: user items of ranking `type` (0 to 4). */

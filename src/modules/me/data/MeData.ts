@@ -235,6 +235,15 @@ export class MeData {
     return recordRows(records, (item) => (typeof item.show_name === 'string' ? item.show_name : ''));
   }
 
+  /** Rows of the invite page: a line, the invite card (a custom row), then the steps of an invitation. */
+  static getInviteFriendCellDatas(): MultiTypeCellData[] {
+    return [
+      headerRow({ height: 0 }),
+      cellRow('', CellType.custom),
+      headerRow({ height: 120, valueText: INVITE_STEPS }),
+    ];
+  }
+
   /** Rows of received gifts ({nickname, coin_change, create_time}), as the coin records. */
   static getReceiveCoinRecordCellDatas(records: unknown): MultiTypeCellData[] {
     return recordRows(records, (item) => `来自 ${typeof item.nickname === 'string' ? item.nickname : ''} 的赠送`);
@@ -254,6 +263,13 @@ export const CoinRow = {
   team: 'friend_team',
   makeUpCard: 'punch_make_up_card',
 } as const;
+
+const INVITE_STEPS = [
+  '邀请步骤：',
+  '1. 点击“邀请好友”，将邀请口令分享给好友；',
+  '2. 好友复制邀请口令，打开APP（或点击“使用邀请码”，手动输入）；',
+  '3. 好友奖励100硬币，你也奖励100硬币。',
+].join('\n');
 
 const COIN_NOTE = [
   '什么是硬币？',

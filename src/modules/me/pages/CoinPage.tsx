@@ -6,6 +6,7 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { Overlays } from '@/modules/common/Overlays';
+import { openTarget, type PageTarget } from '@/modules/common/pageTargets';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
@@ -23,7 +24,7 @@ export class CoinPage extends ListViewPage<CoinPageState> {
   }
 }
 
-const rowTargets: Record<string, () => ReturnType<(typeof coinPageTargets)['invite']>> = {
+const rowTargets: Record<string, PageTarget> = {
   [CoinRow.invite]: () => coinPageTargets.invite(),
   [CoinRow.wechatMoments]: () => coinPageTargets.wechatMoments(),
   [CoinRow.littleRedBook]: () => coinPageTargets.littleRedBook(),
@@ -103,7 +104,7 @@ export class CoinPageState extends ListViewPageState<CoinPage> {
       return;
     }
     const target = rowTargets[row.extra];
-    if (target) void AppNavigator.instance.push(target());
+    if (target) void openTarget(target);
   }
 
   /** Asks before spending `price` coins on one make-up card. */

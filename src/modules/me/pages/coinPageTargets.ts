@@ -1,5 +1,8 @@
+import { onDemand } from '@/modules/common/onDemand';
+import type { PageTarget } from '@/modules/common/pageTargets';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
-import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
+
+const loadInviteFriendPage = onDemand(() => import('./InviteFriendPage'));
 
 /**
  * The pages the coin page's earning rows open. The check-in page registers its reward-rule form here (it opens
@@ -7,10 +10,13 @@ import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
  */
 export const coinPageTargets: Record<
   'feedback' | 'invite' | 'wechatMoments' | 'littleRedBook' | 'tikTok' | 'punchOutRule' | 'team',
-  () => StatefulWidget
+  PageTarget
 > = {
   feedback: () => new UnbuiltPage('意见反馈奖励'),
-  invite: () => new UnbuiltPage('邀请好友'),
+  invite: async () => {
+    const loaded = await loadInviteFriendPage();
+    return loaded && new loaded.InviteFriendPage();
+  },
   wechatMoments: () => new UnbuiltPage('分享至微信'),
   littleRedBook: () => new UnbuiltPage('分享至小红书'),
   tikTok: () => new UnbuiltPage('分享至抖音'),

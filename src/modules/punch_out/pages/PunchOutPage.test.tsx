@@ -120,6 +120,7 @@ describe('the rows', () => {
       const row = new MultiTypeCellData();
       row.name = title;
       state.cellDidChanged(row);
+      await settle();
       const top = AppNavigator.instance.top!.page as UnbuiltPage;
       expect(top).toBeInstanceOf(UnbuiltPage);
       expect(top.title).toBe(title);

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
-import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
+import { openTarget } from '@/modules/common/pageTargets';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
@@ -127,7 +127,7 @@ export class PunchOutPageState extends ListViewPageState<PunchOutPage> {
       [PunchOutRow.team]: punchOutTargets.team,
       [PunchOutRow.teamRanking]: punchOutTargets.teamRanking,
     }[row.name];
-    if (target) void AppNavigator.instance.push(target());
+    if (target) void openTarget(target);
   }
 
   /** Sizes for the current window: the pager's first, then the calendar's. */

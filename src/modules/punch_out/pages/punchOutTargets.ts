@@ -1,5 +1,5 @@
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
-import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
+import type { PageTarget } from '@/modules/common/pageTargets';
 import { CoinPage } from '@/modules/me/pages/CoinPage';
 
 /**
@@ -8,7 +8,7 @@ import { CoinPage } from '@/modules/me/pages/CoinPage';
  */
 export const punchOutTargets: Record<
   'friends' | 'todayResult' | 'ranking' | 'team' | 'teamRanking' | 'coin',
-  () => StatefulWidget
+  PageTarget
 > = {
   friends: () => new UnbuiltPage('好友'),
   todayResult: () => new UnbuiltPage('今日成果'),

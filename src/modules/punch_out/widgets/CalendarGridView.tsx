@@ -2,9 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
-import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { Overlays } from '@/modules/common/Overlays';
+import { openTarget } from '@/modules/common/pageTargets';
 import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { PunchOutData } from '@/modules/punch_out/data/PunchOutData';
@@ -148,7 +148,7 @@ export class CalendarGridViewState extends ViewState<CalendarGridView> {
       ],
     });
     void handle.closed.then(() => {
-      if (toCoinPage) void AppNavigator.instance.push(punchOutTargets.coin());
+      if (toCoinPage) void openTarget(punchOutTargets.coin);
     });
   }
 
