@@ -67,6 +67,7 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     useFriendInviteCode: 'write',
     getInviteFriendTimes: 'read',
     getInviteFriendRecord: 'read',
+    applyTeacherMode: 'write',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

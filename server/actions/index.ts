@@ -12,3 +12,4 @@ import './punchOut';
 import './subAccounts';
 import './teams';
 import './rewardClaims';
+import './teacherMode';

@@ -209,3 +209,8 @@ export function setTeacher(db: Db, id: number, teacherId: number): void {
 export function setCanBindingWechat(db: Db, id: number, allowed: boolean): void {
   statement(db, 'UPDATE users SET can_binding_wechat = ? WHERE id = ?').run(allowed ? 1 : 0, id);
 }
+
+/** Grants the teacher role (teacher mode). */
+export function grantTeacherRole(db: Db, id: number): void {
+  statement(db, 'UPDATE users SET is_teacher = 1 WHERE id = ?').run(id);
+}
