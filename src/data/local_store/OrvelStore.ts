@@ -71,6 +71,11 @@ export class OrvelStore {
     return typeof key.fallback === 'object' ? structuredClone(key.fallback) : key.fallback;
   }
 
+  /** The stored value, or undefined when the key is missing or unreadable (for readers whose default differs). */
+  static async find<T>(key: StoreKey<T, unknown>): Promise<T | undefined> {
+    return OrvelStore.get({ ...key, fallback: undefined });
+  }
+
   static async set<T>(key: StoreKey<T, unknown>, value: NoInfer<T>): Promise<void> {
     const prefs = await OrvelStore.prefs();
     await prefs.set(await OrvelStore.storedName(key), key.type.encode(value));

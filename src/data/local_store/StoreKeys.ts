@@ -161,6 +161,7 @@ export const StoreKeys = {
   darkMode: int('dark_mode', 0),
   showPhonetic: int('show_phonetic', 1),
   showMultiPunchOutSymbol: int('show_multi_punchOut_symbol', 1),
+  /** The tab bar's default; the settings switch reads a missing value by the teacher state. */
   showSubAccount: int('show_sub_account', 1),
   /** 0: codes copied from invitations are left on the clipboard; missing or anything else: they are offered. */
   isPasteboardPassword: int('is_pasteboard_password', 1),

@@ -1,4 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+
+/** Ionic's class for its dark palette (@ionic/react/css/palettes/dark.class.css). */
+export const DARK_PALETTE_CLASS = 'ion-palette-dark';
 
 /** The colour roles of the current brightness as CSS custom properties, for Ionic and the app's own CSS. */
 export function themeVariables(): Record<string, string> {
@@ -31,10 +35,22 @@ export function themeVariables(): Record<string, string> {
   };
 }
 
+/**
+ * The theme of the current brightness. In dark mode the root also takes Ionic's dark palette class, which darkens
+ * what the app does not colour itself (alerts, sheets, pickers, toasts, inputs); the app's own roles are written
+ * with a selector that outranks the palette's, so they win over it.
+ */
 export function ThemeStyle() {
   const vars = Object.entries(themeVariables())
     .map(([k, v]) => `${k}: ${v};`)
     .join(' ');
   const scheme = OrvelColors.isLightMode() ? 'light' : 'dark';
-  return <style data-theme={scheme}>{`:root { color-scheme: ${scheme}; ${vars} }`}</style>;
+  useLayoutEffect(() => {
+    document.documentElement.classList.toggle(DARK_PALETTE_CLASS, scheme === 'dark');
+  }, [scheme]);
+  return (
+    <style data-theme={scheme}>
+      {`:root, :root.${DARK_PALETTE_CLASS}.ios, :root.${DARK_PALETTE_CLASS}.md { color-scheme: ${scheme}; ${vars} }`}
+    </style>
+  );
 }

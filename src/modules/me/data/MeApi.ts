@@ -1,4 +1,4 @@
-import { BaseApi, type ApiAnswer } from '@/data/api/BaseApi';
+import { BaseApi, type ApiAnswer, type Delivery } from '@/data/api/BaseApi';
 import { encodeBase64Json } from '@shared/wire';
 
 const action = 'appMeAction';
@@ -173,6 +173,16 @@ export class MeApi {
   /** `invite_friend_record`: [{show_name, coin_change, create_time}], newest first. */
   static getInviteFriendRecord(): Promise<ApiAnswer> {
     return BaseApi.httpTokenPOST(action, { handler: 'getInviteFriendRecord' });
+  }
+
+  // ---- Teacher mode --------------------------------------------------------------------------------------
+
+  /**
+   * `result` above 0: the account is a teacher now. Told apart from a refusal (whose message the server words)
+   * is a request that did not get through, which the page says itself.
+   */
+  static applyTeacherMode(): Promise<Delivery> {
+    return BaseApi.deliverTokenPOST(action, { handler: 'applyTeacherMode', type: 1 });
   }
 
   // ---- Rankings and friends ------------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import { isInt, readInt, readRecord, type WireRecord } from '@shared/wire';
 import { getAccountCellDatas } from './accountRows';
 import { defaultDictionaryOrder } from './DictionaryId';
 import { getDictionaryIds, getDictionarySettingList, getWordAudioCellDatas } from './dictionaryRows';
+import { getDarkModeCellDatas, getMeMoreSettingsCellDatas, getMeSettingsCellDatas } from './settingsRows';
 import { VocabularyTestCellData } from './VocabularyTestCellData';
 
 /** Notes under a library list, by `tipState`. */
@@ -62,6 +63,9 @@ export class MeData {
   static getDictionarySettingList = getDictionarySettingList;
   static getWordAudioCellDatas = getWordAudioCellDatas;
   static getAccountCellDatas = getAccountCellDatas;
+  static getMeSettingsCellDatas = getMeSettingsCellDatas;
+  static getMeMoreSettingsCellDatas = getMeMoreSettingsCellDatas;
+  static getDarkModeCellDatas = getDarkModeCellDatas;
 
   /** The 16 dictionaries offered, in the order used until the user sets one (Bing last on a pad). */
   static getDefaultDictionaryOrderIds() {

@@ -8,10 +8,11 @@ export type PageTarget = () => StatefulWidget | Promise<StatefulWidget | undefin
 
 // loaded when first opened
 const loadAccountPage = onDemand(() => import('./AccountPage'));
+const loadMeSettingsPage = onDemand(() => import('./MeSettingsPage'));
 
 /**
- * The pages the me tab opens from its own rows. The vocabulary tests, help and feedback, and the settings come
- * with later versions: until then each opens a page that says so, and its area replaces the entry.
+ * The pages the me tab opens from its own rows. The vocabulary tests and help and feedback come with later
+ * versions: until then each opens a page that says so, and its area replaces the entry.
  */
 export const meTargets: Record<'account' | 'vocabularyTest' | 'coin' | 'helpAndFeedback' | 'settings', PageTarget> = {
   account: async () => {
@@ -21,5 +22,8 @@ export const meTargets: Record<'account' | 'vocabularyTest' | 'coin' | 'helpAndF
   vocabularyTest: () => new UnbuiltPage('词汇测试'),
   coin: () => new CoinPage(),
   helpAndFeedback: () => new UnbuiltPage('帮助与反馈'),
-  settings: () => new UnbuiltPage('设置'),
+  settings: async () => {
+    const loaded = await loadMeSettingsPage();
+    return loaded && new loaded.MeSettingsPage();
+  },
 };
