@@ -1,0 +1,140 @@
+// The settings from the me tab: a WeChat user turns dark mode on and finds the whole app dark, also after a
+// reload; turns on the sub-account tab, which the server grants; and switches to the British accent, which the
+// words are then asked for in.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { api, createFirstPlan, openApp, signUp, standIn } from './harness';
+
+standIn();
+
+const top = (page: Page) => page.locator('.orvel-route-top');
+const cell = (page: Page, name: string) => top(page).locator(`[data-cell-name="${name}"]`);
+const value = (page: Page, name: string) => cell(page, name).locator('.orvel-cell-value').innerText();
+const studyRow = (page: Page, index: number) => page.locator(`[data-tab="recite"] [data-scroll-index="${index}"]`);
+
+/** A new WeChat user with a first plan, at the study tab. */
+async function studyingUser(nickname: string) {
+  const user = await signUp(nickname);
+  await createFirstPlan(user);
+  const app = await openApp(user);
+  await expect.poll(() => studyRow(app.page, 0).count(), { timeout: 15_000 }).toBe(1);
+  return { user, ...app };
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我' }).tap();
+  await page.locator('[data-tab="me"] [data-cell-name="设置"]').tap();
+  await expect.poll(() => top(page).locator('ion-title').first().innerText()).toBe('设置');
+}
+
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).tap();
+
+/**
+ * The visible elements of the top page and the tab bar that paint a light background (every channel above 200):
+ * in dark mode there should be none.
+ */
+function lightBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const roots = [...document.querySelectorAll('.orvel-route-top, .orvel-tabbar')];
+    for (const root of roots) {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        const box = el.getBoundingClientRect();
+        if (box.width < 2 || box.height < 2 || box.bottom < 0 || box.top > innerHeight) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const m = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(style.backgroundColor);
+        if (!m || (m[4] !== undefined && Number(m[4]) < 0.5)) continue;
+        if ([m[1], m[2], m[3]].every((c) => Number(c) > 200)) found.push(`${el.tagName}.${el.className}`);
+      }
+    }
+    return found;
+  });
+}
+
+const tabBarBackground = (page: Page) =>
+  page.locator('.orvel-tabbar').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+describe('the settings', () => {
+  it('dark mode from 我 -> 设置 -> 深色模式: the tabs and the study list are dark, also after a reload', async () => {
+    const { page } = await studyingUser('夜读');
+    await openSettings(page);
+    expect([await value(page, '发音'), await value(page, '深色模式')]).toEqual(['美式', '跟随系统']);
+
+    await cell(page, '深色模式').tap();
+    await expect.poll(() => top(page).locator('ion-title').first().innerText()).toBe('深色模式');
+    // this browser's system is light: leaving it, the light theme is ticked
+    await cell(page, '跟随系统').locator('ion-toggle').tap();
+    await expect.poll(() => cell(page, '浅色模式').locator('ion-icon').count()).toBe(1);
+    expect(await cell(page, '深色模式').locator('ion-icon').count()).toBe(0);
+    expect(await tabBarBackground(page)).toBe('rgb(255, 255, 255)');
+
+    await cell(page, '深色模式').tap();
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
+      .toBe(true);
+    await expect.poll(() => cell(page, '深色模式').locator('ion-icon').count()).toBe(1);
+    expect(await lightBoxes(page)).toEqual([]);
+    await back(page);
+    await expect.poll(() => value(page, '深色模式')).toBe('已开启');
+    expect(await lightBoxes(page)).toEqual([]);
+    await back(page);
+    expect(await lightBoxes(page)).toEqual([]);
+
+    await page.reload();
+    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    expect(await tabBarBackground(page)).toBe('rgb(28, 28, 28)');
+    expect(await lightBoxes(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('"显示【子账号】" makes a WeChat user a teacher and the tab bar shows the sub-account tab', async () => {
+    const { page, user } = await studyingUser('王老师');
+    expect(await page.getByRole('tab', { name: '子账号' }).count()).toBe(0);
+    await openSettings(page);
+    await cell(page, '显示【子账号】').locator('ion-toggle').tap();
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.innerText()).toContain('子账号3种使用场景');
+    expect(await alert.innerText()).toContain('主界面布局已更改，请返回主界面！');
+    await alert.getByRole('button', { name: '返回主界面' }).tap();
+
+    const subAccountTab = page.getByRole('tab', { name: '子账号' });
+    await expect.poll(() => subAccountTab.getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['背单词', '单词本', '子账号', '打卡', '我']);
+    expect((await api(user, 'appLoginAction', 'tokenLogin', { system_version: 'Android_14' })).is_teacher).toBe(1);
+    await page.context().close();
+  });
+
+  it('"发音" -> 英式发音: the words are then asked for in the British accent', async () => {
+    const { page } = await studyingUser('伦敦');
+    const accents: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/dictvoice')
+        accents.push(`${url.searchParams.get('audio')}:${url.searchParams.get('type')}`);
+    });
+    const word = async (index: number) =>
+      (await studyRow(page, index).locator('[data-part="word"]').innerText()).trim();
+    const first = await word(0);
+    await studyRow(page, 0).locator('[data-area="left"]').tap();
+    await expect.poll(() => accents).toContain(`${first}:2`);
+
+    await openSettings(page);
+    await cell(page, '发音').tap();
+    await cell(page, '英式发音').tap();
+    await expect.poll(() => cell(page, '英式发音').locator('ion-icon').count()).toBe(1);
+    await back(page);
+    await expect.poll(() => value(page, '发音')).toBe('英式');
+    await back(page);
+
+    await page.getByRole('tab', { name: '背单词' }).tap();
+    await expect.poll(() => studyRow(page, 1).count(), { timeout: 15_000 }).toBe(1);
+    const second = await word(1);
+    const afterSwitch = accents.length;
+    await studyRow(page, 1).locator('[data-area="left"]').tap();
+    await expect.poll(() => accents).toContain(`${second}:1`);
+    expect(accents.slice(afterSwitch).filter((a) => !a.endsWith(':1'))).toEqual([]);
+    await page.context().close();
+  });
+});
