@@ -5,6 +5,7 @@ import { hashPassword } from './passwords';
 import type { Db } from './sql';
 import { deleteCoinRecordsOf } from './tables/coinRecords';
 import { deleteInviteUsesOf } from './tables/invites';
+import { deleteFriendRowsOf } from './tables/follows';
 import { deleteCodeLookupsOf } from './tables/libraryCodes';
 import { deleteOwnLibrariesOf } from './tables/libraryLists';
 import { countPlans, deletePlansOf } from './tables/plans';
@@ -66,6 +67,7 @@ export function cancelAndClearAccount(db: Db, userId: number): void {
   leaveTeamsOf(db, userId);
   deleteRewardClaimsOf(db, userId);
   deleteInviteUsesOf(db, userId);
+  deleteFriendRowsOf(db, userId);
   deleteVocabularyTestsOf(db, userId);
   deleteCodeLookupsOf(db, userId);
   deleteOwnLibrariesOf(db, userId);

@@ -2,6 +2,7 @@ import { createAcceptedSignsTable } from './tables/acceptedSigns';
 import { createAccountCreationsTable } from './tables/accountCreations';
 import { createCoinRecordsTable } from './tables/coinRecords';
 import { createInviteTables } from './tables/invites';
+import { createFriendTables } from './tables/follows';
 import { createLibraryTables } from './tables/libraries';
 import { createLibraryCodeTables } from './tables/libraryCodes';
 import { createNewUserRecordsTable } from './tables/newUserRecords';
@@ -70,5 +71,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'invitations: rewarded counts of the accounts, codes used',
     sql: [createInviteTables],
+  },
+  {
+    name: 'friends: follows, reports of users, coin gifts',
+    sql: [createFriendTables],
   },
 ];

@@ -1,5 +1,6 @@
 import { changeCoins } from '../tables/coinRecords';
 import { insertInviteUse } from '../tables/invites';
+import { insertFollow, insertGift, insertReport } from '../tables/follows';
 import { describe, expect, it } from 'vitest';
 import type { Fields } from '@shared/signature';
 import { createPasswordUser } from '../accounts';
@@ -389,6 +390,10 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
   changeCoins(db, userId, 20, '连续打卡奖励', now);
   const inviter = createUser(db).id;
   insertInviteUse(db, { userId, inviterUid: inviter, userCoins: 100, inviterCoins: 100, nowSeconds: now });
+  const friend = createUser(db).id;
+  insertFollow(db, userId, friend, now);
+  insertReport(db, userId, friend, '其他情况', now);
+  insertGift(db, userId, friend, '2026-05-15', now);
   insertVocabularyTest(db, {
     userId,
     libraryId: ownLibraryId,

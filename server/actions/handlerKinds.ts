@@ -68,6 +68,9 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     getInviteFriendTimes: 'read',
     getInviteFriendRecord: 'read',
     applyTeacherMode: 'write',
+    getRankingListInfo: 'read',
+    followFriend: 'write',
+    reportUser: 'write',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

@@ -13,3 +13,4 @@ import './subAccounts';
 import './teams';
 import './rewardClaims';
 import './teacherMode';
+import './rankings';
