@@ -386,3 +386,13 @@ export async function setMakeUpCards(user: SeededUser, cards: number): Promise<v
   });
   expect(response.status, await response.clone().text()).toBe(200);
 }
+
+/** Sets when the user's account was made ("YYYY-MM-DD HH:MM:SS", China time) on the stand-in. */
+export async function setCreateTime(user: SeededUser, createTime: string): Promise<void> {
+  const response = await fetch(`${baseUrl()}/test-control/created-at`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: user.id, create_time: createTime }),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
+}

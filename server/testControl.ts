@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { statement, type Db } from './sql';
 import { insertLibrary } from './tables/libraries';
 import { findLiveUser } from './tables/users';
+import { parseChinaDateTime } from './time';
 import { ensureWord } from './tables/words';
 
 /** Where the endpoint answers, apart from the API under /orvel/. */
@@ -53,6 +54,18 @@ export function testControl(db: Db, now: () => number, setClockOffset: (offsetMs
       return c.json({ error: 'bad request' }, 400);
     statement(db, 'UPDATE users SET punch_make_up_card = ? WHERE id = ?').run(cards, userId);
     return c.json({ cards });
+  });
+  // When the account was made: accounts made before 2024-01-18 keep the friends and the follow-from-a-row
+  // features, and the API makes every account now.
+  control.post('/created-at', async (c) => {
+    const { user_id: userId, create_time: createTime } = (await c.req.json()) as {
+      user_id: number;
+      create_time: string;
+    };
+    const seconds = typeof createTime === 'string' ? parseChinaDateTime(createTime) : null;
+    if (!findLiveUser(db, userId) || seconds === null) return c.json({ error: 'bad request' }, 400);
+    statement(db, 'UPDATE users SET created_at = ? WHERE id = ?').run(seconds, userId);
+    return c.json({ create_time: createTime });
   });
   return control;
 }

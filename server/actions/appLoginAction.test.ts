@@ -393,7 +393,7 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
   const friend = createUser(db).id;
   insertFollow(db, userId, friend, now);
   insertReport(db, userId, friend, '其他情况', now);
-  insertGift(db, userId, friend, '2026-05-15', now);
+  insertGift(db, { giver: userId, receiver: friend, date: '2026-05-15', receiveCoin: 20, nowSeconds: now });
   insertVocabularyTest(db, {
     userId,
     libraryId: ownLibraryId,

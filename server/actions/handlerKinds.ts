@@ -71,6 +71,13 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     getRankingListInfo: 'read',
     followFriend: 'write',
     reportUser: 'write',
+    getMyFollowFriendAndMyselfInfo: 'read',
+    getFollowMeFriendInfo: 'read',
+    cancelMyFollowFriend: 'write',
+    cancelFollowMeFriend: 'write',
+    followFriendWithInviteCode: 'write',
+    giveCoinToUserLimit: 'write',
+    getCoinReceiveRecord: 'read',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

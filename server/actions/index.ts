@@ -8,6 +8,7 @@ import './appPlanAction';
 import './appReciteAction';
 import './coins';
 import './invites';
+import './friends';
 import './punchOut';
 import './subAccounts';
 import './teams';

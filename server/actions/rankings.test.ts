@@ -5,7 +5,8 @@ import { actionCalls } from '../testing/calls';
 import { createUser, type TestUser } from '../testing/seed';
 import type { SignedClient } from '../testing/signedClient';
 import { createTestApp } from '../testing/testApp';
-import { FollowResult, MAX_FOLLOWED, RankingMessages } from './rankings';
+import { FollowResult, MAX_FOLLOWED } from '../friends';
+import { RankingMessages } from './rankings';
 
 let db: Db;
 let client: SignedClient;
@@ -47,7 +48,8 @@ describe('the rankings', () => {
     expect(await names(0)).toEqual(['小明:2', '小刚:0', '小红:5']);
     expect(await names(1)).toEqual(['小刚:0', '小红:5', '小明:2']);
     expect(await names(2)).toEqual(['小红:5', '小明:2', '小刚:0']);
-    expect(await names(3)).toEqual(['小明:2', '小刚:0', '小红:5']);
+    // nobody has teamed up: the team rankings list nobody, the own entry has team figures 0
+    expect(await names(3)).toEqual([]);
     const { myself_info: own } = await me.ok('getRankingListInfo', { type: 4 });
     expect(own).toEqual([
       {

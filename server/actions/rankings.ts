@@ -1,19 +1,14 @@
 // Rankings and following on appMeAction: the check-in rankings with the user's own entry, following a user
 // from a row, and reporting a user's nickname (stored for a person to look at, never acted on by itself).
 import type { AnswerData } from '../envelope';
-import { RANKING_TYPES, rankingUsers, userItem } from '../rankings';
-import { countFollowed, insertFollow, insertReport, isFollowing } from '../tables/follows';
+import { follow, FollowResult } from '../friends';
+import { ownItem, RANKING_TYPES, rankingItems } from '../rankings';
+import { insertReport } from '../tables/follows';
 import { findLiveUser } from '../tables/users';
 import { MAX_ID } from './fieldInts';
 import { defineHandler, type TokenHandlerContext } from './registry';
 
 const ACTION = 'appMeAction';
-
-/** Users one account may follow. */
-export const MAX_FOLLOWED = 10;
-
-/** `followFriend` and `followFriendWithInviteCode` results. */
-export const FollowResult = { failed: 0, followed: 1, own: 2, already: 3, tooMany: 4 } as const;
 
 export const REPORT_TYPES = ['侮辱谩骂', '引流广告', '色情低俗', '政治敏感', '暴力血腥', '其他情况'] as const;
 
@@ -26,27 +21,14 @@ export const RankingMessages = {
 function getRankingListInfo(ctx: TokenHandlerContext): AnswerData {
   const type = ctx.read.int('type', { min: 0, max: RANKING_TYPES.length - 1, message: RankingMessages.badType });
   return {
-    ranking_list_info: rankingUsers(ctx.db, type, ctx.nowSeconds).map((u) => userItem(u, ctx.nowSeconds)),
-    myself_info: [userItem(ctx.user, ctx.nowSeconds)],
+    ranking_list_info: rankingItems(ctx.db, type, ctx.nowSeconds),
+    myself_info: [ownItem(ctx.db, ctx.user, ctx.nowSeconds)],
   };
-}
-
-/** Follows `followed` for the user, in one transaction with the limit check. */
-export function follow(ctx: TokenHandlerContext, followed: number): number {
-  const { db, user } = ctx;
-  if (followed === user.id) return FollowResult.own;
-  return db.transaction(() => {
-    if (!findLiveUser(db, followed)) return FollowResult.failed;
-    if (isFollowing(db, user.id, followed)) return FollowResult.already;
-    if (countFollowed(db, user.id) >= MAX_FOLLOWED) return FollowResult.tooMany;
-    insertFollow(db, user.id, followed, ctx.nowSeconds);
-    return FollowResult.followed;
-  })();
 }
 
 function followFriend(ctx: TokenHandlerContext): AnswerData {
   const followed = ctx.read.int('follow_user_id', { min: 1, max: MAX_ID });
-  const result = follow(ctx, followed);
+  const result = follow(ctx.db, ctx.user.id, followed, ctx.nowSeconds);
   // A row's follow has no message for one's own id: it is a failure there.
   return { result: result === FollowResult.own ? FollowResult.failed : result };
 }

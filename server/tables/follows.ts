@@ -18,11 +18,13 @@ CREATE TABLE user_reports (
 );
 CREATE TABLE coin_gifts (
   user_id INTEGER NOT NULL REFERENCES users(id),          -- the giver
-  receive_uid INTEGER NOT NULL,
+  receive_uid INTEGER NOT NULL REFERENCES users(id),
   date TEXT NOT NULL,                                     -- China date "YYYY-MM-DD"
+  receive_coin INTEGER NOT NULL,                          -- what the receiver got
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, receive_uid, date)
 );
+CREATE INDEX coin_gifts_receiver ON coin_gifts(receive_uid, created_at);
 `;
 
 export function countFollowed(db: Db, userId: number): number {
@@ -77,15 +79,23 @@ export function insertReport(db: Db, userId: number, reported: number, type: str
   );
 }
 
+export interface NewGift {
+  giver: number;
+  receiver: number;
+  /** China date of the gift. */
+  date: string;
+  receiveCoin: number;
+  nowSeconds: number;
+}
+
 /** Records a gift of the day; false when the giver gave this friend on that day already. */
-export function insertGift(db: Db, userId: number, receiver: number, date: string, nowSeconds: number): boolean {
+export function insertGift(db: Db, gift: NewGift): boolean {
   return (
-    statement(db, 'INSERT OR IGNORE INTO coin_gifts (user_id, receive_uid, date, created_at) VALUES (?, ?, ?, ?)').run(
-      userId,
-      receiver,
-      date,
-      nowSeconds,
-    ).changes > 0
+    statement(
+      db,
+      `INSERT OR IGNORE INTO coin_gifts (user_id, receive_uid, date, receive_coin, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(gift.giver, gift.receiver, gift.date, gift.receiveCoin, gift.nowSeconds).changes > 0
   );
 }
 
@@ -105,9 +115,24 @@ export function giftReceiversOn(db: Db, userId: number, date: string): number[] 
   ).map((r) => r.id);
 }
 
-/** Clears the user's follows both ways, their reports and their gifts. */
+export interface ReceivedGiftRow {
+  nickname: string;
+  receive_coin: number;
+  created_at: number;
+}
+
+/** The gifts the user received, newest first, at most `limit`, with the giver's nickname. */
+export function receivedGifts(db: Db, userId: number, limit: number): ReceivedGiftRow[] {
+  return statement(
+    db,
+    `SELECT u.nickname, g.receive_coin, g.created_at FROM coin_gifts g JOIN users u ON u.id = g.user_id
+     WHERE g.receive_uid = ? ORDER BY g.created_at DESC, g.rowid DESC LIMIT ?`,
+  ).all(userId, limit) as ReceivedGiftRow[];
+}
+
+/** Clears the user's follows and gifts both ways and their reports. */
 export function deleteFriendRowsOf(db: Db, userId: number): void {
   statement(db, 'DELETE FROM follows WHERE user_id = ? OR follow_user_id = ?').run(userId, userId);
   statement(db, 'DELETE FROM user_reports WHERE user_id = ?').run(userId);
-  statement(db, 'DELETE FROM coin_gifts WHERE user_id = ?').run(userId);
+  statement(db, 'DELETE FROM coin_gifts WHERE user_id = ? OR receive_uid = ?').run(userId, userId);
 }
