@@ -32,9 +32,10 @@ describe('the check-in tab', () => {
     expect(await calendar.getByText(`${year}年${String(month).padStart(2, '0')}月`).isVisible()).toBe(true);
     expect(calls).toContain('appMeAction.getPunchOutTable');
 
-    // A row to a feature still to come says so when tapped.
+    // The ranking row opens the rankings, which hold the user.
     await tab.locator('[data-cell-name="打卡排行榜"]').tap();
-    await expect.poll(() => page.getByText('「打卡排行榜」页面尚未完成').isVisible()).toBe(true);
+    const ranking = page.locator('.orvel-route-top [data-ranking-type="0"]');
+    await expect.poll(() => ranking.locator(`[data-uid="${user.id}"]`).count(), { timeout: 15_000 }).toBe(2);
     await page.context().close();
   });
 });

@@ -177,6 +177,8 @@ export const StoreKeys = {
   showPunchOutTip: int('show_punch_out_tip', 1),
   haveInRankingList: int('have_in_ranking_list', 0),
   haveInTeamRankingList: int('have_in_team_ranking_list', 0),
+  /** 1: a coin gift to a friend is sent without asking first. */
+  giveCoinNoAlert: int('give_coin_no_alert', 0),
 
   // ---- Word lists: order and playback ----
   /** One of ReciteData's WordSortMode values. */

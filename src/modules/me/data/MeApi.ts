@@ -202,6 +202,36 @@ export class MeApi {
     return BaseApi.httpTokenPOST(action, { handler: 'reportUser', report_user_id: userId, report_type: reportType });
   }
 
+  /**
+   * `friend_info` (user items with `follow_each_other`) and `today_give_info` (ids given coins today): tab 1 the
+   * users following me, any other tab the users I follow after my own entry.
+   */
+  static getFollowFriendInfo(tab: number): Promise<ApiAnswer> {
+    const handler = tab === 1 ? 'getFollowMeFriendInfo' : 'getMyFollowFriendAndMyselfInfo';
+    return BaseApi.httpTokenPOST(action, { handler });
+  }
+
+  /** `result`: 1 done. Tab 1 removes a follower, any other tab stops following the user. */
+  static cancelFollowFriend(tab: number, userId: number): Promise<ApiAnswer> {
+    const handler = tab === 1 ? 'cancelFollowMeFriend' : 'cancelMyFollowFriend';
+    return BaseApi.httpTokenPOST(action, { handler, follow_user_id: userId });
+  }
+
+  /** `result`: 0 invalid or expired, 1 followed, 2 own ID, 3 already followed, 4 more than 10 followed. */
+  static followFriendWithInviteCode(code: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'followFriendWithInviteCode', invite_code: code });
+  }
+
+  /** `result`: 1 given (with the giver's new `coin_count`), 2 over the gift limit. */
+  static giveCoinToUserLimit(receiverUid: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'giveCoinToUserLimit', receive_uid: receiverUid });
+  }
+
+  /** `coin_change_record`: [{nickname, coin_change, create_time}], the gifts received, newest first. */
+  static getCoinReceiveRecord(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getCoinReceiveRecord' });
+  }
+
   // ---- Check-in calendar ---------------------------------------------------------------------------------
 
   /** `punch_out_table`: the day numbers of the month (1 to 12) that have a check-in. */

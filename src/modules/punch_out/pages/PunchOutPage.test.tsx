@@ -13,6 +13,7 @@ import { fakes } from '@/test/fakePlatform';
 import { REWARD_RULE_TEXT } from '../data/PunchOutData';
 import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
 import { PunchOutPage, type PunchOutPageState } from './PunchOutPage';
+import { RankingListPage, TeamRankingListPage } from './RankingListPage';
 
 afterEach(cleanup);
 
@@ -113,19 +114,28 @@ describe('the rows', () => {
     expect(fakes.systemBars.last?.navigationBarColor).toBe(cssColor(OrvelColors.getTableViewCellColor()));
   });
 
-  it.each(['好友', '今日成果', '打卡排行榜', '组队打卡', '组队排行榜'])(
-    '"%s" opens a page that says it is not built yet',
-    async (title) => {
-      const state = await openPunchOut();
-      const row = new MultiTypeCellData();
-      row.name = title;
-      state.cellDidChanged(row);
-      await settle();
-      const top = AppNavigator.instance.top!.page as UnbuiltPage;
-      expect(top).toBeInstanceOf(UnbuiltPage);
-      expect(top.title).toBe(title);
-    },
-  );
+  it.each(['好友', '今日成果', '组队打卡'])('"%s" opens a page that says it is not built yet', async (title) => {
+    const state = await openPunchOut();
+    const row = new MultiTypeCellData();
+    row.name = title;
+    state.cellDidChanged(row);
+    await settle();
+    const top = AppNavigator.instance.top!.page as UnbuiltPage;
+    expect(top).toBeInstanceOf(UnbuiltPage);
+    expect(top.title).toBe(title);
+  });
+
+  it.each<[string, typeof RankingListPage]>([
+    ['打卡排行榜', RankingListPage],
+    ['组队排行榜', TeamRankingListPage],
+  ])('"%s" opens its rankings', async (title, page) => {
+    const state = await openPunchOut();
+    const row = new MultiTypeCellData();
+    row.name = title;
+    state.cellDidChanged(row);
+    await settle();
+    expect(AppNavigator.instance.top!.page).toBeInstanceOf(page);
+  });
 });
 
 describe('the pager', () => {

@@ -1,10 +1,14 @@
+import { onDemand } from '@/modules/common/onDemand';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { PageTarget } from '@/modules/common/pageTargets';
 import { CoinPage } from '@/modules/me/pages/CoinPage';
 
+// the ranking pages are loaded when first opened
+const loadRankingListPage = onDemand(() => import('./RankingListPage'));
+
 /**
- * The pages the check-in page and its calendar open. The friends, results, ranking, team and coin pages come
- * with later versions; until then each opens a page that says so, and its area replaces the entry here.
+ * The pages the check-in page and its calendar open, some loaded on demand. Pages still to come open a page that
+ * says so until their area replaces the entry here.
  */
 export const punchOutTargets: Record<
   'friends' | 'todayResult' | 'ranking' | 'team' | 'teamRanking' | 'coin',
@@ -12,8 +16,14 @@ export const punchOutTargets: Record<
 > = {
   friends: () => new UnbuiltPage('好友'),
   todayResult: () => new UnbuiltPage('今日成果'),
-  ranking: () => new UnbuiltPage('打卡排行榜'),
+  ranking: async () => {
+    const loaded = await loadRankingListPage();
+    return loaded && new loaded.RankingListPage();
+  },
   team: () => new UnbuiltPage('组队打卡'),
-  teamRanking: () => new UnbuiltPage('组队排行榜'),
+  teamRanking: async () => {
+    const loaded = await loadRankingListPage();
+    return loaded && new loaded.TeamRankingListPage();
+  },
   coin: () => new CoinPage(),
 };
