@@ -1,6 +1,5 @@
 // Following and coin gifts between friends. Limits, amounts and the once-a-day rule are the server's; each
 // write checks and changes in one transaction.
-import { showUserId } from './accounts';
 import { chinaDate } from './checkIn';
 import type { Db } from './sql';
 import { changeCoins } from './tables/coinRecords';
@@ -30,13 +29,6 @@ export function follow(db: Db, userId: number, followed: number, nowSeconds: num
     insertFollow(db, userId, followed, nowSeconds);
     return FollowResult.followed;
   })();
-}
-
-/** The account whose ID (its visible number in hexadecimal, either case) the text is, if it can be one. */
-export function userIdOfCode(code: string): number | undefined {
-  if (!/^[0-9a-fA-F]{1,12}$/.test(code)) return undefined;
-  const id = Number.parseInt(code, 16) - showUserId(0);
-  return id > 0 ? id : undefined;
 }
 
 export type GiftOutcome = 'given' | 'overLimit' | 'notFriend' | 'notEnough';

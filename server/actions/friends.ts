@@ -2,7 +2,8 @@
 // by ID, the day's coin gifts and the gifts received.
 import { chinaDate } from '../checkIn';
 import type { AnswerData } from '../envelope';
-import { follow, FollowResult, giveCoins, userIdOfCode } from '../friends';
+import { follow, FollowResult, giveCoins } from '../friends';
+import { inviterOf } from '../invites';
 import { friendItem, liveUsers } from '../rankings';
 import { deleteFollow, followedIds, followerIds, giftReceiversOn, isFollowing, receivedGifts } from '../tables/follows';
 import { findLiveUser, type UserRow } from '../tables/users';
@@ -54,8 +55,8 @@ function cancelFollowMeFriend(ctx: TokenHandlerContext): AnswerData {
 
 function followFriendWithInviteCode(ctx: TokenHandlerContext): AnswerData {
   // sent as typed, the empty text included: anything that is no ID is an invalid one
-  const code = ctx.read.text('invite_code', { min: 0, max: 64 }).trim();
-  const followed = userIdOfCode(code);
+  // the ID is the invitation code
+  const followed = inviterOf(ctx.db, ctx.read.text('invite_code', { min: 0, max: 64 }));
   if (followed === undefined) return { result: FollowResult.failed };
   return { result: follow(ctx.db, ctx.user.id, followed, ctx.nowSeconds) };
 }
