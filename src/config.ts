@@ -58,8 +58,14 @@ export const config = {
   downloadUrl: read('ORVEL_DOWNLOAD_URL', ''),
   /** Address of the video tutorial, opened outside the app; empty: no video tutorial. */
   videoTutorialUrl: read('ORVEL_VIDEO_TUTORIAL_URL', ''),
-  /** Address the import failure messages give for help with a word-list file. */
+  /** The support e-mail address: the feedback template, the report page, the import failure messages. */
   supportEmail: read('ORVEL_SUPPORT_EMAIL', 'support@orvel.app'),
+  /** The app's filing number, shown on the about page. */
+  filingNumber: read('ORVEL_FILING_NUMBER', '京ICP备00000000号-1A'),
+  /** The national filing-record site, opened from the filing number. */
+  filingSiteUrl: read('ORVEL_FILING_SITE_URL', 'https://beian.miit.gov.cn/'),
+  /** The maker's website, named in the help answers; empty means the web host. */
+  makerWebsite: read('ORVEL_MAKER_WEBSITE', ''),
   /** Scripted WeChat/QQ/Huawei layers for development and tests ("1" on). */
   devSdk: read('ORVEL_DEV_SDK', '0') === '1',
 } as const;
@@ -87,6 +93,11 @@ export function downloadPageUrl(): string {
 /** Address of the service terms or the privacy policy on the web host. */
 export function documentUrl(kind: keyof typeof legalDocumentPaths): string {
   return `${withoutTrailingSlash(config.webHost || new URL(builtInBaseUrl()).origin)}${legalDocumentPaths[kind]}`;
+}
+
+/** The maker's website address. */
+export function makerWebsiteUrl(): string {
+  return config.makerWebsite || `${withoutTrailingSlash(config.webHost || new URL(builtInBaseUrl()).origin)}/`;
 }
 
 /** The address the reachability probe asks: the root of the public host. */

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { isInt, readInt, readRecord, type WireRecord } from '@shared/wire';
 import { getAccountCellDatas } from './accountRows';
 import { defaultDictionaryOrder } from './DictionaryId';
+import { getCommonProblemCellDatas, getHelpAndFeedbackCellDatas, getReportCellDatas } from './helpRows';
 import { getDictionaryIds, getDictionarySettingList, getWordAudioCellDatas } from './dictionaryRows';
 import { getDarkModeCellDatas, getMeMoreSettingsCellDatas, getMeSettingsCellDatas } from './settingsRows';
 import { VocabularyTestCellData } from './VocabularyTestCellData';
@@ -66,6 +67,9 @@ export class MeData {
   static getMeSettingsCellDatas = getMeSettingsCellDatas;
   static getMeMoreSettingsCellDatas = getMeMoreSettingsCellDatas;
   static getDarkModeCellDatas = getDarkModeCellDatas;
+  static getHelpAndFeedbackCellDatas = getHelpAndFeedbackCellDatas;
+  static getCommonProblemCellDatas = getCommonProblemCellDatas;
+  static getReportCellDatas = getReportCellDatas;
 
   /** The 16 dictionaries offered, in the order used until the user sets one (Bing last on a pad). */
   static getDefaultDictionaryOrderIds() {

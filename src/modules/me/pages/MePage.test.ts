@@ -11,6 +11,7 @@ import { openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { AccountPage } from './AccountPage';
 import { CoinPage } from './CoinPage';
+import { HelpAndFeedbackPage } from './HelpAndFeedbackPage';
 import { LibraryPage } from './LibraryPage';
 import { MeSettingsPage } from './MeSettingsPage';
 import { MePage, RECITED_WORD_COUNT_MESSAGE, SHARE_COPIED_TOAST, SHARE_TEXT_PREFIX, type MePageState } from './MePage';
@@ -134,7 +135,7 @@ describe('the taps', () => {
     ['词汇测试', (p) => expect(p).toMatchObject({ title: '词汇测试' })],
     ['计划', (p) => expect(p).toBeInstanceOf(PlanPage)],
     ['硬币', (p) => expect(p).toBeInstanceOf(CoinPage)],
-    ['帮助与反馈', (p) => expect(p).toMatchObject({ title: '帮助与反馈' })],
+    ['帮助与反馈', (p) => expect(p).toBeInstanceOf(HelpAndFeedbackPage)],
     ['设置', (p) => expect(p).toBeInstanceOf(MeSettingsPage)],
   ])('"%s" opens its page', async (name, check) => {
     const state = await open();
@@ -143,7 +144,8 @@ describe('the taps', () => {
     expect(pushed).toHaveLength(1);
     check(pushed[0]);
     if (name === '词库') expect(pushed[0]).toBeInstanceOf(LibraryPage);
-    else if (!['计划', '硬币', '账号', '设置'].includes(name)) expect(pushed[0]).toBeInstanceOf(UnbuiltPage);
+    else if (!['计划', '硬币', '账号', '设置', '帮助与反馈'].includes(name))
+      expect(pushed[0]).toBeInstanceOf(UnbuiltPage);
   });
 
   it('"已背单词量" explains the count', async () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TabbarPage, type TabbarPageState } from '@/modules/base/TabbarPage';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { envelope, FakeApiServer, type FakeAnswer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { hostTop, mountView, openPage, stackPages } from '@/test/pages';
@@ -17,6 +16,7 @@ import {
   type MeSettingsPageState,
 } from './MeSettingsPage';
 import { WordAudioPage, type WordAudioPageState } from './WordAudioPage';
+import { AboutPage } from './AboutPage';
 
 const USER = 7;
 const SWITCH = '显示【子账号】';
@@ -93,14 +93,13 @@ describe('the rows that open pages', () => {
   it.each<[string, (page: unknown) => void]>([
     ['深色模式', (p) => expect(p).toBeInstanceOf(DarkModePage)],
     ['更多设置', (p) => expect(p).toBeInstanceOf(MeMoreSettingsPage)],
-    ['关于', (p) => expect(p).toEqual(expect.objectContaining({ title: '关于' }))],
+    ['关于', (p) => expect(p).toBeInstanceOf(AboutPage)],
   ])('"%s"', async (name, check) => {
     const state = await open();
     await state.cellDidChanged(row(state, name));
     await settle();
     expect(stackPages()).toHaveLength(2);
     check(stackPages()[1]);
-    if (name === '关于') expect(stackPages()[1]).toBeInstanceOf(UnbuiltPage);
   });
 
   it('"发音" opens the accent page; the accent chosen there shows on return', async () => {

@@ -9,10 +9,11 @@ export type PageTarget = () => StatefulWidget | Promise<StatefulWidget | undefin
 // loaded when first opened
 const loadAccountPage = onDemand(() => import('./AccountPage'));
 const loadMeSettingsPage = onDemand(() => import('./MeSettingsPage'));
+const loadHelpAndFeedbackPage = onDemand(() => import('./HelpAndFeedbackPage'));
 
 /**
- * The pages the me tab opens from its own rows. The vocabulary tests and help and feedback come with later
- * versions: until then each opens a page that says so, and its area replaces the entry.
+ * The pages the me tab opens from its own rows. The vocabulary tests come with a later version: until then
+ * their row opens a page that says so, and its area replaces the entry.
  */
 export const meTargets: Record<'account' | 'vocabularyTest' | 'coin' | 'helpAndFeedback' | 'settings', PageTarget> = {
   account: async () => {
@@ -21,7 +22,10 @@ export const meTargets: Record<'account' | 'vocabularyTest' | 'coin' | 'helpAndF
   },
   vocabularyTest: () => new UnbuiltPage('词汇测试'),
   coin: () => new CoinPage(),
-  helpAndFeedback: () => new UnbuiltPage('帮助与反馈'),
+  helpAndFeedback: async () => {
+    const loaded = await loadHelpAndFeedbackPage();
+    return loaded && new loaded.HelpAndFeedbackPage();
+  },
   settings: async () => {
     const loaded = await loadMeSettingsPage();
     return loaded && new loaded.MeSettingsPage();

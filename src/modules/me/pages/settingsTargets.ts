@@ -1,7 +1,13 @@
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { onDemand } from '@/modules/common/onDemand';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 
-/** The pages the settings page opens that belong to another area; until the about page exists it says so. */
+// loaded when first opened
+const loadAboutPage = onDemand(() => import('./AboutPage'));
+
+/** The pages the settings page opens that belong to another area. */
 export const settingsTargets: Record<'about', () => StatefulWidget | Promise<StatefulWidget | undefined>> = {
-  about: () => new UnbuiltPage('关于'),
+  about: async () => {
+    const loaded = await loadAboutPage();
+    return loaded && new loaded.AboutPage();
+  },
 };

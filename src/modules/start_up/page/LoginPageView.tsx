@@ -3,6 +3,7 @@ import { flower } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { AppLogo } from '@/modules/common/widgets/AppLogo';
 import { CONSENT_TIMING } from '@/modules/common/widgets/elementTiming';
 import { PRIVACY, TERMS, TermsText } from './TermsText';
 
@@ -64,7 +65,7 @@ export function LoginPageView(props: LoginPageViewProps) {
       <div className="orvel-login-area">
         {showsLogo && (
           <div className="orvel-login-logo" style={{ top: 'calc(25% - 72.5px)' }}>
-            <LoginLogo color={cssColor(OrvelColors.getThemeColor())} />
+            <AppLogo color={cssColor(OrvelColors.getThemeColor())} />
           </div>
         )}
         {showsTitle && (
@@ -112,17 +113,5 @@ export function LoginPageView(props: LoginPageViewProps) {
       </div>
       {props.dialog}
     </div>
-  );
-}
-
-/** The app's mark: an open book under a rising sun, on the theme colour. */
-function LoginLogo({ color }: { color: string }) {
-  return (
-    <svg viewBox="0 0 145 145" role="img" aria-label="Orvel背单词">
-      <rect width="145" height="145" fill={color} />
-      <circle cx="72.5" cy="58" r="22" fill="none" stroke="#fff" strokeWidth="7" />
-      <path d="M28 86 Q50 78 72.5 90 Q95 78 117 86 L117 114 Q95 106 72.5 118 Q50 106 28 114 Z" fill="#fff" />
-      <path d="M72.5 90 L72.5 118" stroke={color} strokeWidth="3" />
-    </svg>
   );
 }
