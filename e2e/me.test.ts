@@ -35,9 +35,9 @@ describe('the me tab', () => {
     );
 
     // A page still to come says so; back, the tab is as it was.
-    await me.locator('[data-cell-name="帮助与反馈"]').tap();
+    await me.locator('[data-cell-name="词汇测试"]').tap();
     const top = page.locator('.orvel-route-top');
-    await expect.poll(() => top.getByText('「帮助与反馈」页面尚未完成').isVisible()).toBe(true);
+    await expect.poll(() => top.getByText('「词汇测试」页面尚未完成').isVisible()).toBe(true);
     await top.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => me.locator('[data-cell-name="词库"]').isVisible()).toBe(true);
     await page.context().close();
