@@ -14,6 +14,7 @@ import { webNativeTextField, type NativeTextFieldPort } from './nativeTextField'
 import { capacitorNetwork, type NetworkPort } from './network';
 import { webPdfMaker, type PdfMakerPort } from './pdfMaker';
 import { webPdfViewer, type PdfViewerPort } from './pdfViewer';
+import { webPhotoPicker, type PhotoPickerPort } from './photoPicker';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { DevQq, WebQq, type QqPort } from './qq';
 import { webReachability, type ReachabilityPort } from './reachability';
@@ -44,6 +45,8 @@ export interface Platform {
   /** A word-list file handed to the app by another one (in a browser: chosen on the import help page). */
   sharedFile: SharedFilePort;
   reachability: ReachabilityPort;
+  /** One picture from the photo gallery. */
+  photoPicker: PhotoPickerPort;
   /** The PDF writer and viewer, loaded the first time they are used. */
   pdfMaker: PdfMakerPort;
   pdfViewer: PdfViewerPort;
@@ -74,6 +77,7 @@ export const platform: Platform = {
   share: capacitorShare,
   sharedFile: webSharedFile,
   reachability: webReachability,
+  photoPicker: webPhotoPicker,
   pdfMaker: webPdfMaker,
   pdfViewer: webPdfViewer,
   wechat: config.devSdk ? new DevWechat() : webWechat,

@@ -15,6 +15,7 @@ import { FakeNativeTextField } from '@/platform/nativeTextField';
 import { FakeNetwork } from '@/platform/network';
 import { FakePdfMaker } from '@/platform/pdfMaker';
 import { FakePdfViewer } from '@/platform/pdfViewer';
+import { FakePhotoPicker } from '@/platform/photoPicker';
 import { FakePreferences } from '@/platform/preferences';
 import { FakeQq } from '@/platform/qq';
 import { FakeReachability } from '@/platform/reachability';
@@ -44,6 +45,7 @@ export interface FakePlatform {
   share: FakeShare;
   sharedFile: FakeSharedFile;
   reachability: FakeReachability;
+  photoPicker: FakePhotoPicker;
   pdfMaker: FakePdfMaker;
   pdfViewer: FakePdfViewer;
   wechat: FakeWechat;
@@ -76,6 +78,7 @@ export function installFakePlatform(): () => void {
     share: new FakeShare(),
     sharedFile: new FakeSharedFile(),
     reachability: new FakeReachability(),
+    photoPicker: new FakePhotoPicker(),
     pdfMaker: new FakePdfMaker(),
     pdfViewer: new FakePdfViewer(),
     wechat: new FakeWechat(),

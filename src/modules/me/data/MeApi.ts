@@ -1,5 +1,5 @@
 import { BaseApi, type ApiAnswer, type Delivery } from '@/data/api/BaseApi';
-import { encodeBase64Json } from '@shared/wire';
+import { base64OfBytes, encodeBase64Json } from '@shared/wire';
 
 const action = 'appMeAction';
 
@@ -247,5 +247,50 @@ export class MeApi {
   /** `count`: members of the user's check-in team who finished today's check-in. */
   static getTeamTodayFinishCount(): Promise<ApiAnswer> {
     return BaseApi.httpTokenPOST(action, { handler: 'getTeamTodayFinishCount' });
+  }
+
+  // ---- Sharing and feedback rewards --------------------------------------------------------------------
+
+  /** A WeChat Moments claim of `likes` reward units; the screenshot goes as the body. Non-empty = accepted. */
+  static submitWechatMomentsShareRewardInfo(likes: number, remark: string, screenshot: Uint8Array): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(
+      action,
+      { handler: 'submitShareRewardInfo', share_type: 'wechat_moments', likes, share_remark: remark },
+      base64OfBytes(screenshot),
+    );
+  }
+
+  /** A RedBook or TikTok claim with the post's link; the screenshot goes as the body. */
+  static submitShareRewardInfo(
+    shareType: string,
+    link: string,
+    likes: number,
+    remark: string,
+    screenshot: Uint8Array,
+  ): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(
+      action,
+      { handler: 'submitShareRewardInfo', share_type: shareType, share_link: link, likes, share_remark: remark },
+      base64OfBytes(screenshot),
+    );
+  }
+
+  /** `view_info`: the texts of the feedback reward page. */
+  static getFeedbackViewInfo(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getFeedbackViewInfo' });
+  }
+
+  /** `view_info`: the texts of the feedback claim form. */
+  static getFeedbackSubmitViewInfo(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getFeedbackSubmitViewInfo' });
+  }
+
+  /** A feedback claim with its remark; the screenshot goes as the body. */
+  static submitFeedbackRewardInfo(remark: string, screenshot: Uint8Array): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(
+      action,
+      { handler: 'submitFeedbackRewardInfo', share_remark: remark },
+      base64OfBytes(screenshot),
+    );
   }
 }

@@ -1,8 +1,16 @@
+import { isFailure } from '@/data/api/BaseApi';
 import { onDemand } from '@/modules/common/onDemand';
 import type { PageTarget } from '@/modules/common/pageTargets';
 import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { MeApi } from '@/modules/me/data/MeApi';
+import { readRecord } from '@shared/wire';
 
+// the pages load when first opened, not with the coin page
 const loadInviteFriendPage = onDemand(() => import('./InviteFriendPage'));
+const loadWechat = onDemand(() => import('./ShareWechatPage'));
+const loadRedBook = onDemand(() => import('./ShareRedBookPage'));
+const loadTikTok = onDemand(() => import('./ShareTikTokPage'));
+const loadFeedback = onDemand(() => import('./FeedbackPage'));
 
 /**
  * The pages the coin page's earning rows open. The check-in page registers its reward-rule form here (it opens
@@ -12,14 +20,29 @@ export const coinPageTargets: Record<
   'feedback' | 'invite' | 'wechatMoments' | 'littleRedBook' | 'tikTok' | 'punchOutRule' | 'team',
   PageTarget
 > = {
-  feedback: () => new UnbuiltPage('意见反馈奖励'),
+  // the page shows the server's texts: without them it does not open
+  feedback: async () => {
+    const answer = await MeApi.getFeedbackViewInfo();
+    if (isFailure(answer)) return undefined;
+    const loaded = await loadFeedback();
+    return loaded && new loaded.FeedbackPage(loaded.readPageTexts(readRecord(answer)?.view_info));
+  },
   invite: async () => {
     const loaded = await loadInviteFriendPage();
     return loaded && new loaded.InviteFriendPage();
   },
-  wechatMoments: () => new UnbuiltPage('分享至微信'),
-  littleRedBook: () => new UnbuiltPage('分享至小红书'),
-  tikTok: () => new UnbuiltPage('分享至抖音'),
+  wechatMoments: async () => {
+    const loaded = await loadWechat();
+    return loaded && new loaded.ShareWechatPage();
+  },
+  littleRedBook: async () => {
+    const loaded = await loadRedBook();
+    return loaded && new loaded.ShareRedBookPage();
+  },
+  tikTok: async () => {
+    const loaded = await loadTikTok();
+    return loaded && new loaded.ShareTikTokPage();
+  },
   punchOutRule: () => new UnbuiltPage('打卡'),
   team: () => new UnbuiltPage('组队打卡'),
 };
