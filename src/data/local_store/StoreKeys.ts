@@ -165,6 +165,8 @@ export const StoreKeys = {
   showSubAccount: int('show_sub_account', 1),
   /** 0: codes copied from invitations are left on the clipboard; missing or anything else: they are offered. */
   isPasteboardPassword: int('is_pasteboard_password', 1),
+  /** The order of the sub-account list, as sent in `sort_type`. */
+  subAccountSortMode: text('sub_account_sort_mode', 'sort_by_create_time'),
 
   // ---- The study plan and today's counts ----
   currentPlanId: int('current_plan_id', 0),

@@ -6,7 +6,6 @@ import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { onDemand } from '@/modules/common/onDemand';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { Overlays } from '@/modules/common/Overlays';
 import { View } from '@/modules/common/widgets/StateHost';
 import { GlobalKey, StatefulWidget, ViewState } from '@/modules/common/widgets/ViewState';
@@ -24,6 +23,7 @@ export interface TabPage extends StatefulWidget {
 // loaded when first shown, as the pages below: none is needed to draw the study tab
 const loadWordbookPage = onDemand(() => import('@/modules/wordbook/pages/WordbookPage'));
 const loadPunchOutPage = onDemand(() => import('@/modules/punch_out/pages/PunchOutPage'));
+const loadStudentListPage = onDemand(() => import('@/modules/student/pages/StudentListPage'));
 
 /** The pages of the five tabs; each later area replaces its entry with its own page. */
 export const tabPageFactories = {
@@ -33,7 +33,11 @@ export const tabPageFactories = {
       const loaded = await loadWordbookPage();
       return loaded && (() => new loaded.WordbookPage());
     }),
-  studentList: (): TabPage => new UnbuiltPage('子账号'),
+  studentList: (): TabPage =>
+    new LazyTabPage(async () => {
+      const loaded = await loadStudentListPage();
+      return loaded && (() => new loaded.StudentListPage());
+    }),
   punchOut: (): TabPage =>
     new LazyTabPage(async () => {
       const loaded = await loadPunchOutPage();

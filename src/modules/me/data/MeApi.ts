@@ -1,4 +1,5 @@
 import { BaseApi, type ApiAnswer, type Delivery } from '@/data/api/BaseApi';
+import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { base64OfBytes, encodeBase64Json } from '@shared/wire';
 
 const action = 'appMeAction';
@@ -292,5 +293,65 @@ export class MeApi {
       { handler: 'submitFeedbackRewardInfo', share_remark: remark },
       base64OfBytes(screenshot),
     );
+  }
+
+  // ---- Sub-accounts (the teacher's token; `OrvelStore.getUserId()` is the teacher's own id here) ------------
+
+  /** `student_list`: the teacher's sub-accounts in the order of `sortType`, with their figures and passwords. */
+  static getStudentList(sortType: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'getStudentList',
+      last_student_uid: 0,
+      count: 1000,
+      sort_type: sortType,
+    });
+  }
+
+  /** A non-empty answer is success; the server assigns the account number. */
+  static createStudentAccount(nickname: string, passwd: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'createStudentAccount', nickname, passwd });
+  }
+
+  /** `result`: 1 cancelled. */
+  static cancelSubAccount(studentUid: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'cancelSubAccount', student_uid: studentUid });
+  }
+
+  /** `result` above 0: the student may bind WeChat. */
+  static async openBindingWechat(studentUid: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'openBindingWechat',
+      student_uid: studentUid,
+      teacher_uid: await OrvelStore.getUserId(),
+    });
+  }
+
+  /** `result` above 0: the student may no longer bind WeChat. */
+  static async closeBindingWechat(studentUid: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'closeBindingWechat',
+      student_uid: studentUid,
+      teacher_uid: await OrvelStore.getUserId(),
+    });
+  }
+
+  /** `result` 0 to 6 (1 moved); the destination id goes out as typed. */
+  static async changeTeacher(studentUid: number, destination: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'changeTeacher',
+      student_uid: studentUid,
+      teacher_uid_src: await OrvelStore.getUserId(),
+      teacher_id_dest: destination,
+    });
+  }
+
+  /** A non-empty answer is success. */
+  static resetStudentPasswd(studentUid: number, passwd: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'resetStudentPasswd', student_uid: studentUid, passwd });
+  }
+
+  /** A non-empty answer is success. */
+  static changeStudentNickname(studentUid: number, nickname: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'changeStudentNickname', student_uid: studentUid, nickname });
   }
 }
