@@ -143,6 +143,7 @@ describe('moving a sub-account', () => {
 
 describe('nickname and password', () => {
   it.each([
+    ['left empty', '', undefined],
     ['unchanged', 'pass-77', undefined],
     ['5 characters', '12345', '密码最少6位，最多16位'],
     ['17 characters', '1'.repeat(17), '密码最少6位，最多16位'],
@@ -150,7 +151,7 @@ describe('nickname and password', () => {
     const state = await openInfo();
     tapRow(state, '重置密码');
     const dialog = fakes.overlays.find('重置小明的密码')!;
-    expect((dialog.options as AlertOptions).inputs![0]).toMatchObject({ type: 'password', value: 'pass-77' });
+    expect((dialog.options as AlertOptions).inputs![0]).toMatchObject({ type: 'password', value: '' });
     await answerDialog('重置小明的密码', typed, '确定');
     expect(sent('resetStudentPasswd')).toBe(0);
     expect(fakes.overlays.message('提示')).toBe(alert);

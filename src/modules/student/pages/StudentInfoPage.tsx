@@ -9,14 +9,13 @@ import { Overlays } from '@/modules/common/Overlays';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { MeApi } from '@/modules/me/data/MeApi';
+import { STUDENT_ACCOUNT_LOGIN } from '@/modules/me/data/MeData';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
 import { LoginData } from '@/modules/start_up/data/LoginData';
 import { MAX_STUDENT_NICKNAME, StudentData, studentPasswordFault } from '@/modules/student/data/StudentData';
 import { platform } from '@/platform';
 import { isInt, readInt, readRecord } from '@shared/wire';
 
-/** `last_login_type` of a teacher working inside a sub-account. */
-export const STUDENT_ACCOUNT_LOGIN = 4;
 export const CANCEL_WORD = '注销';
 
 /** What the transfer's `result` tells, by value; 1 (moved) closes the page instead. */
@@ -219,8 +218,11 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
     });
   }
 
-  /** The password is obscured until "显示密码", which opens the dialog again with the text as typed. */
-  resetPasswd(shown = false, value = this.widget.passwd): void {
+  /**
+   * The field starts empty and an empty field means the password as it is, so confirming without typing sends
+   * nothing. It is obscured until "显示密码", which opens the dialog again with the text as typed.
+   */
+  resetPasswd(shown = false, value = ''): void {
     this.inputDialog({
       header: `重置${this.widget.nickname}的密码`,
       placeholder: '请输入6-16位密码',
@@ -228,7 +230,7 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
       type: shown ? 'text' : 'password',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: (text) => void this.resetStudentPasswd(text),
+      confirm: (text) => void this.resetStudentPasswd(text === '' ? this.widget.passwd : text),
       extraButton: { text: shown ? '隐藏密码' : '显示密码', handler: (text) => this.resetPasswd(!shown, text) },
     });
   }
