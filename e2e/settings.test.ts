@@ -58,6 +58,12 @@ const tabBarBackground = (page: Page) =>
 describe('the settings', () => {
   it('dark mode from 我 -> 设置 -> 深色模式: the tabs and the study list are dark, also after a reload', async () => {
     const { page } = await studyingUser('夜读');
+    const paletteDark = () => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+    // following the system (the default), the app turns with it at once
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(paletteDark).toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(paletteDark).toBe(false);
     await openSettings(page);
     expect([await value(page, '发音'), await value(page, '深色模式')]).toEqual(['美式', '跟随系统']);
 
@@ -83,7 +89,7 @@ describe('the settings', () => {
 
     await page.reload();
     await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
-    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    expect(await paletteDark()).toBe(true);
     expect(await tabBarBackground(page)).toBe('rgb(28, 28, 28)');
     expect(await lightBoxes(page)).toEqual([]);
     await page.context().close();

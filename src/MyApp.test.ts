@@ -41,6 +41,26 @@ describe('returning to the app', () => {
     expect(events).toBe(0);
   });
 
+  it('follows a change of the system while it is open, only while the user follows the system', async () => {
+    OrvelColors.brightness = 'light';
+    const shell = new MyApp().createState();
+    shell.initState();
+    let events = 0;
+    const listener = OrvelColors.eventBus.on(() => events++);
+    fakes.display.setSystemDark(true);
+    await settle();
+    expect([events, OrvelColors.brightness]).toEqual([1, 'dark']);
+    await OrvelStore.set(StoreKeys.darkModeFollowSystem, 0);
+    fakes.display.setSystemDark(false);
+    await settle();
+    fakes.display.setSystemDark(true);
+    await settle();
+    expect([events, OrvelColors.brightness]).toEqual([2, 'light']);
+    listener.cancel();
+    shell.dispose();
+    OrvelColors.brightness = 'light';
+  });
+
   it('makes the pronunciation folder at start and again after the platform purged it', async () => {
     const shell = new MyApp().createState();
     shell.initState();

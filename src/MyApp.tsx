@@ -23,6 +23,7 @@ export class MyAppState extends ViewState<MyApp> {
   private cancelLifecycle: (() => void) | undefined;
   private cancelBack: (() => void) | undefined;
   private cancelDepth: (() => void) | undefined;
+  private cancelSystemTheme: (() => void) | undefined;
 
   override initState(): void {
     super.initState();
@@ -35,6 +36,8 @@ export class MyAppState extends ViewState<MyApp> {
     this.cancelDepth = navigator.subscribe(followDepth);
     void WordAudioCache.tryCreateDirectory();
     this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
+    // while the user follows the system, its change shows at once, not only when the app comes back
+    this.cancelSystemTheme = platform.display.onSystemDarkChange(() => void this.refreshTheme());
   }
 
   brightnessChange(): void {
@@ -46,6 +49,11 @@ export class MyAppState extends ViewState<MyApp> {
     if (state !== 'resumed') return;
     // The platform may have purged the cache folder while the app was away.
     await WordAudioCache.tryCreateDirectory();
+    await this.refreshTheme();
+  }
+
+  /** The brightness the stored choice gives now; the theme event only when it differs from the one drawn. */
+  async refreshTheme(): Promise<void> {
     const now = await OrvelColors.refreshBrightnessState();
     if (now !== this.brightness) OrvelColors.eventBus.fire(themeEvent);
   }
@@ -54,6 +62,7 @@ export class MyAppState extends ViewState<MyApp> {
     this.cancelLifecycle?.();
     this.cancelBack?.();
     this.cancelDepth?.();
+    this.cancelSystemTheme?.();
     this.subscription?.cancel();
     super.dispose();
   }

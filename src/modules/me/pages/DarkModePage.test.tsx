@@ -92,6 +92,22 @@ describe('the theme event', () => {
     expect([events, OrvelColors.brightness, rows(state)]).toEqual([2, 'dark', ['-0', '跟随系统:1']]);
     listener.cancel();
   });
+
+  it('knows of a change of the system made while it is open', async () => {
+    const shell = new MyApp().createState();
+    shell.initState();
+    const state = await open();
+    fakes.display.setSystemDark(true);
+    await settle();
+    expect(OrvelColors.brightness).toBe('dark');
+    let events = 0;
+    const listener = OrvelColors.eventBus.on(() => events++);
+    // leaving the (now dark) system for the light theme redraws the app light
+    await change(state, '跟随系统', 0);
+    expect([events, OrvelColors.brightness]).toEqual([1, 'light']);
+    listener.cancel();
+    shell.dispose();
+  });
 });
 
 describe('the app in dark mode', () => {

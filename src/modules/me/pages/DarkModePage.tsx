@@ -17,10 +17,18 @@ export class DarkModePage extends ListViewPage<DarkModePageState> {
 export class DarkModePageState extends ListViewPageState<DarkModePage> {
   /** The brightness the app is drawn in, as this page last made it. */
   brightness: Brightness = OrvelColors.brightness;
+  private brightnessSubscription: { cancel: () => void } | undefined;
 
   override initState(): void {
     super.initState();
     this.title = '深色模式';
+    // the system may change the brightness while the page is open (it is being followed, or on resume)
+    this.brightnessSubscription = OrvelColors.eventBus.on(() => (this.brightness = OrvelColors.brightness));
+  }
+
+  override dispose(): void {
+    this.brightnessSubscription?.cancel();
+    super.dispose();
   }
 
   override async refreshCellData(): Promise<void> {
