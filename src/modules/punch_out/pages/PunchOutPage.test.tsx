@@ -13,6 +13,7 @@ import { fakes } from '@/test/fakePlatform';
 import { REWARD_RULE_TEXT } from '../data/PunchOutData';
 import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
 import { PunchOutPage, type PunchOutPageState } from './PunchOutPage';
+import { FriendListPage } from './FriendListPage';
 import { RankingListPage, TeamRankingListPage } from './RankingListPage';
 
 afterEach(cleanup);
@@ -114,7 +115,7 @@ describe('the rows', () => {
     expect(fakes.systemBars.last?.navigationBarColor).toBe(cssColor(OrvelColors.getTableViewCellColor()));
   });
 
-  it.each(['好友', '今日成果', '组队打卡'])('"%s" opens a page that says it is not built yet', async (title) => {
+  it.each(['今日成果', '组队打卡'])('"%s" opens a page that says it is not built yet', async (title) => {
     const state = await openPunchOut();
     const row = new MultiTypeCellData();
     row.name = title;
@@ -126,9 +127,10 @@ describe('the rows', () => {
   });
 
   it.each<[string, typeof RankingListPage]>([
+    ['好友', FriendListPage],
     ['打卡排行榜', RankingListPage],
     ['组队排行榜', TeamRankingListPage],
-  ])('"%s" opens its rankings', async (title, page) => {
+  ])('"%s" opens its page', async (title, page) => {
     const state = await openPunchOut();
     const row = new MultiTypeCellData();
     row.name = title;

@@ -3,8 +3,9 @@ import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { PageTarget } from '@/modules/common/pageTargets';
 import { CoinPage } from '@/modules/me/pages/CoinPage';
 
-// the ranking pages are loaded when first opened
+// the ranking and friends pages are loaded when first opened
 const loadRankingListPage = onDemand(() => import('./RankingListPage'));
+const loadFriendListPage = onDemand(() => import('./FriendListPage'));
 
 /**
  * The pages the check-in page and its calendar open, some loaded on demand. Pages still to come open a page that
@@ -14,7 +15,10 @@ export const punchOutTargets: Record<
   'friends' | 'todayResult' | 'ranking' | 'team' | 'teamRanking' | 'coin',
   PageTarget
 > = {
-  friends: () => new UnbuiltPage('好友'),
+  friends: async () => {
+    const loaded = await loadFriendListPage();
+    return loaded && new loaded.FriendListPage();
+  },
   todayResult: () => new UnbuiltPage('今日成果'),
   ranking: async () => {
     const loaded = await loadRankingListPage();

@@ -2,7 +2,9 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { View } from '@/modules/common/widgets/StateHost';
 import { fakes } from '@/test/fakePlatform';
-import { headerRow, RankingListCellData } from '../data/RankingListCellData';
+import { SwipeGroup } from '@/modules/recite/widgets/SwipeActionRow';
+import { FriendListCellData, headerRow, RankingListCellData } from '../data/RankingListCellData';
+import { FriendListCell } from './FriendListCell';
 import { RankingListCell, TeamRankingListCell } from './RankingListCell';
 
 afterEach(cleanup);
@@ -60,5 +62,49 @@ describe('a user row', () => {
     const { container } = draw(new RankingListCell(headerRow(new RankingListCellData()), { cellDidTap: () => {} }));
     expect(container.querySelector<HTMLElement>('.orvel-ranking-spacer')!.style.height).toBe('10px');
     expect(container.querySelector('[role="button"]')).toBeNull();
+  });
+});
+
+describe('a friend row', () => {
+  const delegate = () => ({
+    swipeGroup: new SwipeGroup(),
+    cellDidTap: vi.fn(),
+    cellDelete: vi.fn(),
+    cellFollowUser: vi.fn(),
+  });
+  function friend(figures: Partial<FriendListCellData>): FriendListCellData {
+    return Object.assign(
+      new FriendListCellData(),
+      { uid: 9, rowNumber: 1, shownName: '小红', lastPunchOutTime: '今日内' },
+      figures,
+    );
+  }
+
+  it.each<[string, number, Partial<FriendListCellData>, string | null]>([
+    ['a follower', 390, { listType: 1 }, '关注'],
+    ['a friend who follows back', 390, { listType: 1, followEachOther: true }, '互相关注'],
+    ['a follower on a narrow window', 374, { listType: 1 }, null],
+    ['a followed friend', 390, { listType: 0, followEachOther: true }, '今日内'],
+  ])('%s shows %s at the end', (_name, width, figures, content) => {
+    fakes.display.w = width;
+    const { container } = draw(new FriendListCell(friend(figures), delegate()));
+    const end = container.querySelector(
+      '[data-part="follow-back"], [data-part="each-other"], [data-part="last-punch-out"]',
+    );
+    expect(end?.textContent ?? null).toBe(content);
+  });
+
+  it('follows back from its button without opening the row dialog, and names a friend given coins in the theme colour (0xFF1E90FF)', () => {
+    const d = delegate();
+    const { container, piece } = draw(new FriendListCell(friend({ listType: 1, givenToday: true }), d));
+    container.querySelector<HTMLElement>('.orvel-friend-follow')!.click();
+    expect(d.cellFollowUser).toHaveBeenCalledTimes(1);
+    expect(d.cellDidTap).not.toHaveBeenCalled();
+    expect(piece('name')!.style.color).toBe('rgb(30, 144, 255)');
+  });
+
+  it('draws a note row with its lines', () => {
+    const { container } = draw(new FriendListCell(headerRow(new FriendListCellData(), '一\n二'), delegate()));
+    expect(container.querySelector('.orvel-ranking-note')!.textContent).toBe('一\n二');
   });
 });
