@@ -72,7 +72,9 @@ describe('icon-only buttons', () => {
     // A check-in sub-page.
     await page.getByRole('tab', { name: '打卡' }).tap();
     await page.locator('[data-tab="punchOut"] [data-cell-name="打卡排行榜"]').tap();
-    await expect.poll(() => top(page).getByText('「打卡排行榜」页面尚未完成').isVisible()).toBe(true);
+    await expect
+      .poll(() => top(page).getByRole('tab', { name: '累计打卡' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
     await top(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => page.locator('[data-tab="punchOut"]').isVisible()).toBe(true);
     await page.context().close();
