@@ -1,6 +1,6 @@
 // The settings from the me tab: a WeChat user turns dark mode on and finds the whole app dark, also after a
-// reload; turns on the sub-account tab, which the server grants; and switches to the British accent, which the
-// words are then asked for in.
+// reload; turns on the sub-account tab, which the server grants; switches to the British accent, which the
+// words are then asked for in; and hides the phonetics of the study list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, createFirstPlan, openApp, signUp, standIn } from './harness';
@@ -141,6 +141,28 @@ describe('the settings', () => {
     await studyRow(page, 1).locator('[data-area="left"]').tap();
     await expect.poll(() => accents).toContain(`${second}:1`);
     expect(accents.slice(afterSwitch).filter((a) => !a.endsWith(':1'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('"更多设置" -> 显示音标 off: the study list shows no phonetics', async () => {
+    const { page } = await studyingUser('无音标');
+    const phonetics = page.locator('[data-tab="recite"] [data-part="phonetic"]');
+    await expect.poll(() => phonetics.count()).toBeGreaterThan(0);
+    await openSettings(page);
+    await cell(page, '更多设置').tap();
+    await cell(page, '显示音标').locator('ion-toggle').tap();
+    await expect
+      .poll(() =>
+        cell(page, '显示音标')
+          .locator('ion-toggle')
+          .evaluate((t) => (t as HTMLInputElement).checked),
+      )
+      .toBe(false);
+    await back(page);
+    await back(page);
+    await page.getByRole('tab', { name: '背单词' }).tap();
+    await expect.poll(() => phonetics.count()).toBe(0);
+    expect(await studyRow(page, 0).locator('[data-part="word"]').count()).toBe(1);
     await page.context().close();
   });
 });
