@@ -1,5 +1,6 @@
 // Help: the me tab's 帮助与反馈 leads to the tutorials with their nine tabs, to a common problem's answer, and to
-// the feedback e-mail template with the user's id and the app's version.
+// the feedback e-mail template with the user's id and the app's version; 设置 -> 关于 shows the app's version,
+// its documents and the filing number.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { showUserId } from '../server/accounts';
@@ -50,6 +51,31 @@ describe('help and feedback', () => {
     expect(template).toContain(
       `\n1. 账号信息：${showUserId(user.id).toString(16).toUpperCase()}，${config.appVersion}\n2. 问题描述：`,
     );
+    await page.context().close();
+  });
+
+  it('shows the about page from the settings', async () => {
+    const { page } = await openApp(user);
+    await page.getByRole('tab', { name: '我' }).tap({ timeout: 15_000 });
+    await page.locator('[data-tab="me"] [data-cell-name="设置"]').tap();
+    await top(page).locator('[data-cell-name="关于"]').tap();
+    await expect.poll(() => top(page).getByText(`v ${config.appVersion}`).isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await top(page).getByText('Orvel背单词', { exact: true }).isVisible()).toBe(true);
+    const filing = top(page).getByRole('link', { name: /^APP备案编号：/ });
+    expect(await filing.isVisible()).toBe(true);
+    // the number alone goes to the clipboard (the filing site opens outside the app)
+    const popup = page
+      .context()
+      .waitForEvent('page')
+      .catch(() => undefined);
+    await filing.tap();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe((await filing.innerText()).replace('APP备案编号：', ''));
+    void popup;
+
+    await top(page).locator('[data-cell-name="隐私政策"]').tap();
+    await expect.poll(() => top(page).locator('ion-title').first().innerText()).toBe('隐私政策');
     await page.context().close();
   });
 });

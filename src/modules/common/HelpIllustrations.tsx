@@ -900,4 +900,77 @@ export const helpIllustrations: Record<string, HelpIllustration> = {
     nav: { title: '计划表', left: 'back', right: [{ text: 'PDF' }] },
     over: (p) => scheduleGrid(p, NAV_BOTTOM + 8, STUDIED_DAYS, 3),
   }),
+  // the answers of the common problems
+  '显示子账号.jpg': phone('我-设置：打开显示【子账号】', {
+    nav: { title: '设置', left: 'back' },
+    table: [
+      { name: '发音', value: '美式发音' },
+      { name: '深色模式', value: '跟随系统' },
+      { name: '显示【子账号】', toggle: true },
+      { name: '更多设置' },
+      { name: '关于' },
+    ],
+  }),
+  '组队打卡-删除.jpg': phone('向左滑队员，点击移出队伍', {
+    nav: { title: '组队打卡', left: 'back', right: ['more'] },
+    tableRowHeight: 60,
+    table: [
+      { name: '队长小明', detail: '已打卡 12天' },
+      { name: '小红', detail: '已打卡 9天', swipe: [{ text: '移出队伍', color: swipeRed }] },
+      { name: '小刚', detail: '已打卡 7天' },
+    ],
+  }),
+  'Orvel电脑使用-M芯片.jpg': {
+    viewBox: '0 0 558 504',
+    label: 'App Store搜索“Orvel背单词”，选择“iPhone与iPad App”',
+    draw() {
+      const p = palette();
+      return (
+        <g>
+          <rect x={0} y={0} width={558} height={504} fill={p.bg} />
+          <rect x={0} y={0} width={558} height={56} fill={p.navBar} />
+          {['#ff5f57', '#febc2e', '#28c840'].map((c, i) => (
+            <circle key={c} cx={26 + i * 24} cy={28} r={8} fill={c} />
+          ))}
+          <rect x={140} y={12} width={300} height={32} rx={8} fill={p.cell} />
+          <Text x={158} y={28} size={18} fill={p.superText}>
+            Orvel背单词
+          </Text>
+          <g transform="translate(-9 0) scale(1.6)">
+            <Segments p={p} titles={['Mac App', 'iPhone与iPad App']} selected={1} top={50} />
+          </g>
+          <rect x={30} y={170} width={498} height={150} rx={16} fill={p.cell} />
+          <rect x={54} y={200} width={90} height={90} rx={20} fill={p.theme} />
+          <Text x={166} y={228} size={24} fill={p.superText} weight={600}>
+            Orvel背单词
+          </Text>
+          <Text x={166} y={264} size={17} fill={p.text}>
+            专为iPhone设计
+          </Text>
+          <rect x={404} y={226} width={100} height={40} rx={20} fill={p.theme} />
+          <Text x={454} y={246} size={18} fill="#ffffff" anchor="middle">
+            获取
+          </Text>
+          <Text x={279} y={390} size={20} fill={p.text} anchor="middle">
+            M芯片的Mac电脑可以直接使用iPhone与iPad App
+          </Text>
+        </g>
+      );
+    },
+  },
+  'Orvel电脑使用-网页.jpg': phone('在模拟器里打开官网，下载《Orvel背单词》', {
+    nav: { title: 'Orvel背单词', left: 'back' },
+    over: (p) => (
+      <g>
+        <rect x={W / 2 - 50} y={200} width={100} height={100} rx={22} fill={p.theme} />
+        <Text x={W / 2} y={340} size={22} fill={p.superText} anchor="middle" weight={600}>
+          Orvel背单词
+        </Text>
+        <rect x={W / 2 - 110} y={400} width={220} height={48} rx={24} fill={p.theme} />
+        <Text x={W / 2} y={424} size={17} fill="#ffffff" anchor="middle">
+          下载APP
+        </Text>
+      </g>
+    ),
+  }),
 };

@@ -40,7 +40,6 @@ export class AboutPageState extends RoutePageState<AboutPage> implements MultiTy
 
   build(): ReactNode {
     const width = platform.display.width() - 2 * ROW_MARGIN;
-    const at = (top: number) => ({ top, left: ROW_MARGIN });
     return (
       <PageScaffold title="关于" scroll={false}>
         <div className="orvel-about">
@@ -53,11 +52,12 @@ export class AboutPageState extends RoutePageState<AboutPage> implements MultiTy
           <div className="orvel-about-version" style={{ color: cssColor(OrvelColors.getFontSecondColor()) }}>
             v {this.appVersion}
           </div>
-          {this.rows.map((row, i) => (
-            <div key={row.name} className="orvel-about-row" style={at(i === 0 ? 275 : 324)}>
-              <MultiTypeCell width={width} data={row} delegate={this} />
-            </div>
-          ))}
+          {/* one column, as table rows: each row's line shows under it */}
+          <div className="orvel-about-rows" style={{ top: 275, left: ROW_MARGIN }}>
+            {this.rows.map((row) => (
+              <MultiTypeCell key={row.name} width={width} data={row} delegate={this} />
+            ))}
+          </div>
           {this.getContent()}
         </div>
       </PageScaffold>

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, documentUrl } from '@/config';
 import { AppNavigator } from '@/modules/common/AppNavigator';
+import { helpIllustrations } from '@/modules/common/HelpIllustrations';
 import { NavigatorView } from '@/modules/common/NavigatorView';
 import { WebPage } from '@/modules/common/pages/WebPage';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
@@ -137,6 +138,12 @@ describe('the problem page', () => {
     expect(shown.navTitle).toBe('常见问题');
     expect(shown.headings).toEqual(['问题']);
     expect([shown.texts.length, shown.images, shown.highlights]).toEqual([texts, images, highlights]);
+  });
+
+  it('has a drawing for every picture of the answers', () => {
+    const pictures = ['use_on_computer', 'exit_team', 'show_sub_account'].flatMap((key) => show('q', key).images);
+    expect(pictures.filter((name) => !helpIllustrations[name!])).toEqual([]);
+    cleanup();
   });
 
   it('names the maker’s website in the computer answer', () => {
