@@ -1,5 +1,5 @@
 // The me tab: the demo user sees their name, coins and words learnt, reads what the word count means, shares the
-// download link, and finds the pages still to come saying so.
+// download link, and opens the vocabulary tests.
 import { describe, expect, it } from 'vitest';
 import { api, openApp, signInDemo, standIn, type SeededUser } from './harness';
 
@@ -34,10 +34,10 @@ describe('the me tab', () => {
       /^【Orvel背单词】下载链接：http:\/\/127\.0\.0\.1:\d+\/$/,
     );
 
-    // A page still to come says so; back, the tab is as it was.
+    // 词汇测试 opens the test list (the demo account has none yet); back, the tab is as it was.
     await me.locator('[data-cell-name="词汇测试"]').tap();
     const top = page.locator('.orvel-route-top');
-    await expect.poll(() => top.getByText('「词汇测试」页面尚未完成').isVisible()).toBe(true);
+    await expect.poll(() => top.getByText('点击右上角“+”号，增加测试。', { exact: false }).isVisible()).toBe(true);
     await top.getByRole('button', { name: '返回' }).tap();
     await expect.poll(() => me.locator('[data-cell-name="词库"]').isVisible()).toBe(true);
     await page.context().close();

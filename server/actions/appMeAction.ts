@@ -1,6 +1,7 @@
 // The me side: word libraries (official categories and libraries, the user's own libraries, paged library
 // words, library codes, linking, renaming and deleting own libraries) and vocabulary tests. Every operation
 // reads official libraries or the signed-in user's own, and changes only the user's own.
+import { MAX_LIBRARY_NAME } from '@shared/libraryName';
 import { isInt } from '@shared/wire';
 import type { AnswerData } from '../envelope';
 import { CONTROL } from '../fields';
@@ -47,7 +48,7 @@ export const LIBRARY_WORDS_PAGE = 50;
 export const TEST_WORDS_PAGE = 50;
 /** Most intervals a library is cut into for a vocabulary test. */
 export const MAX_TEST_INTERVALS = 50;
-export const MAX_LIBRARY_NAME = 30;
+export { MAX_LIBRARY_NAME };
 const MAX_CODE = 64;
 /** Longest Base64 text of one id list of a test record (a library holds at most 10 000 words). */
 export const TEST_ID_LIST_MAX_CHARS = 200_000;

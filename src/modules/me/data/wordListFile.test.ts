@@ -86,6 +86,10 @@ describe('library names', () => {
     ['content://x/book.unit1.txt', 'unit1'],
     ['words', 'words'],
     ['/a/.txt', '导入词库'],
+    // cut to 30 characters after the extension rule, by characters (an emoji is one), with no space left at the end
+    [`/a/${'词'.repeat(29)}😀😀.txt`, `${'词'.repeat(29)}😀`],
+    [`/a/x.${'b'.repeat(29)} c.txt`, 'b'.repeat(29)],
+    [`/a/${'n'.repeat(30)}.txt`, 'n'.repeat(30)],
   ])('%s -> %s', (uri, name) => {
     expect(libraryNameFromUri(uri)).toBe(name);
   });

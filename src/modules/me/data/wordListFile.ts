@@ -1,5 +1,6 @@
 // The word-list text file shared into the app: lines of a word and its meaning split at the first ",", as a
 // spreadsheet saves them. Pure functions: the study tab's import reads the file through them.
+import { MAX_LIBRARY_NAME } from '@shared/libraryName';
 import { base64OfBytes } from '@shared/wire';
 
 /** Fewest and most words an imported library may have. */
@@ -110,13 +111,15 @@ export function findRepeatWordFromWordParas(entries: readonly string[]): string[
 /**
  * The library's name from the shared file's path: its last "/"-separated part split at ".", the piece before
  * the last ("Unit 1.txt" gives "Unit 1", "book.unit1.txt" gives "unit1"). A name without "." is taken whole;
- * one that comes out empty (".txt") is "导入词库".
+ * one that comes out empty (".txt") is "导入词库". A name longer than the server takes keeps its first characters.
  */
 export function libraryNameFromUri(uri: string): string {
   const fileName = uri.split('/').pop() ?? '';
   const pieces = fileName.split('.');
   const name = (pieces.length >= 2 ? pieces[pieces.length - 2] : fileName).trim();
-  return name === '' ? '导入词库' : name;
+  // The server takes at most MAX_LIBRARY_NAME characters: a longer file name is cut, never refused.
+  const kept = [...name].slice(0, MAX_LIBRARY_NAME).join('').trimEnd();
+  return kept === '' ? '导入词库' : kept;
 }
 
 export type ParsedWordList =

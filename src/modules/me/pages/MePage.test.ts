@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlags } from '@/data/local_store/AppFlags';
 import { TabbarPage } from '@/modules/base/TabbarPage';
 import { PublicData } from '@/modules/common/data/PublicData';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { PlanPage } from '@/modules/plan/pages/PlanPage';
 import { envelope, FakeApiServer } from '@/test/FakeApiServer';
@@ -10,6 +9,7 @@ import { fakes } from '@/test/fakePlatform';
 import { openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { AccountPage } from './AccountPage';
+import { VocabularyTestPage } from './VocabularyTestPage';
 import { CoinPage } from './CoinPage';
 import { HelpAndFeedbackPage } from './HelpAndFeedbackPage';
 import { LibraryPage } from './LibraryPage';
@@ -132,7 +132,7 @@ describe('the taps', () => {
           expect.objectContaining({ title: '词库', bCreatePlan: false, bStartUp: false, bVocabularyTest: false }),
         ),
     ],
-    ['词汇测试', (p) => expect(p).toMatchObject({ title: '词汇测试' })],
+    ['词汇测试', (p) => expect(p).toBeInstanceOf(VocabularyTestPage)],
     ['计划', (p) => expect(p).toBeInstanceOf(PlanPage)],
     ['硬币', (p) => expect(p).toBeInstanceOf(CoinPage)],
     ['帮助与反馈', (p) => expect(p).toBeInstanceOf(HelpAndFeedbackPage)],
@@ -144,8 +144,6 @@ describe('the taps', () => {
     expect(pushed).toHaveLength(1);
     check(pushed[0]);
     if (name === '词库') expect(pushed[0]).toBeInstanceOf(LibraryPage);
-    else if (!['计划', '硬币', '账号', '设置', '帮助与反馈'].includes(name))
-      expect(pushed[0]).toBeInstanceOf(UnbuiltPage);
   });
 
   it('"已背单词量" explains the count', async () => {

@@ -1,5 +1,4 @@
 import { onDemand } from '@/modules/common/onDemand';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { StatefulWidget } from '@/modules/common/widgets/ViewState';
 import { CoinPage } from './CoinPage';
 
@@ -10,17 +9,18 @@ export type PageTarget = () => StatefulWidget | Promise<StatefulWidget | undefin
 const loadAccountPage = onDemand(() => import('./AccountPage'));
 const loadMeSettingsPage = onDemand(() => import('./MeSettingsPage'));
 const loadHelpAndFeedbackPage = onDemand(() => import('./HelpAndFeedbackPage'));
+const loadVocabularyTestPage = onDemand(() => import('./VocabularyTestPage'));
 
-/**
- * The pages the me tab opens from its own rows. The vocabulary tests come with a later version: until then
- * their row opens a page that says so, and its area replaces the entry.
- */
+/** The pages the me tab opens from its own rows. */
 export const meTargets: Record<'account' | 'vocabularyTest' | 'coin' | 'helpAndFeedback' | 'settings', PageTarget> = {
   account: async () => {
     const loaded = await loadAccountPage();
     return loaded && new loaded.AccountPage();
   },
-  vocabularyTest: () => new UnbuiltPage('词汇测试'),
+  vocabularyTest: async () => {
+    const loaded = await loadVocabularyTestPage();
+    return loaded && new loaded.VocabularyTestPage();
+  },
   coin: () => new CoinPage(),
   helpAndFeedback: async () => {
     const loaded = await loadHelpAndFeedbackPage();
