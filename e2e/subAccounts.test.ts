@@ -27,7 +27,8 @@ standIn(async () => {
 
 const top = (page: Page) => page.locator('.orvel-route-top');
 const studentTab = '[data-tab="studentList"]';
-const studentNames = (page: Page, scope: string) => page.locator(`${scope} .orvel-student-name`).allInnerTexts();
+const studentNames = (page: Page, scope: string) =>
+  page.locator(`${scope} .orvel-ranking-cell [data-part="name"]`).allInnerTexts();
 
 async function teacherFigures(): Promise<unknown> {
   const record = await api(teacher, 'appLoginAction', 'tokenLogin', { system_version: 'Android_14' });
@@ -94,7 +95,7 @@ describe('sub-accounts', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('搜索子账号');
     await page.keyboard.type('小');
     await expect.poll(() => studentNames(page, '.orvel-route-top')).toEqual(['小明']);
-    await top(page).locator('[data-student="小明"]').tap();
+    await top(page).locator('.orvel-ranking-cell', { hasText: '小明' }).tap();
     await expect.poll(() => top(page).locator('ion-title').first().innerText()).toBe('小明');
     await top(page).locator('[data-cell-name="获取账号密码"]').tap();
     const info = page.getByRole('alertdialog');

@@ -8,20 +8,18 @@ import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { VirtualList } from '@/modules/common/widgets/VirtualList';
 import { searchStudentRows } from '@/modules/student/data/StudentData';
 import type { StudentListCellData } from '@/modules/student/data/StudentListCellData';
-import { StudentListCell, type StudentListCellInterface } from '@/modules/student/widgets/StudentListCell';
+import type { StudentListOwner } from '@/modules/student/widgets/StudentListView';
+import type { RankingListCellInterface } from '@/modules/punch_out/widgets/RankingListCell';
+import { View } from '@/modules/common/widgets/StateHost';
+import { StudentListCell } from '@/modules/student/widgets/StudentListCell';
 import './StudentPages.css';
-
-/** What the search page needs of the list page: opening a sub-account's info page over the list. */
-export interface StudentListOwner {
-  enterSubAccount(row: StudentListCellData): void;
-}
 
 /** Finds sub-accounts by nickname among the rows the list page had loaded; it sends no request. */
 export class SearchAccountPage extends RoutePage<SearchAccountPageState> {
   constructor(
     /** The list page's rows when the search was opened, the spacer row included. */
     readonly subAccountDatas: readonly StudentListCellData[],
-    readonly studentListPage: StudentListOwner,
+    readonly studentListPage: Pick<StudentListOwner, 'enterSubAccount'>,
   ) {
     super();
   }
@@ -36,7 +34,7 @@ export class SearchAccountPage extends RoutePage<SearchAccountPageState> {
   }
 }
 
-export class SearchAccountPageState extends RoutePageState<SearchAccountPage> implements StudentListCellInterface {
+export class SearchAccountPageState extends RoutePageState<SearchAccountPage> implements RankingListCellInterface {
   keyword = '';
   results: StudentListCellData[] = [];
 
@@ -59,10 +57,10 @@ export class SearchAccountPageState extends RoutePageState<SearchAccountPage> im
     return (
       <PageScaffold title={<SearchField state={this} />} scroll={false}>
         <VirtualList
-          className="orvel-student-list"
+          className="orvel-student-results"
           count={rows.length}
           rowKey={(i) => String(rows[i].uid)}
-          renderRow={(i) => <StudentListCell cellData={rows[i]} delegate={this} />}
+          renderRow={(i) => <View widget={new StudentListCell(rows[i], this)} />}
         />
       </PageScaffold>
     );

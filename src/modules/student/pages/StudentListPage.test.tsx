@@ -3,15 +3,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { fakes } from '@/test/fakePlatform';
-import { hostTop, openPage, stackPages } from '@/test/pages';
+import { View } from '@/modules/common/widgets/StateHost';
+import { GlobalKey } from '@/modules/common/widgets/ViewState';
+import { hostTop, mountView, openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { StudentTestServer } from '@/test/student/StudentTestServer';
 import { searchStudentRows, sortMenuTitles, StudentData } from '../data/StudentData';
-import { StudentListCell } from '../widgets/StudentListCell';
+import { StudentListCell, type StudentListCellState } from '../widgets/StudentListCell';
 import { AddStudentPage } from './AddStudentPage';
 import { SearchAccountPage, type SearchAccountPageState } from './SearchAccountPage';
 import { StudentInfoPage } from './StudentInfoPage';
-import { STUDENT_EMPTY_TIP, StudentListPage, type StudentListPageState } from './StudentListPage';
+import { STUDENT_EMPTY_TIP } from '../widgets/StudentListView';
+import { StudentListPage, type StudentListPageState } from './StudentListPage';
 
 let server: StudentTestServer;
 
@@ -22,7 +25,8 @@ beforeEach(() => {
 });
 
 async function openList(): Promise<StudentListPageState> {
-  const state = openPage(new StudentListPage(), 'root');
+  // as the page's host does: the list view is drawn (and loads) before the page hears of its route
+  const state = openPage(new StudentListPage(), 'root', (page: StudentListPageState) => mountView(page.listView));
   await settle();
   return state;
 }
@@ -31,16 +35,21 @@ describe('the sub-account list', () => {
   it('shows the tip only after a load that answered; a failed load leaves the page blank', async () => {
     server.failing = true;
     const state = await openList();
-    expect([state.cellDatas, state.emptyTip]).toEqual([[], '']);
+    const list = () => [state.listView.cellDatas, state.listView.getState()!.emptyTip];
+    expect(list()).toEqual([[], '']);
     server.failing = false;
     state.refreshCellData();
     await settle();
-    expect([state.cellDatas, state.emptyTip]).toEqual([[], STUDENT_EMPTY_TIP]);
+    expect(list()).toEqual([[], STUDENT_EMPTY_TIP]);
     server.withStudents(2);
     server.failing = true;
     state.refreshCellData();
     await settle();
-    expect(state.emptyTip).toBe(STUDENT_EMPTY_TIP);
+    expect(list()).toEqual([[], STUDENT_EMPTY_TIP]);
+    server.failing = false;
+    state.refreshCellData();
+    await settle();
+    expect(state.listView.cellDatas.map((r) => r.shownName)).toEqual(['', '学生1', '学生2']);
   });
 
   it.each([
@@ -49,7 +58,7 @@ describe('the sub-account list', () => {
   ])('with %i sub-accounts the "more" menu is %s', async (n, menu) => {
     server.withStudents(n);
     const state = await openList();
-    expect(state.studentCount).toBe(n);
+    expect(state.listView.studentCount).toBe(n);
     expect(state.hasMenu).toBe(menu);
   });
 
@@ -98,7 +107,7 @@ describe('the sub-account list', () => {
     server.withStudents(2);
     server.students[1].is_can_binding_wechat = 1;
     const state = await openList();
-    state.cellDidTap(state.cellDatas[2]);
+    void state.listView.getState()!.cellDidTap(state.listView.cellDatas[2]);
     const info = stackPages().at(-1) as StudentInfoPage;
     expect(info).toBeInstanceOf(StudentInfoPage);
     expect([info.userId, info.nickname, info.userName, info.passwd, info.canBindingWechat]).toEqual([
@@ -138,13 +147,21 @@ describe('the student rows', () => {
   it.each([
     [390, true],
     [360, false],
-  ])('on a %i-wide window shows the last check-in: %s', (width, shown) => {
-    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-    const [, row] = StudentData.getStudentListCellDatas([{ user_id: 3, nickname: '甲', punch_out_times: 4 }]);
+  ])('on a %i-wide window lays out its columns, the last check-in shown: %s', (width, shown) => {
+    fakes.display.w = width;
+    const [, row] = StudentData.getStudentListCellDatas([
+      { user_id: 3, nickname: '甲', punch_out_times: 4, memorized_word_count: 60 },
+    ]);
     row.lastPunchOutTime = '3天前';
-    render(<StudentListCell cellData={row} delegate={{ cellDidTap: () => {} }} />);
+    const key = new GlobalKey<StudentListCellState>();
+    const { rerender } = render(<View widget={new StudentListCell(row, { cellDidTap: () => {} }).withKey(key)} />);
+    // drawn again by the same state: each build lays the columns out afresh
+    rerender(<View widget={new StudentListCell(row, { cellDidTap: () => {} }).withKey(key)} />);
+    const left = (part: string) => (document.querySelector(`[data-part="${part}"]`) as HTMLElement | null)?.style.left;
     expect(screen.getByText('累计打卡: 4')).toBeTruthy();
-    expect(screen.queryByText('3天前') !== null).toBe(shown);
+    expect([left('first-tip'), left('second-tip'), left('third-tip')]).toEqual(['20px', undefined, '192px']);
+    expect(screen.getByText('已背单词量: 60')).toBeTruthy();
+    expect(left('last-punch-out')).toBe(shown ? '300px' : undefined);
   });
 });
 

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
@@ -10,18 +9,15 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { PopupMenu, PopupMenuController, type PopupMenuOwner } from '@/modules/common/widgets/PopupMenu';
-import { VirtualList } from '@/modules/common/widgets/VirtualList';
-import { MeApi } from '@/modules/me/data/MeApi';
-import { sortMenuTitles, sortModeOfTitle, StudentData, type StudentSortMode } from '@/modules/student/data/StudentData';
+import { View } from '@/modules/common/widgets/StateHost';
+import { sortMenuTitles, sortModeOfTitle, type StudentSortMode } from '@/modules/student/data/StudentData';
 import type { StudentListCellData } from '@/modules/student/data/StudentListCellData';
-import { StudentListCell, type StudentListCellInterface } from '@/modules/student/widgets/StudentListCell';
-import { readRecord } from '@shared/wire';
+import { StudentListView, type StudentListOwner } from '@/modules/student/widgets/StudentListView';
 import { AddStudentPage } from './AddStudentPage';
 import { SearchAccountPage } from './SearchAccountPage';
 import './StudentPages.css';
 import { StudentInfoPage } from './StudentInfoPage';
 
-export const STUDENT_EMPTY_TIP = '请点击右上角“+”号，创建子账号！';
 /** From this many sub-accounts on the "more" menu offers search and sorting. */
 export const STUDENT_MENU_FROM = 10;
 /** Rows the list may hold before "+" refuses: 999 sub-accounts and the spacer row make 1000. */
@@ -49,10 +45,7 @@ export class StudentListPage extends RoutePage<StudentListPageState> {
   }
 }
 
-export class StudentListPageState
-  extends RoutePageState<StudentListPage>
-  implements PopupMenuOwner, StudentListCellInterface
-{
+export class StudentListPageState extends RoutePageState<StudentListPage> implements PopupMenuOwner, StudentListOwner {
   readonly sortMenuController = new PopupMenuController();
   readonly popupMenu = new PopupMenu(this, {
     secondMenuTitle: SORT_TITLE,
@@ -61,18 +54,8 @@ export class StudentListPageState
   });
   /** What the ✓ marks; each load reads the store itself. */
   sortMode: string = StoreKeys.subAccountSortMode.fallback;
-  /** The spacer row and one row per sub-account, as the last successful load answered. */
-  cellDatas: StudentListCellData[] = [];
-  /** Shown when there are no rows; '' until the first answer, so a failed first load leaves the page blank. */
-  emptyTip = '';
-  /** Sub-accounts in the last answer. */
-  studentCount = 0;
-  private loading: Promise<void> | undefined;
-
-  override initState(): void {
-    super.initState();
-    void this.getCellData();
-  }
+  /** The page's one list; it loads its rows when it is first shown. */
+  readonly listView = new StudentListView(this);
 
   override didPush(): void {
     super.didPush();
@@ -93,39 +76,11 @@ export class StudentListPageState
   }
 
   refreshCellData(): void {
-    void this.getCellData();
+    this.listView.getCellData();
   }
 
   refreshNavigationBar(): void {
-    this.setState();
-  }
-
-  /** Loads the rows after any load still on its way; a failed load keeps what is shown. */
-  getCellData(): Promise<void> {
-    const tail: Promise<void> = (this.loading ?? Promise.resolve())
-      .then(() => this.load())
-      .catch(() => {})
-      .finally(() => {
-        if (this.loading === tail) this.loading = undefined;
-      });
-    this.loading = tail;
-    return tail;
-  }
-
-  private async load(): Promise<void> {
-    const answer = await MeApi.getStudentList(await OrvelStore.get(StoreKeys.subAccountSortMode));
-    if (isFailure(answer) || !this.mounted) return;
-    const list = readRecord(answer)?.student_list;
-    this.setState(() => {
-      this.emptyTip = STUDENT_EMPTY_TIP;
-      if (!Array.isArray(list)) return;
-      this.studentCount = list.length;
-      this.cellDatas = StudentData.getStudentListCellDatas(list);
-    });
-  }
-
-  cellDidTap(row: StudentListCellData): void {
-    this.enterSubAccount(row);
+    if (this.mounted) this.setState();
   }
 
   enterSubAccount(row: StudentListCellData): void {
@@ -135,7 +90,7 @@ export class StudentListPageState
   }
 
   addStudent(): void {
-    if (this.cellDatas.length < STUDENT_ROW_LIMIT) {
+    if (this.listView.cellDatas.length < STUDENT_ROW_LIMIT) {
       void AppNavigator.instance.push(new AddStudentPage());
       return;
     }
@@ -145,11 +100,11 @@ export class StudentListPageState
   async btnSortMode(mode: StudentSortMode): Promise<void> {
     this.setState(() => (this.sortMode = mode));
     await OrvelStore.set(StoreKeys.subAccountSortMode, mode);
-    await this.getCellData();
+    await this.listView.getState()?.getCellData();
   }
 
   startSearchWord(): void {
-    void AppNavigator.instance.push(new SearchAccountPage([...this.cellDatas], this));
+    void AppNavigator.instance.push(new SearchAccountPage([...this.listView.cellDatas], this));
   }
 
   tapPopupMenuItem(title: string): void {
@@ -173,7 +128,7 @@ export class StudentListPageState
 
   /** Whether the navigation bar offers the "more" menu. */
   get hasMenu(): boolean {
-    return this.studentCount >= STUDENT_MENU_FROM;
+    return this.listView.studentCount >= STUDENT_MENU_FROM;
   }
 
   getTrailing(): ReactNode {
@@ -202,21 +157,11 @@ export class StudentListPageState
   }
 
   build(): ReactNode {
-    const rows = this.cellDatas;
     return (
       <PageScaffold title="子账号" scroll={false} trailing={this.getTrailing()}>
-        {rows.length === 0 ? (
-          <div className="orvel-student-empty" style={{ color: cssColor(OrvelColors.getFontColor()) }}>
-            {this.emptyTip}
-          </div>
-        ) : (
-          <VirtualList
-            className="orvel-student-list"
-            count={rows.length}
-            rowKey={(i) => (rows[i].isHeader ? 'spacer' : String(rows[i].uid))}
-            renderRow={(i) => <StudentListCell cellData={rows[i]} delegate={this} />}
-          />
-        )}
+        <div className="orvel-student-list" style={{ background: cssColor(OrvelColors.getBackgroundColor()) }}>
+          <View widget={this.listView} />
+        </div>
       </PageScaffold>
     );
   }

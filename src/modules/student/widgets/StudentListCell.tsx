@@ -1,64 +1,34 @@
-import { useSyncExternalStore } from 'react';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+import type { ReactNode } from 'react';
+import { RankingListCell, RankingListCellState } from '@/modules/punch_out/widgets/RankingListCell';
 import type { StudentListCellData } from '@/modules/student/data/StudentListCellData';
-import './StudentListCell.css';
 
-/** What a student row tells when it is tapped. */
-export interface StudentListCellInterface {
-  cellDidTap(row: StudentListCellData): void;
+/** Width of the first figure column ("累计打卡"); the later columns set their own as they are laid out. */
+const FIRST_TIP_WIDTH = 80;
+
+/** A user-list row as a student row: "累计打卡", an empty second column and "已背单词量". */
+export class StudentListCell extends RankingListCell<StudentListCellData> {
+  override createState(): StudentListCellState {
+    return new StudentListCellState();
+  }
 }
 
-/** Narrower windows leave the last check-in out: it would run into the word count. */
-export const LAST_PUNCH_OUT_MIN_WIDTH = 370;
-/** Left edges of the row's three figure columns (the second stays empty on a student row). */
-export const STUDENT_TIP_LEFT = [20, 100, 192] as const;
-export const STUDENT_TIP_WIDTH = [80, 92, 108] as const;
+export class StudentListCellState extends RankingListCellState<StudentListCellData> {
+  override tipWidth = FIRST_TIP_WIDTH;
 
-function subscribeWidth(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-const windowWidth = () => window.innerWidth;
+  /** Every build lays the columns out from the first width again (the tips widen it as they go). */
+  override build(): ReactNode {
+    this.tipWidth = FIRST_TIP_WIDTH;
+    return super.build();
+  }
 
-/**
- * A row of the user-list family as a student row: the nickname over "累计打卡", an empty second column,
- * "已背单词量" and, on a wide enough window, the last check-in at the right; the spacer row is a blank 10 high.
- */
-export function StudentListCell({
-  cellData,
-  delegate,
-}: {
-  cellData: StudentListCellData;
-  delegate: StudentListCellInterface;
-}) {
-  const width = useSyncExternalStore(subscribeWidth, windowWidth);
-  if (cellData.isHeader) return <div className="orvel-student-spacer" />;
-  const tip = { color: cssColor(OrvelColors.getFontColor()) };
-  return (
-    <button
-      type="button"
-      className={`orvel-student-cell${cellData.rowNumber === 1 ? ' orvel-student-cell-first' : ''}`}
-      data-student={cellData.shownName}
-      style={{
-        background: cssColor(OrvelColors.getTableViewCellColor()),
-        borderColor: cssColor(OrvelColors.getLineColor()),
-      }}
-      onClick={() => delegate.cellDidTap(cellData)}
-    >
-      <span className="orvel-student-name" style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}>
-        {cellData.shownName}
-      </span>
-      <span className="orvel-student-tip" style={{ ...tip, left: STUDENT_TIP_LEFT[0], width: STUDENT_TIP_WIDTH[0] }}>
-        累计打卡: {cellData.punchOutCount}
-      </span>
-      <span className="orvel-student-tip" style={{ ...tip, left: STUDENT_TIP_LEFT[2], width: STUDENT_TIP_WIDTH[2] }}>
-        已背单词量: {cellData.recitedWords}
-      </span>
-      {width >= LAST_PUNCH_OUT_MIN_WIDTH && (
-        <span className="orvel-student-last" style={tip}>
-          {cellData.lastPunchOutTime}
-        </span>
-      )}
-    </button>
-  );
+  /** The second column stays empty; the third starts 92 after it. */
+  override getSecondTip(_left: number): ReactNode {
+    this.tipWidth = 92;
+    return null;
+  }
+
+  override getThirdTip(left: number): ReactNode {
+    this.tipWidth = 108;
+    return this.tip(`已背单词量: ${this.cellData.recitedWords}`, left, 'third-tip');
+  }
 }
