@@ -6,6 +6,7 @@ import type { Db } from './sql';
 import { deleteCoinRecordsOf } from './tables/coinRecords';
 import { deleteInviteUsesOf } from './tables/invites';
 import { deleteFriendRowsOf } from './tables/follows';
+import { deleteShareOutcomesOf } from './tables/shareOutcomes';
 import { deleteCodeLookupsOf } from './tables/libraryCodes';
 import { deleteOwnLibrariesOf } from './tables/libraryLists';
 import { countPlans, deletePlansOf } from './tables/plans';
@@ -68,6 +69,7 @@ export function cancelAndClearAccount(db: Db, userId: number): void {
   deleteRewardClaimsOf(db, userId);
   deleteInviteUsesOf(db, userId);
   deleteFriendRowsOf(db, userId);
+  deleteShareOutcomesOf(db, userId);
   deleteVocabularyTestsOf(db, userId);
   deleteCodeLookupsOf(db, userId);
   deleteOwnLibrariesOf(db, userId);

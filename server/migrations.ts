@@ -3,6 +3,7 @@ import { createAccountCreationsTable } from './tables/accountCreations';
 import { createCoinRecordsTable } from './tables/coinRecords';
 import { createInviteTables } from './tables/invites';
 import { createFriendTables } from './tables/follows';
+import { createShareOutcomesTable } from './tables/shareOutcomes';
 import { createLibraryTables } from './tables/libraries';
 import { createLibraryCodeTables } from './tables/libraryCodes';
 import { createNewUserRecordsTable } from './tables/newUserRecords';
@@ -75,5 +76,9 @@ export const migrations: readonly Migration[] = [
   {
     name: 'friends: follows, reports of users, coin gifts',
     sql: [createFriendTables],
+  },
+  {
+    name: 'share card: paid shares of the study result',
+    sql: [createShareOutcomesTable],
   },
 ];

@@ -1,6 +1,7 @@
 import { changeCoins } from '../tables/coinRecords';
 import { insertInviteUse } from '../tables/invites';
 import { insertFollow, insertGift, insertReport } from '../tables/follows';
+import { insertShareOutcome } from '../tables/shareOutcomes';
 import { describe, expect, it } from 'vitest';
 import type { Fields } from '@shared/signature';
 import { createPasswordUser } from '../accounts';
@@ -394,6 +395,7 @@ function fillAccount(db: Db, userId: number, officialLibraryId: number, official
   insertFollow(db, userId, friend, now);
   insertReport(db, userId, friend, '其他情况', now);
   insertGift(db, { giver: userId, receiver: friend, date: '2026-05-15', receiveCoin: 20, nowSeconds: now });
+  insertShareOutcome(db, { userId, shareType: 1, day: '2026-05-15', coins: 20, nowSeconds: now });
   insertVocabularyTest(db, {
     userId,
     libraryId: ownLibraryId,

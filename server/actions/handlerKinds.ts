@@ -78,6 +78,7 @@ export const handlerKinds: Readonly<Record<ActionName, Readonly<Record<string, H
     followFriendWithInviteCode: 'write',
     giveCoinToUserLimit: 'write',
     getCoinReceiveRecord: 'read',
+    shareOutcomeSuccess: 'write',
   },
   appReciteAction: {
     getCurrentListInfo: 'read',

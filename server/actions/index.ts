@@ -9,6 +9,7 @@ import './appReciteAction';
 import './coins';
 import './invites';
 import './friends';
+import './shareOutcome';
 import './punchOut';
 import './subAccounts';
 import './teams';

@@ -23,6 +23,7 @@ import { webSharedFile, type SharedFilePort } from './sharedFile';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { capacitorTts, type TtsPort } from './tts';
 import { capacitorUrlOpener, type UrlOpenerPort } from './urlOpener';
+import { htmlViewCapture, type ViewCapturePort } from './viewCapture';
 import { DevWechat, webWechat, type WechatPort } from './wechat';
 
 export interface Platform {
@@ -47,6 +48,8 @@ export interface Platform {
   reachability: ReachabilityPort;
   /** One picture from the photo gallery. */
   photoPicker: PhotoPickerPort;
+  /** A part of the page drawn to a PNG image. */
+  viewCapture: ViewCapturePort;
   /** The PDF writer and viewer, loaded the first time they are used. */
   pdfMaker: PdfMakerPort;
   pdfViewer: PdfViewerPort;
@@ -78,6 +81,7 @@ export const platform: Platform = {
   sharedFile: webSharedFile,
   reachability: webReachability,
   photoPicker: webPhotoPicker,
+  viewCapture: htmlViewCapture,
   pdfMaker: webPdfMaker,
   pdfViewer: webPdfViewer,
   wechat: config.devSdk ? new DevWechat() : webWechat,

@@ -24,6 +24,7 @@ import { FakeSharedFile } from '@/platform/sharedFile';
 import { FakeSystemBars } from '@/platform/systemBars';
 import { FakeTts } from '@/platform/tts';
 import { FakeUrlOpener } from '@/platform/urlOpener';
+import { FakeViewCapture } from '@/platform/viewCapture';
 import { FakeWechat } from '@/platform/wechat';
 
 export interface FakePlatform {
@@ -46,6 +47,7 @@ export interface FakePlatform {
   sharedFile: FakeSharedFile;
   reachability: FakeReachability;
   photoPicker: FakePhotoPicker;
+  viewCapture: FakeViewCapture;
   pdfMaker: FakePdfMaker;
   pdfViewer: FakePdfViewer;
   wechat: FakeWechat;
@@ -79,6 +81,7 @@ export function installFakePlatform(): () => void {
     sharedFile: new FakeSharedFile(),
     reachability: new FakeReachability(),
     photoPicker: new FakePhotoPicker(),
+    viewCapture: new FakeViewCapture(),
     pdfMaker: new FakePdfMaker(),
     pdfViewer: new FakePdfViewer(),
     wechat: new FakeWechat(),

@@ -27,8 +27,9 @@ interface WechatState {
   registered: boolean;
   /** The registration under way, shared by operations that start meanwhile. */
   registering: Promise<void> | undefined;
-  /** Cancel function of the general response listener. */
+  /** Cancel function of the general response listener, and that listener. */
   general: (() => void) | undefined;
+  generalListener: WechatListener | undefined;
   /** Cancel function of the QR-code response listener. */
   qrauth: (() => void) | undefined;
 }
@@ -41,7 +42,14 @@ export class WechatTool {
     const sdk = platform.wechat;
     // A replaced port (a test's fresh fake) is a new SDK instance with nothing registered or subscribed.
     if (WechatTool._state?.sdk !== sdk) {
-      WechatTool._state = { sdk, registered: false, registering: undefined, general: undefined, qrauth: undefined };
+      WechatTool._state = {
+        sdk,
+        registered: false,
+        registering: undefined,
+        general: undefined,
+        generalListener: undefined,
+        qrauth: undefined,
+      };
     }
     return WechatTool._state;
   }
@@ -106,12 +114,16 @@ export class WechatTool {
     state.qrauth = undefined;
     state.general?.();
     state.general = WechatTool.subscribe(state, listener);
+    state.generalListener = listener;
   }
 
-  static cancelListen(): void {
+  /** Removes the WeChat listener; given one, only while it is still the listener (a later page keeps its own). */
+  static cancelListen(listener?: WechatListener): void {
     const state = WechatTool.state;
+    if (listener !== undefined && state.generalListener !== listener) return;
     state.general?.();
     state.general = undefined;
+    state.generalListener = undefined;
   }
 
   /** Makes `listener` the one WeChat listener for a QR-code sign-in, replacing either kind. */
@@ -119,6 +131,7 @@ export class WechatTool {
     const state = WechatTool.state;
     state.general?.();
     state.general = undefined;
+    state.generalListener = undefined;
     state.qrauth?.();
     state.qrauth = WechatTool.subscribe(state, listener);
   }

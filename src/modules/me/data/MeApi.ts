@@ -159,6 +159,14 @@ export class MeApi {
     return BaseApi.httpTokenPOST(action, { handler: 'receiveVersionRewardCoin', count });
   }
 
+  /**
+   * The study-result card was shared (`type` 1 to a WeChat chat, 2 to Moments). `result`: the coins paid for it
+   * (0 or less: none); `coin_count`: the balance after it.
+   */
+  static shareOutcomeSuccess(type: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'shareOutcomeSuccess', type });
+  }
+
   // ---- Invitations ---------------------------------------------------------------------------------------
 
   /** `result` 0 to 6 (see `InviteResultMessages`); the code goes out as found or typed. */

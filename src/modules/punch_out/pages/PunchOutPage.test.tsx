@@ -115,7 +115,16 @@ describe('the rows', () => {
     expect(fakes.systemBars.last?.navigationBarColor).toBe(cssColor(OrvelColors.getTableViewCellColor()));
   });
 
-  it.each(['今日成果', '组队打卡'])('"%s" opens a page that says it is not built yet', async (title) => {
+  it('"今日成果" opens the study-result card', async () => {
+    const state = await openPunchOut();
+    const row = new MultiTypeCellData();
+    row.name = '今日成果';
+    state.cellDidChanged(row);
+    await settle();
+    expect(AppNavigator.instance.top!.page).toBeInstanceOf((await import('./ShareViewPage')).ShareViewPage);
+  });
+
+  it.each(['组队打卡'])('"%s" opens a page that says it is not built yet', async (title) => {
     const state = await openPunchOut();
     const row = new MultiTypeCellData();
     row.name = title;

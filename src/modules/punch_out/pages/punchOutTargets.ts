@@ -6,6 +6,8 @@ import { CoinPage } from '@/modules/me/pages/CoinPage';
 // the ranking and friends pages are loaded when first opened
 const loadRankingListPage = onDemand(() => import('./RankingListPage'));
 const loadFriendListPage = onDemand(() => import('./FriendListPage'));
+// the share card, its capture and its QR code load when it is first opened
+const loadShareViewPage = onDemand(() => import('./ShareViewPage'));
 
 /**
  * The pages the check-in page and its calendar open, some loaded on demand. Pages still to come open a page that
@@ -19,7 +21,10 @@ export const punchOutTargets: Record<
     const loaded = await loadFriendListPage();
     return loaded && new loaded.FriendListPage();
   },
-  todayResult: () => new UnbuiltPage('今日成果'),
+  todayResult: async () => {
+    const loaded = await loadShareViewPage();
+    return loaded && new loaded.ShareViewPage();
+  },
   ranking: async () => {
     const loaded = await loadRankingListPage();
     return loaded && new loaded.RankingListPage();
