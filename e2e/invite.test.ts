@@ -1,11 +1,21 @@
 // Invitations between two phones: A copies the invitation text on the invite page, B copies it and comes back to
 // the app on B's invite page, agrees to use the code, and both coin pages show the 100 coins; A then spends coins
-// on a make-up card, which the check-in calendar uses for a missed day.
+// on a make-up card, which the check-in calendar uses for a missed day, and finds both in 累计打卡.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { addDays } from '../server/punchOut';
-import { api, createFirstPlan, openApp, setMakeUpCards, signInDemo, signUp, standIn, type SeededUser } from './harness';
+import {
+  api,
+  checkInToday,
+  createFirstPlan,
+  openApp,
+  setMakeUpCards,
+  signInDemo,
+  signUp,
+  standIn,
+  type SeededUser,
+} from './harness';
 
 let a: SeededUser;
 let b: SeededUser;
@@ -14,6 +24,7 @@ standIn(async () => {
   a = await signInDemo();
   b = await signUp('小#红');
   await createFirstPlan(b);
+  for (const user of [a, b]) await checkInToday(user);
   await setMakeUpCards(a, 0);
 });
 
@@ -34,6 +45,7 @@ describe('inviting a friend', () => {
       .toString(16)
       .toUpperCase();
     const coinsBefore = Number((await api(a, 'appMeAction', 'getCoinCount')).coin_count);
+    const coinsBeforeB = Number((await api(b, 'appMeAction', 'getCoinCount')).coin_count);
 
     // A: this browser has no share sheet, so the invitation text goes to the clipboard.
     const { page: pageA } = await openApp(a);
@@ -61,7 +73,7 @@ describe('inviting a friend', () => {
     await expect.poll(() => alertB.count()).toBe(0);
     expect(await top(pageB).locator('[data-part="been-invited-count"]').innerText()).toBe('被邀请: 1 / 5');
     await top(pageB).getByRole('button', { name: '返回' }).tap();
-    await expect.poll(() => balance(pageB).innerText(), { timeout: 10_000 }).toBe('100');
+    await expect.poll(() => balance(pageB).innerText(), { timeout: 10_000 }).toBe(String(coinsBeforeB + 100));
 
     // The same code a second time, typed in by hand: refused, nothing paid.
     await top(pageB).locator('[data-cell-name="邀请好友"]').tap();
@@ -103,6 +115,14 @@ describe('inviting a friend', () => {
     await tab.getByRole('button', { name: `补签${day}日` }).tap();
     await alertA.getByRole('button', { name: '补签', exact: true }).tap();
     await expect.poll(() => missedDay.getAttribute('data-punch-out'), { timeout: 10_000 }).toBe('1');
+
+    // Both finished today's list: both are in 累计打卡.
+    await tab.locator('[data-cell-name="打卡排行榜"]').tap();
+    const ranking = top(pageA).locator('[data-ranking-type="0"]');
+    await expect.poll(() => ranking.locator(`[data-uid="${b.id}"]`).count(), { timeout: 15_000 }).toBe(1);
+    expect(await ranking.locator(`[data-uid="${b.id}"]`).innerText()).toContain('小#红');
+    expect(await ranking.locator(`[data-uid="${b.id}"]`).innerText()).toContain('累计打卡: 1');
+    expect(await ranking.locator(`[data-uid="${a.id}"]`).count()).toBeGreaterThan(0);
     await pageA.context().close();
   }, 120_000);
 });

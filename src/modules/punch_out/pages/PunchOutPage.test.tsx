@@ -116,12 +116,14 @@ describe('the rows', () => {
   });
 
   it('"今日成果" opens the study-result card', async () => {
+    // the page's module is fetched on demand; loaded here first so the tap need not wait for it
+    const { ShareViewPage } = await import('./ShareViewPage');
     const state = await openPunchOut();
     const row = new MultiTypeCellData();
     row.name = '今日成果';
     state.cellDidChanged(row);
     await settle();
-    expect(AppNavigator.instance.top!.page).toBeInstanceOf((await import('./ShareViewPage')).ShareViewPage);
+    expect(AppNavigator.instance.top!.page).toBeInstanceOf(ShareViewPage);
   });
 
   it.each(['组队打卡'])('"%s" opens a page that says it is not built yet', async (title) => {
