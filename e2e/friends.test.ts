@@ -75,6 +75,7 @@ describe('friends', () => {
     await annRow.tap();
     await expect.poll(() => benAlert.getByRole('button').allTextContents()).toEqual(['关闭']);
     await benAlert.getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => benAlert.count()).toBe(0);
 
     // Ann: Ben follows her, and his gift is in her records
     const annPage = await openFriends(ann);
@@ -100,6 +101,17 @@ describe('friends', () => {
     await expect.poll(() => ranking.locator(`[data-uid="${ben.id}"]`).count(), { timeout: 10_000 }).toBe(1);
     expect(await ranking.locator(`[data-uid="${ann.id}"]`).count()).toBe(2);
     await annPage.context().close();
+
+    // Ben stops following Ann by swiping her row to 删除
+    const box = (await annRow.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await benPage.mouse.move(box.x + box.width - 40, y);
+    await benPage.mouse.down();
+    for (let i = 1; i <= 10; i++) await benPage.mouse.move(box.x + box.width - 40 - 12 * i, y);
+    await benPage.mouse.up();
+    await mine.getByRole('button', { name: '删除', exact: true }).tap();
+    await expect.poll(() => annRow.count(), { timeout: 10_000 }).toBe(0);
+    expect((await api(ben, 'appMeAction', 'getMyFollowFriendAndMyselfInfo')).friend_info).toHaveLength(1);
     await benPage.context().close();
   });
 });

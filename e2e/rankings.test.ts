@@ -62,9 +62,26 @@ describe('the check-in rankings', () => {
       .poll(() => alert.locator('.alert-message').textContent(), { timeout: 10_000 })
       .toBe('你已成功举报“排行小本”，举报类型为“引流广告”。');
     await alert.getByRole('button', { name: '我知道了' }).tap();
+    await expect.poll(() => alert.count()).toBe(0);
 
     // the loaded ranking held the learner: the check-in tab's ranking row will say so
     expect(await storedValue(page, `${ann.id}_have_in_ranking_list`)).toBe('1');
+
+    // the team rankings ask for the team types only; nobody has teamed up, so they list nobody
+    await top(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => page.locator('[data-tab="punchOut"]').isVisible()).toBe(true);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.searchParams.get('handler') === 'getRankingListInfo') asked.push(url.searchParams.get('type') ?? '');
+    });
+    await page.locator('[data-tab="punchOut"] [data-cell-name="组队排行榜"]').tap();
+    await expect
+      .poll(() => top(page).getByRole('tab', { name: '组队天数' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await top(page).getByRole('tab', { name: '组队次数' }).tap();
+    await expect.poll(() => asked, { timeout: 10_000 }).toEqual(['3', '4']);
+    expect(await top(page).locator('[data-ranking-type="4"] [data-uid]').count()).toBe(0);
     await page.context().close();
   });
 });
