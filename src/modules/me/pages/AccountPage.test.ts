@@ -280,10 +280,15 @@ describe('binding WeChat sign-in', () => {
     expect(stored('wechat_id')).toBeUndefined();
   });
 
-  it('listens once however often it asks, and stops listening when the page closes', async () => {
-    const state = await bind({ last_login_type: 0 });
+  it('listens once however often it asks, binds once meanwhile, and stops listening when the page closes', async () => {
+    store({ last_login_type: 0 });
+    const state = await open();
+    await state.btnBindingWechat(row(state, '绑定微信登录'));
+    alert('绑定微信登录').tap('继续绑定');
     await state.bindingWechat();
+    await settle();
     expect(fakes.wechat.listenerCount).toBe(1);
+    expect(server.handlers.filter((h) => h === 'bindingWechat')).toHaveLength(1);
     state.dispose();
     expect(fakes.wechat.listenerCount).toBe(0);
   });

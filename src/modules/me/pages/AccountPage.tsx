@@ -61,6 +61,8 @@ export class AccountPageState extends ListViewPageState<AccountPage> {
   wechatId = '';
   /** A nickname change or cancellation is on its way: another is not sent meanwhile. */
   private sending = false;
+  /** A binding is on its way: a second WeChat answer meanwhile sends nothing. */
+  private binding = false;
 
   override initState(): void {
     super.initState();
@@ -226,7 +228,14 @@ export class AccountPageState extends ListViewPageState<AccountPage> {
   };
 
   async wechatLoginSuccess(info: WechatUserInfoResp): Promise<void> {
-    const answer = await LoginApi.bindingWechat(info.openid, info.nickname);
+    if (this.binding) return;
+    this.binding = true;
+    let answer: unknown;
+    try {
+      answer = await LoginApi.bindingWechat(info.openid, info.nickname);
+    } finally {
+      this.binding = false;
+    }
     const record = isFailure(answer) ? undefined : readRecord(answer);
     if (!record || !('result' in record)) return;
     if (readInt(record.result) !== 1) {
