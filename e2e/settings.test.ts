@@ -92,6 +92,17 @@ describe('the settings', () => {
     expect(await paletteDark()).toBe(true);
     expect(await tabBarBackground(page)).toBe('rgb(28, 28, 28)');
     expect(await lightBoxes(page)).toEqual([]);
+
+    // the app's own documents are dark too, though this browser's system is light
+    await openSettings(page);
+    await cell(page, '关于').tap();
+    await top(page).getByText('服务协议').first().tap();
+    await expect.poll(() => page.frames().some((f) => f.url().includes('orvelTerms'))).toBe(true);
+    const terms = page.frames().find((f) => f.url().includes('orvelTerms'))!;
+    await expect
+      .poll(() => terms.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(16, 16, 16)');
+    expect(await lightBoxes(page)).toEqual([]);
     await page.context().close();
   });
 

@@ -17,4 +17,13 @@ describe('the terms and privacy pages', () => {
     expect(html).toContain(`<h1>${title}</h1>`);
     expect(html).not.toContain('<script');
   });
+
+  it('is drawn dark when the app asks for its dark theme, and follows the system otherwise', async () => {
+    const { app } = createTestApp({ distDir: '/nonexistent' });
+    const dark = await (await app.request('/orvelTerms/index.jsp?theme=dark')).text();
+    expect(dark).toContain('<html lang="zh-CN" class="dark">');
+    const plain = await (await app.request('/orvelTerms/index.jsp?theme=light')).text();
+    expect(plain).toContain('<html lang="zh-CN">');
+    expect(plain).toContain('prefers-color-scheme: dark');
+  });
 });

@@ -66,12 +66,13 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function renderLegalPage(page: LegalPage): string {
+/** `dark`: the app asks for its dark theme (`theme=dark`); otherwise the page follows the system's. */
+export function renderLegalPage(page: LegalPage, dark = false): string {
   const body = page.paragraphs
     .map((p) => (p.startsWith('## ') ? `<h2>${escapeHtml(p.slice(3))}</h2>` : `<p>${escapeHtml(p)}</p>`))
     .join('\n');
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="zh-CN"${dark ? ' class="dark"' : ''}>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -82,6 +83,7 @@ h1 { font-size: 20px; margin: 8px 0 16px; }
 h2 { font-size: 16px; margin: 20px 0 6px; }
 p { margin: 6px 0; }
 @media (prefers-color-scheme: dark) { body { color: #c7c7c7; background: #101010; } }
+.dark body { color: #c7c7c7; background: #101010; }
 </style>
 </head>
 <body>
@@ -95,13 +97,15 @@ ${body}
 /** Mounts GET of the terms and the privacy policy. */
 export function mountLegalPages(app: Hono): void {
   const pages = {
-    [legalDocumentPaths.terms]: renderLegalPage(termsPage),
-    [legalDocumentPaths.privacy]: renderLegalPage(privacyPage),
+    [legalDocumentPaths.terms]: termsPage,
+    [legalDocumentPaths.privacy]: privacyPage,
   };
-  for (const [path, html] of Object.entries(pages)) {
+  for (const [path, page] of Object.entries(pages)) {
+    const light = renderLegalPage(page);
+    const dark = renderLegalPage(page, true);
     app.get(path, (c) => {
       c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-      return c.html(html);
+      return c.html(c.req.query('theme') === 'dark' ? dark : light);
     });
   }
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakes } from '@/test/fakePlatform';
-import { FRAME_NOT_LOADED, FramedPage, frameSandbox } from './FramedPage';
+import { FRAME_NOT_LOADED, FramedPage, frameSandbox, themedFrameUrl } from './FramedPage';
 
 const OWN = ['http://127.0.0.1:5080', 'https://web.orvel.example'];
 
@@ -15,6 +15,19 @@ describe('frameSandbox', () => {
     ['not a url', ''],
   ])('%s -> "%s"', (url, sandbox) => {
     expect(frameSandbox(url, OWN)).toBe(sandbox);
+  });
+});
+
+describe('themedFrameUrl', () => {
+  it.each<[string, boolean, string]>([
+    ['http://127.0.0.1:5080/orvelTerms/index.jsp', true, 'http://127.0.0.1:5080/orvelTerms/index.jsp?theme=dark'],
+    ['https://web.orvel.example/help/1.html?a=1', true, 'https://web.orvel.example/help/1.html?a=1&theme=dark'],
+    ['http://127.0.0.1:5080/orvelTerms/index.jsp', false, 'http://127.0.0.1:5080/orvelTerms/index.jsp'],
+    // an outside page is framed as given
+    ['https://m.youdao.com/dict?q=a', true, 'https://m.youdao.com/dict?q=a'],
+    ['not a url', true, 'not a url'],
+  ])('%s, dark %s -> %s', (url, dark, framed) => {
+    expect(themedFrameUrl(url, OWN, dark)).toBe(framed);
   });
 });
 

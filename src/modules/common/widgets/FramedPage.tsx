@@ -25,6 +25,26 @@ export function frameSandbox(url: string, ownOrigins: readonly string[]): string
     : 'allow-scripts allow-same-origin allow-popups allow-forms';
 }
 
+/** Whether the address is one of the app's own documents (the terms, the privacy policy). */
+function isOwnDocument(url: string, ownOrigins: readonly string[]): boolean {
+  try {
+    return ownOrigins.includes(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address to frame: the app's own documents are asked for in the dark theme while the app is dark (a frame
+ * cannot tell its page the app's theme, and the system's may differ); outside pages are framed as given.
+ */
+export function themedFrameUrl(url: string, ownOrigins: readonly string[], dark: boolean): string {
+  if (!dark || !isOwnDocument(url, ownOrigins)) return url;
+  const themed = new URL(url);
+  themed.searchParams.set('theme', 'dark');
+  return themed.href;
+}
+
 export interface FramedPageProps {
   url: string;
   title: string;
@@ -65,12 +85,15 @@ export function FramedPage({ url, title, className = 'orvel-web-view' }: FramedP
       </div>
     );
   }
+  const own = isOwnDocument(url, ownDocumentOrigins());
   return (
     <iframe
       key={attempt}
       className={className}
       title={title}
-      src={url}
+      src={themedFrameUrl(url, ownDocumentOrigins(), !OrvelColors.isLightMode())}
+      // the own documents are drawn in the app's background, also before they have loaded
+      style={own ? { background: cssColor(OrvelColors.getBackgroundColor()) } : undefined}
       sandbox={frameSandbox(url, ownDocumentOrigins())}
       referrerPolicy="no-referrer"
     />
