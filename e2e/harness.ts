@@ -13,6 +13,8 @@ import { SignedClient, type ApiAnswer } from '../server/testing/signedClient';
 
 export interface StandInServer {
   baseUrl: string;
+  /** Its database file, for the server's own commands. */
+  dbFile: string;
   process: ChildProcess;
   stop(): Promise<void>;
 }
@@ -20,8 +22,9 @@ export interface StandInServer {
 /** Starts the stand-in server on a free loopback port with a new database file and its control endpoint. */
 export async function startServer(env: Record<string, string> = {}): Promise<StandInServer> {
   const dir = mkdtempSync(join(tmpdir(), 'orvel-e2e-'));
+  const dbFile = join(dir, 'orvel.sqlite');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', ORVEL_DB: join(dir, 'orvel.sqlite'), ORVEL_TEST_CONTROL: '1', ...env },
+    env: { ...process.env, PORT: '0', ORVEL_DB: dbFile, ORVEL_TEST_CONTROL: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -41,6 +44,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Sta
   });
   return {
     baseUrl,
+    dbFile,
     process: child,
     async stop() {
       if (child.exitCode === null) {
@@ -97,9 +101,14 @@ async function seedPreferences(page: Page, values: Record<string, string>): Prom
   }, values);
 }
 
-/** Signs the page's user in before the app starts, as a user who signed in on this device earlier. */
-async function seedSignedIn(page: Page, user: SeededUser): Promise<void> {
-  await seedPreferences(page, { user_id: String(user.id), [`${user.id}_token`]: user.token });
+/**
+ * What the phone holds before the app starts: the user, as one who signed in on this device earlier, and (unless
+ * the journey is about it) that the once-per-installation tutorial alert was shown.
+ */
+async function seedPhone(page: Page, user: SeededUser | undefined, tutorialShown: boolean): Promise<void> {
+  const values: Record<string, string> = tutorialShown ? { new_user_tutorial_alert: '1' } : {};
+  if (user) Object.assign(values, { user_id: String(user.id), [`${user.id}_token`]: user.token });
+  await seedPreferences(page, values);
 }
 
 /** A value of the app's preferences store, or null when it is not set. */
@@ -234,6 +243,19 @@ export function standIn(seed?: () => void | Promise<void>): void {
   });
 }
 
+/**
+ * Runs the stand-in's staff command `npm run server -- <args>` (such as `review 1 approve`) on the running
+ * server's database; answers what it printed. It must succeed.
+ */
+export function standInCommand(...args: string[]): string {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    env: { ...process.env, ORVEL_DB: standInNow().server.dbFile },
+    encoding: 'utf8',
+  });
+  expect(run.status, `${args.join(' ')}: ${run.stdout}${run.stderr}`).toBe(0);
+  return run.stdout;
+}
+
 /** The address of the file's stand-in server. */
 function baseUrl(): string {
   return standInNow().server.baseUrl;
@@ -256,13 +278,18 @@ export interface OpenedApp {
 /**
  * The app on a clean browser profile, at its first page: signed in as `user`, as a user who signed in on this
  * device earlier, or (without one) as a new phone that never opened the app. `prepare` runs before the app is
- * loaded (routes, waits for responses). Close it with `page.context().close()`.
+ * loaded (routes, waits for responses). The phone has shown the new-user tutorial alert unless `tutorialShown` is
+ * false. Close it with `page.context().close()`.
  */
-export async function openApp(user?: SeededUser, prepare?: (page: Page) => void | Promise<void>): Promise<OpenedApp> {
+export async function openApp(
+  user?: SeededUser,
+  prepare?: (page: Page) => void | Promise<void>,
+  { tutorialShown = true }: { tutorialShown?: boolean } = {},
+): Promise<OpenedApp> {
   const { server, browser } = standInNow();
   const context = await newPhone(browser, server.baseUrl);
   const page = await context.newPage();
-  if (user) await seedSignedIn(page, user);
+  await seedPhone(page, user, tutorialShown);
   await prepare?.(page);
   const calls = recordApiCalls(page);
   const audio = recordAudioRequests(page);

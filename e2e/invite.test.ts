@@ -56,6 +56,8 @@ describe('inviting a friend', () => {
     await expect.poll(() => pageA.getByText('邀请口令已复制，可粘贴发送给好友').isVisible()).toBe(true);
     const text = await pageA.evaluate(() => navigator.clipboard.readText());
     expect(text).toContain(`K:/VMI#${code}#`);
+    // A sends it by another app; the phones' browser shares one clipboard, which B's study tab would read
+    await pageA.evaluate(() => navigator.clipboard.writeText(''));
 
     // B copies A's text in another app and comes back to the invite page.
     const { page: pageB } = await openApp(b);

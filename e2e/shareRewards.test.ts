@@ -1,8 +1,20 @@
 // Sharing rewards: a learner who checked in today opens 分享至微信 from the coin page, fills in the claim with a
-// screenshot from the gallery and sends it; the success dialog takes them back to the info page.
+// screenshot from the gallery and sends it; the success dialog takes them back to the info page. The staff
+// approve it with the stand-in's review command, and the learner's next start announces the verdict and adds
+// the coins once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkInToday, createFirstPlan, openApp, signUp, standIn, type SeededUser } from './harness';
+import {
+  api,
+  checkInToday,
+  createFirstPlan,
+  openApp,
+  signUp,
+  standIn,
+  standInCommand,
+  storedValue,
+  type SeededUser,
+} from './harness';
 
 let learner: SeededUser;
 
@@ -45,7 +57,7 @@ async function choose(page: Page, row: string, items: number, choice: string): P
 }
 
 describe('the WeChat sharing reward', () => {
-  it('a claim with its screenshot is sent from the coin page', async () => {
+  it('a claim with its screenshot is sent from the coin page, approved, and paid once at the next start', async () => {
     // the phone that finished today's list knows today's new words (the WeChat row needs them)
     const { page } = await openApp(learner, async (p) => {
       await p.addInitScript(
@@ -91,6 +103,33 @@ describe('the WeChat sharing reward', () => {
     await expect.poll(() => alert.innerText(), { timeout: 10_000 }).toContain('恭喜你成为Orvel分享官');
     await alert.getByRole('button', { name: '返回上一层' }).tap();
     await expect.poll(() => top(page).getByRole('button', { name: '分享成果' }).isVisible()).toBe(true);
+
+    // the staff see the claim with its screenshot and approve it
+    const waiting = standInCommand('review');
+    const claimId = /^#(\d+) 用户\d+ wechat_moments 600硬币/m.exec(waiting)?.[1];
+    expect(claimId, waiting).toBeDefined();
+    expect(standInCommand('review', claimId!, 'approve')).toContain('已通过');
+
+    // the next start: the verdict on the study tab, and the coins once it is acknowledged
+    const before = Number((await api(learner, 'appMeAction', 'getCoinCount')).coin_count);
+    await page.reload();
+    await expect
+      .poll(() => alert.innerText(), { timeout: 15_000 })
+      .toContain('你提交的微信朋友圈分享已通过审核，奖励600硬币。');
+    await alert.getByRole('button', { name: '领取奖励' }).tap();
+    await expect.poll(() => storedValue(page, `${learner.id}_wechat_moments_state`)).toBe('1');
+    expect(await storedValue(page, `${learner.id}_coin_count`)).toBe(String(before + 600));
+    await page.getByRole('tab', { name: '我' }).tap();
+    const coins = page.locator('[data-tab="me"] [data-cell-name="硬币"] .orvel-cell-value');
+    await expect.poll(() => coins.innerText()).toBe(String(before + 600));
+
+    // started once more, nothing is announced and nothing more is paid
+    await page.reload();
+    await expect.poll(() => page.locator('[data-tab="recite"]').isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('tab', { name: '我' }).tap();
+    await expect.poll(() => coins.innerText()).toBe(String(before + 600));
+    expect(await alert.count()).toBe(0);
+    expect((await api(learner, 'appMeAction', 'getCoinCount')).coin_count).toBe(before + 600);
     await page.context().close();
   });
 });

@@ -111,6 +111,11 @@ describe('sub-accounts', () => {
     await top(page).locator('[data-cell-name="小学英语"]').tap();
     await top(page).locator('[data-cell-name="入门30词"]').tap();
     await top(page).getByRole('button', { name: '开启你的单词记忆之旅' }).tap();
+    // the study tab of a sub-account says how to get back to the main account
+    const entered = page.getByRole('alertdialog');
+    await expect.poll(() => entered.innerText(), { timeout: 15_000 }).toContain('你已进入子账号');
+    await entered.getByRole('button', { name: '我知道了' }).tap();
+    await expect.poll(() => entered.count()).toBe(0);
     const finishBar = page.locator('[data-tab="recite"] [data-testid="finish-bar"]');
     await expect.poll(() => finishBar.innerText(), { timeout: 15_000 }).toBe('完成List1的记忆，长按这里打卡');
     await longPress(page, finishBar, nextApiRequest(page, 'finishReciteList'));

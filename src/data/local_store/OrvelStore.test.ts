@@ -100,8 +100,9 @@ describe('the device format', () => {
 });
 
 describe('the table', () => {
-  it('holds each stored name once', () => {
-    const names = Object.values(StoreKeys).map((k) => k.name);
+  it('holds each stored name once in its scope', () => {
+    // a per-user key and an app-wide one may share a name: they are stored apart
+    const names = Object.values(StoreKeys).map((k) => `${k.perUser ? 'user' : 'app'}:${k.name}`);
     expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
   });
 });

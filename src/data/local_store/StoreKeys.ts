@@ -236,6 +236,14 @@ export const StoreKeys = {
   haveShowPadPencilAlert: int('have_show_pad_pencil_alert', 0),
   addFamiliarWordsNoAlert: int('add_familiar_words_no_alert', 0),
 
+  // ---- Prompts of the study tab ----
+  /** 1: this user has seen the tutorial alert (it then counts as shown on the device). */
+  newUserTutorialAlert: int('new_user_tutorial_alert', 0),
+  /** App-wide: the tutorial alert was shown on this installation. */
+  newUserTutorialAlertShown: appFlag('new_user_tutorial_alert'),
+  /** App-wide: "关闭并不再提示" was chosen in the sub-account alert. */
+  unShowEnterStudentAccountAlert: appFlag('un_show_enter_student_account_alert'),
+
   // ---- Writes the server has not accepted yet, oldest first (see Outbox) ----
   pendingWrites: list('pending_writes'),
 

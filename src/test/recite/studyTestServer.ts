@@ -63,6 +63,8 @@ export class StudyTestServer {
   constructor() {
     fakes.preferences.data.set('user_id', String(USER_ID));
     fakes.preferences.data.set(`${USER_ID}_token`, 'tk-5');
+    // a phone that has shown the new-user tutorial alert: the study tab opens with no prompt over it
+    fakes.preferences.data.set('new_user_tutorial_alert', '1');
   }
 
   /** Makes the pronunciation cache folder, as start-up does. */

@@ -33,7 +33,7 @@ import type {
 } from '@/modules/recite/widgets/SpellWordSettingListView';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
-import { debugLog } from '@/platform/log';
+import { debugLog, errorText } from '@/platform/log';
 import { CHECK_IN_TIP_REPLY, checkInTipTitle } from '@shared/checkInTip';
 import { isInt, readInt, readRecord, readText } from '@shared/wire';
 import { openPractise } from './openPractise';
@@ -47,7 +47,7 @@ import {
   TITLE_MENU_ITEMS,
 } from './reciteMenus';
 import { showClearLearnDegreeDialog, showPunchOutDialog } from './recitePageDialogs';
-import { noRecitePagePrompts, type RecitePagePrompts } from './recitePagePrompts';
+import type { RecitePagePrompts } from './recitePagePrompts';
 import { SharedLibraryImport } from './SharedLibraryImport';
 import { FinishBar, RecitePageBody, ReciteTitle, ScheduleButton } from './RecitePageView';
 import { showSpellSettingSheet, showSpellTabBarCover } from './spellModeOverlays';
@@ -79,13 +79,37 @@ export const ReciteTexts = {
   finishKept: '无法连接服务器，本次打卡已保存在手机上，网络恢复后将自动提交。',
 } as const;
 
-/** The study tab: the current list of the current plan. */
-/** The study tab's prompts; the areas that build them replace these entries. */
+// The prompts' code comes with the first of them, after the tab has shown (and in the background fetch).
+const loadStudyPrompts = () => import('./studyPrompts');
+onDemand(loadStudyPrompts);
+
+/** A prompt run once its code is there; without it (offline on a first start) the prompt waits for next time. */
+function prompt(
+  run: (prompts: Awaited<ReturnType<typeof loadStudyPrompts>>, page: RecitePageState) => Promise<void>,
+): (page: RecitePageState) => Promise<void> {
+  return async (page) => {
+    const prompts = await loadStudyPrompts().catch(
+      (e: unknown) => void debugLog.write(`prompts not loaded: ${errorText(e)}`),
+    );
+    if (prompts && page.mounted) await run(prompts, page);
+  };
+}
+
+/** The study tab's prompts. */
 export const recitePagePrompts: RecitePagePrompts<RecitePageState> = {
-  ...noRecitePagePrompts(),
   getSharedData: (page) => page.sharedImport.getSharedData(),
   getSelfLibraryCount: (page) => page.sharedImport.getSelfLibraryCount(),
+  // no team pages yet to take a copied team code
+  tryAddTeamWithPasteboardPassword: async () => {},
+  tryUseInviteCodeWithPasteboardPassword: prompt((p, page) => p.tryUseInviteCodeWithPasteboardPassword(page)),
+  initHmsService: prompt((p) => p.initHmsService()),
+  checkHuaweiLogin: prompt((p, page) => p.checkHuaweiLogin(page)),
+  showRewardAlert: prompt((p, page) => p.showRewardAlert(page)),
+  showAccountOrTutorialAlert: prompt((p, page) => p.showAccountOrTutorialAlert(page)),
+  updateUserLastActiveDate: prompt((p, page) => p.updateUserLastActiveDate(page)),
 };
+
+/** The study tab: the current list of the current plan. */
 
 export class RecitePage extends PlayWordListPage<RecitePageState> {
   createState(): RecitePageState {

@@ -1,8 +1,7 @@
 /**
  * The study tab's prompts after start-up and resume (clipboard codes, reward verdicts, the tutorial and
  * sub-account alerts, the Huawei reminders) and the check for a shared word-list file. The study tab calls
- * each at its moment with its state (`Page`); the areas that build them replace the entries of its
- * `recitePagePrompts`. Until then each does nothing.
+ * each at its moment with its state (`Page`).
  */
 export interface RecitePagePrompts<Page> {
   /** One second after start-up and after each resume: a word-list file shared into the app. */
@@ -23,21 +22,4 @@ export interface RecitePagePrompts<Page> {
   updateUserLastActiveDate(page: Page): Promise<void>;
   /** Each time the tab is shown: the count of the user's own libraries. */
   getSelfLibraryCount(page: Page): Promise<void>;
-}
-
-const nothing = async (): Promise<void> => {};
-
-/** Every prompt doing nothing. */
-export function noRecitePagePrompts<Page>(): RecitePagePrompts<Page> {
-  return {
-    getSharedData: nothing,
-    tryAddTeamWithPasteboardPassword: nothing,
-    tryUseInviteCodeWithPasteboardPassword: nothing,
-    initHmsService: nothing,
-    checkHuaweiLogin: nothing,
-    showRewardAlert: nothing,
-    showAccountOrTutorialAlert: nothing,
-    updateUserLastActiveDate: nothing,
-    getSelfLibraryCount: nothing,
-  };
 }
