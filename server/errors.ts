@@ -19,6 +19,7 @@ export const Messages = {
   tokenInvalid: '登录已失效，请重新登录',
   unsupported: '不支持的操作',
   wrongAccountOrPassword: '账号或密码错误',
+  wechatNotAuthorised: '微信授权无效，请重新绑定微信',
   /** An unexpected fault inside a handler; the details go to the server log only. */
   internal: '服务器繁忙，请稍后重试',
   /** The database is locked by another connection. */

@@ -47,9 +47,24 @@ function keyed(text: string): string {
   return createHmac('sha256', config.wechatAppSecret).update(text, 'utf8').digest('base64url');
 }
 
-/** 28 characters starting with "o", as WeChat's openids look. */
+/** The keyed tail that marks an openid as one this stand-in gave out. */
+function openIdTail(body: string): string {
+  return keyed(`openid|${body}`).slice(0, 10);
+}
+
+/**
+ * 28 characters starting with "o", as WeChat's openids look: 17 derived from the code, then a keyed tail, so
+ * that `isIssuedWechatOpenId` can tell an openid of ours from a made-up one without storing any.
+ */
 export function wechatOpenIdFor(code: string): string {
-  return `o${digest(`orvel-dev-wechat-openid|${config.wechatAppId}|${code}`).slice(0, 27)}`;
+  const body = digest(`orvel-dev-wechat-openid|${config.wechatAppId}|${code}`).slice(0, 17);
+  return `o${body}${openIdTail(body)}`;
+}
+
+/** Whether this stand-in's WeChat gave the openid out (what the real service knows of its users). */
+export function isIssuedWechatOpenId(openid: string): boolean {
+  if (!/^o[\w-]{27}$/.test(openid)) return false;
+  return same(openid.slice(18), openIdTail(openid.slice(1, 18)));
 }
 
 function unionIdFor(openid: string): string {

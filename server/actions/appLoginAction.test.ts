@@ -16,6 +16,7 @@ import { insertTeam } from '../tables/teams';
 import { insertRewardClaim } from '../tables/rewardClaims';
 import { addDailyStudy, insertPractiseRecord, insertPunchOutDay, setVerdict } from '../tables/studyRecords';
 import { findUser } from '../tables/users';
+import { wechatOpenIdFor } from '../thirdParty';
 import { insertVocabularyTest } from '../tables/vocabularyTests';
 import { addToBook, WordBook } from '../tables/wordBooks';
 import { ensureWord, setUserParaphrase } from '../tables/words';
@@ -247,27 +248,41 @@ describe('token requests', () => {
 describe('binding WeChat', () => {
   const bind = (t: ReturnType<typeof createTestApp>, auth: Auth, wechatId: string) =>
     t.client.call(ACTION, 'bindingWechat', { wechat_id: wechatId, nickname: '微信名' }, { auth });
+  /** An openid the stand-in's WeChat gives out for the development code of `name`. */
+  const issued = (name: string) => wechatOpenIdFor(`dev-${name}`);
+
+  it('refuses an openid WeChat never gave out, changing nothing', async () => {
+    const t = createTestApp();
+    const qq = await t.client.call(ACTION, 'qqLogin', signIns.qqLogin);
+    const auth = { userId: qq.data.user_id, token: qq.data.token };
+    const real = issued('new');
+    const forged = `${real.slice(0, 27)}${real.endsWith('A') ? 'B' : 'A'}`;
+    for (const id of ['oWx-new', forged]) {
+      expect((await bind(t, auth, id)).data.error_message).toBe('微信授权无效，请重新绑定微信');
+    }
+    expect(findUser(t.db, qq.data.user_id)!.wechat_id).toBeNull();
+  });
 
   it('binds a free WeChat id once; a WeChat sign-in then finds the same account', async () => {
     const t = createTestApp();
     const qq = await t.client.call(ACTION, 'qqLogin', signIns.qqLogin);
     const auth = { userId: qq.data.user_id, token: qq.data.token };
-    expect((await bind(t, auth, 'oWx-new')).data).toEqual({ result: 1 });
-    expect((await bind(t, auth, 'oWx-new')).data).toEqual({ result: 1 });
-    const other = await bind(t, auth, 'oWx-other');
+    expect((await bind(t, auth, issued('new'))).data).toEqual({ result: 1 });
+    expect((await bind(t, auth, issued('new'))).data).toEqual({ result: 1 });
+    const other = await bind(t, auth, issued('other'));
     expect(other).toMatchObject({ code: 400, data: { error_code: 3 } });
-    const wechat = await t.client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: 'oWx-new' });
-    expect(wechat.data).toMatchObject({ user_id: qq.data.user_id, wechat_id: 'oWx-new', can_binding_wechat: 0 });
+    const wechat = await t.client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: issued('new') });
+    expect(wechat.data).toMatchObject({ user_id: qq.data.user_id, wechat_id: issued('new'), can_binding_wechat: 0 });
   });
 
   it("answers 0 for another account's WeChat id and changes nothing", async () => {
     const t = createTestApp();
-    const owner = createUser(t.db, { wechatId: 'oWx-taken' });
+    const owner = createUser(t.db, { wechatId: issued('taken') });
     const hw = await t.client.call(ACTION, 'huaweiLogin', signIns.huaweiLogin);
-    const answer = await bind(t, { userId: hw.data.user_id, token: hw.data.token }, 'oWx-taken');
+    const answer = await bind(t, { userId: hw.data.user_id, token: hw.data.token }, issued('taken'));
     expect(answer.data).toEqual({ result: 0 });
     expect(findUser(t.db, hw.data.user_id)!.wechat_id).toBeNull();
-    expect(findUser(t.db, owner.id)!.wechat_id).toBe('oWx-taken');
+    expect(findUser(t.db, owner.id)!.wechat_id).toBe(issued('taken'));
   });
 
   it('lets a sub-account bind only with its teacher’s leave, and makes it an account of its own', async () => {
@@ -280,15 +295,15 @@ describe('binding WeChat', () => {
     });
     const { data } = await t.client.call(ACTION, 'userNameLogin', signIns.userNameLogin);
     const auth = { userId: student.id, token: data.token };
-    expect((await bind(t, auth, 'oWx-student')).data.error_code).toBe(3);
+    expect((await bind(t, auth, issued('student'))).data.error_code).toBe(3);
 
     t.db.prepare('UPDATE users SET can_binding_wechat = 1 WHERE id = ?').run(student.id);
-    expect((await bind(t, auth, 'oWx-student')).data).toEqual({ result: 1 });
+    expect((await bind(t, auth, issued('student'))).data).toEqual({ result: 1 });
     expect((await t.client.call(ACTION, 'tokenLogin', { system_version: 'x' }, { auth })).data.error_code).toBe(2);
     expect((await t.client.call(ACTION, 'userNameLogin', signIns.userNameLogin)).data.error_message).toBe(
       '账号或密码错误',
     );
-    const wechat = await t.client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: 'oWx-student' });
+    const wechat = await t.client.call(ACTION, 'wechatLogin', { ...signIns.wechatLogin, wechat_id: issued('student') });
     expect(wechat.data).toMatchObject({ user_id: student.id, teacher_uid: 0 });
   });
 });

@@ -10,6 +10,7 @@ import { verifyPassword } from '../passwords';
 import { countAccountCreations, recordAccountCreation } from '../tables/accountCreations';
 import { insertNewUserRecord } from '../tables/newUserRecords';
 import { revokeTokens } from '../tables/tokens';
+import { isIssuedWechatOpenId } from '../thirdParty';
 import {
   findLiveUser,
   findLiveUserBy,
@@ -149,6 +150,8 @@ function newUserRecord(ctx: HandlerContext): AnswerData {
 function bindingWechat(ctx: TokenHandlerContext): AnswerData {
   const wechatId = ctx.read.id('wechat_id');
   ctx.read.text('nickname', NICKNAME);
+  // Only an openid WeChat gave out is bound: a made-up one would claim another person's WeChat sign-in.
+  if (!isIssuedWechatOpenId(wechatId)) ctx.refuse(Messages.wechatNotAuthorised);
   const { db, user } = ctx;
   return db.transaction(() => {
     const owner = findLiveUserBy(db, 'wechat_id', wechatId);

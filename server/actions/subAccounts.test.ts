@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { statement } from '../sql';
 import { openStudentPassword } from '../studentPasswords';
 import { findUser } from '../tables/users';
+import { wechatOpenIdFor } from '../thirdParty';
 import { actionCalls } from '../testing/calls';
 import { createTestPlan, createUser, type TestUser } from '../testing/seed';
 import { createTestApp, type TestApp } from '../testing/testApp';
@@ -196,7 +197,7 @@ describe('changing a sub-account', () => {
     expect(await me.ok('closeBindingWechat', binding)).toEqual({ result: 1 });
     const signedIn = (await passwordSignIn(student.userName, 'ming-pass1')).data;
     const asStudent = { id: student.id, token: signedIn.token as string, showUserId: 0, wechatId: '' };
-    const bind = { wechat_id: 'oWx-student', nickname: '小明' };
+    const bind = { wechat_id: wechatOpenIdFor('dev-student'), nickname: '小明' };
     expect(await login.refused('bindingWechat', bind, asStudent)).toBe('你的老师或家长尚未允许此账号绑定微信');
 
     await me.ok('openBindingWechat', binding);
