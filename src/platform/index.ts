@@ -19,7 +19,7 @@ import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { DevQq, WebQq, type QqPort } from './qq';
 import { webReachability, type ReachabilityPort } from './reachability';
 import { capacitorShare, type SharePort } from './share';
-import { webSharedFile, type SharedFilePort } from './sharedFile';
+import { sharedFileOfPlatform, type SharedFilePort } from './sharedFile';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { capacitorTts, type TtsPort } from './tts';
 import { capacitorUrlOpener, type UrlOpenerPort } from './urlOpener';
@@ -78,7 +78,7 @@ export const platform: Platform = {
   backgroundPlayback,
   urlOpener: capacitorUrlOpener,
   share: capacitorShare,
-  sharedFile: webSharedFile,
+  sharedFile: sharedFileOfPlatform(),
   reachability: webReachability,
   photoPicker: webPhotoPicker,
   viewCapture: htmlViewCapture,

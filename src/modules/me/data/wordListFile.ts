@@ -3,6 +3,10 @@
 import { MAX_LIBRARY_NAME } from '@shared/libraryName';
 import { base64OfBytes } from '@shared/wire';
 
+/** A shared file that is not UTF-8 text (GBK is what old spreadsheets often save). */
+export const NOT_UTF8_MESSAGE =
+  '无法读取此文件：它不是UTF-8编码的文本（旧版Excel常存为GBK编码）。请将导入文件（.txt文件）改成UTF8编码后再导入！';
+
 /** Fewest and most words an imported library may have. */
 export const MIN_IMPORT_WORDS = 10;
 export const MAX_IMPORT_WORDS = 10000;

@@ -6,13 +6,12 @@ import { Overlays } from '@/modules/common/Overlays';
 import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { NOT_UTF8_MESSAGE } from '@/modules/me/data/wordListFile';
 import { platform } from '@/platform';
 import demoFileText from '@/assets/files/词库导入演示文件.txt?raw';
 import './ImportLibraryPage.css';
 
 export const DEMO_FILE_NAME = '词库导入演示文件.txt';
-export const NOT_UTF8_MESSAGE =
-  '无法读取此文件：它不是UTF-8编码的文本（旧版Excel常存为GBK编码）。请将导入文件（.txt文件）改成UTF8编码后再导入！';
 
 /** The help page of the import from a text file, with the demo file; in a browser, also where a file is chosen. */
 export class ImportLibraryPage extends RoutePage<ImportLibraryPageState> {

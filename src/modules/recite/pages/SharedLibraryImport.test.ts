@@ -4,6 +4,9 @@ import { PublicData } from '@/modules/common/data/PublicData';
 import { envelope, FakeApiServer, type ReceivedRequest } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { settle } from '@/test/settle';
+import { NOT_UTF8_MESSAGE } from '@/modules/me/data/wordListFile';
+import { overridePlatform } from '@/platform';
+import { FakeDevicePlugin, NativeSharedFile } from '@/platform/sharedFile';
 import { decodeBase64Json } from '@shared/wire';
 import { ImportTexts, importResultMessage, SharedLibraryImport } from './SharedLibraryImport';
 
@@ -60,6 +63,20 @@ describe('a shared file', () => {
 
   const lines = (n: number) => Array.from({ length: n }, (_, i) => `word${i},意思${i}`).join('\r\n');
   const question = () => fakes.overlays.find('导入词库');
+
+  it('sent by another app as GBK bytes, says that it is not UTF-8 and sends nothing', async () => {
+    const device = new FakeDevicePlugin();
+    const restore = overridePlatform({ sharedFile: new NativeSharedFile(device) });
+    try {
+      device.send('旧表格.csv', new Uint8Array([0xb5, 0xa5, 0xb4, 0xca, 0x2c, 0x61, 0x0d, 0x0a]));
+      await importer.getSharedData();
+      expect((fakes.overlays.find('导入失败')?.options as { message?: string }).message).toBe(NOT_UTF8_MESSAGE);
+      expect(question()).toBeUndefined();
+      expect(requests).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
 
   it('is asked about once per index, imported with the name from the file, and counted', async () => {
     fakes.sharedFile.share('Unit 1.txt', lines(10));

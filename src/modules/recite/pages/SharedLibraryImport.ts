@@ -17,6 +17,7 @@ import {
   lineEndOf,
   MAX_IMPORT_WORDS,
   MIN_IMPORT_WORDS,
+  NOT_UTF8_MESSAGE,
   repeatsMessage,
   stripBom,
 } from '@/modules/me/data/wordListFile';
@@ -109,6 +110,10 @@ export class SharedLibraryImport {
       this.lastSharedIndex = index;
       const uri = await platform.sharedFile.sharedUri();
       const content = await platform.sharedFile.sharedContent();
+      if (content === undefined && (await platform.sharedFile.sharedFault()) === 'notUtf8') {
+        if (this.isMounted()) this.showImportMessage('导入失败', NOT_UTF8_MESSAGE);
+        return;
+      }
       if (typeof uri !== 'string' || typeof content !== 'string') return;
       this.sharedUri = uri;
       this.sharedContent = content;

@@ -1,5 +1,14 @@
 package com.orvel.vocabulary;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Our own plugins are registered before the bridge starts.
+        registerPlugin(SharedFilePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
