@@ -1,6 +1,7 @@
 // Invitations between two phones: A copies the invitation text on the invite page, B copies it and comes back to
-// the app on B's invite page, agrees to use the code, and both coin pages show the 100 coins; A then spends coins
-// on a make-up card, which the check-in calendar uses for a missed day, and finds both in 累计打卡.
+// the app on B's invite page, agrees to use the code, and both coin pages show the 100 coins; B follows A by the
+// same ID and gives A 10 coins; A spends coins on a make-up card, which the check-in calendar uses for a missed
+// day, finds both in 累计打卡 and B's gift among the gifts received.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
@@ -10,6 +11,7 @@ import {
   checkInToday,
   createFirstPlan,
   openApp,
+  setCreateTime,
   setMakeUpCards,
   signInDemo,
   signUp,
@@ -24,7 +26,11 @@ standIn(async () => {
   a = await signInDemo();
   b = await signUp('小#红');
   await createFirstPlan(b);
-  for (const user of [a, b]) await checkInToday(user);
+  for (const user of [a, b]) {
+    await checkInToday(user);
+    // the friends row is offered to accounts made before 2024-01-18
+    await setCreateTime(user, '2023-06-01 09:00:00');
+  }
   await setMakeUpCards(a, 0);
 });
 
@@ -40,7 +46,7 @@ async function openInvitePage(page: Page): Promise<void> {
 }
 
 describe('inviting a friend', () => {
-  it('pays both sides when the friend uses the copied code, and the coins buy a make-up card', async () => {
+  it('pays both sides for a copied code, takes a gift between them and buys a make-up card with coins', async () => {
     const code = ((await api(a, 'appLoginAction', 'tokenLogin', { system_version: 'x' })).show_user_id as number)
       .toString(16)
       .toUpperCase();
@@ -83,15 +89,40 @@ describe('inviting a friend', () => {
     await alertB.locator('input').fill(code.toLowerCase());
     await alertB.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => alertB.locator('.alert-message').innerText()).toContain('不能重复使用同一个好友的邀请码');
+    await alertB.getByRole('button', { name: '好的' }).tap();
+    await expect.poll(() => alertB.count()).toBe(0);
+
+    // B follows A by the same ID and gives A 10 coins.
+    await top(pageB).getByRole('button', { name: '返回' }).tap();
+    await top(pageB).getByRole('button', { name: '返回' }).tap();
+    await pageB.getByRole('tab', { name: '打卡' }).tap();
+    await pageB.locator('[data-tab="punchOut"] [data-cell-name="好友"]').tap();
+    await top(pageB).getByRole('button', { name: '更多' }).tap();
+    await pageB.getByRole('menuitem', { name: '关注好友' }).tap();
+    await alertB.locator('input').fill(code);
+    await alertB.getByRole('button', { name: '关注' }).tap();
+    await expect.poll(() => alertB.locator('.alert-message').textContent(), { timeout: 10_000 }).toBe('关注好友成功！');
+    await alertB.getByRole('button', { name: '好的' }).tap();
+    const rowA = top(pageB).locator(`[data-ranking-type="0"] [data-uid="${a.id}"]`);
+    await expect.poll(() => rowA.count(), { timeout: 10_000 }).toBe(1);
+    await rowA.tap();
+    await alertB.getByRole('button', { name: '赠送硬币' }).tap();
+    await expect
+      .poll(() => alertB.locator('.alert-message').textContent())
+      .toContain(`（现有硬币：${coinsBeforeB + 100}）`);
+    await alertB.getByRole('button', { name: '确定', exact: true }).tap();
+    await expect.poll(() => pageB.getByText('赠送成功').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await api(b, 'appMeAction', 'getCoinCount')).coin_count).toBe(coinsBeforeB + 90);
     await pageB.context().close();
 
-    // A, back on the coin page, has the reward; the invitation record names B.
+    // A, back on the coin page, has the invitation reward and B's gift (a gift of 10 gives its receiver 20); the
+    // invitation record names B.
     await top(pageA).getByRole('button', { name: '记录' }).tap();
     await expect.poll(() => top(pageA).getByText('邀请好友：小#红').isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await top(pageA).getByText('+100 硬币').isVisible()).toBe(true);
     await top(pageA).getByRole('button', { name: '返回' }).tap();
     await top(pageA).getByRole('button', { name: '返回' }).tap();
-    await expect.poll(() => balance(pageA).innerText(), { timeout: 10_000 }).toBe(String(coinsBefore + 100));
+    await expect.poll(() => balance(pageA).innerText(), { timeout: 10_000 }).toBe(String(coinsBefore + 120));
 
     // A buys a make-up card with the coins; the calendar makes a missed day up with it.
     await top(pageA).locator('[data-cell-name="补签卡"]').tap();
@@ -100,7 +131,7 @@ describe('inviting a friend', () => {
     await expect.poll(() => alertA.locator('.alert-message').textContent()).toBe('补签卡已增加，当前补签卡数量为1');
     await alertA.getByRole('button', { name: '好的' }).tap();
     await expect.poll(() => alertA.count()).toBe(0);
-    await expect.poll(() => balance(pageA).innerText()).toBe(String(coinsBefore + 50));
+    await expect.poll(() => balance(pageA).innerText()).toBe(String(coinsBefore + 70));
     await top(pageA).getByRole('button', { name: '返回' }).tap();
     await pageA.getByRole('tab', { name: '打卡' }).tap();
     const today = chinaDate(Math.floor(Date.now() / 1000));
@@ -125,6 +156,14 @@ describe('inviting a friend', () => {
     expect(await ranking.locator(`[data-uid="${b.id}"]`).innerText()).toContain('小#红');
     expect(await ranking.locator(`[data-uid="${b.id}"]`).innerText()).toContain('累计打卡: 1');
     expect(await ranking.locator(`[data-uid="${a.id}"]`).count()).toBeGreaterThan(0);
+
+    // B's gift among the gifts A received.
+    await top(pageA).getByRole('button', { name: '返回' }).tap();
+    await tab.locator('[data-cell-name="好友"]').tap();
+    await top(pageA).getByRole('button', { name: '更多' }).tap();
+    await pageA.getByRole('menuitem', { name: '好友赠送记录' }).tap();
+    await expect.poll(() => top(pageA).getByText('来自 小#红 的赠送').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await top(pageA).getByText('+20 硬币').isVisible()).toBe(true);
     await pageA.context().close();
   }, 120_000);
 });
