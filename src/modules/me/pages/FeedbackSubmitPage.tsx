@@ -41,7 +41,7 @@ export class FeedbackSubmitPageState extends ShareSubmitPageState<FeedbackSubmit
       ContentFormat.getHeight(25),
       <textarea
         className="orvel-share-field"
-        style={{ height: 80 }}
+        style={this.fieldStyle(80)}
         rows={4}
         aria-label="备注"
         placeholder="添加备注，最多200字（非必填）"

@@ -66,7 +66,7 @@ export class ShareRedBookSubmitPageState<W = unknown> extends ShareWechatSubmitP
       ContentFormat.getHeight(10),
       <textarea
         className="orvel-share-field"
-        style={{ height: 128 }}
+        style={this.fieldStyle(128)}
         rows={10}
         aria-label={this.linkTitle}
         placeholder={this.linkHint}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { ContentFormat } from '@/modules/common/ContentFormat';
@@ -140,6 +140,16 @@ export abstract class ShareSubmitPageState<W = unknown> extends RoutePageState<W
   /** A text of the form, `size` points in the colour of `color`, with its highlighted phrases. */
   formText(text: string, size: number, color: number, highlights: readonly string[] = []): ReactNode {
     return ContentFormat.getContent(text, highlights, { fontSize: size, fontColor: color, margin: 20 });
+  }
+
+  /** The look of a text field of the forms: white in light mode, black in dark mode, the main text colour. */
+  fieldStyle(height: number): CSSProperties {
+    return {
+      height,
+      background: OrvelColors.isLightMode() ? '#ffffff' : '#000000',
+      color: cssColor(OrvelColors.getFontSuperColor()),
+      caretColor: cssColor(OrvelColors.getThemeColor()),
+    };
   }
 
   /** The button "提交". */
