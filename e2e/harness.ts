@@ -237,6 +237,7 @@ export function standIn(seed?: () => void | Promise<void>): void {
     await seed?.();
   });
   afterAll(async () => {
+    clockOffsetDays = 0;
     await current?.browser?.close();
     await current?.server.stop();
     current = undefined;
@@ -254,6 +255,33 @@ export function standInCommand(...args: string[]): string {
   });
   expect(run.status, `${args.join(' ')}: ${run.stdout}${run.stderr}`).toBe(0);
   return run.stdout;
+}
+
+/** Whole days the stand-in's clock has been moved forward by the running file. */
+let clockOffsetDays = 0;
+
+/** The stand-in's clock, which signed requests follow (a moved clock refuses the real time as stale). */
+function serverNowSeconds(): number {
+  return Math.floor(Date.now() / 1000) + clockOffsetDays * 86_400;
+}
+
+/**
+ * Moves the stand-in's clock to `days` after the real time (through its control endpoint), for a journey over
+ * several days; move each open app's clock with `moveAppClock` too, so that its requests are in time.
+ */
+export async function moveServerClock(days: number): Promise<void> {
+  const response = await fetch(`${baseUrl()}/test-control/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ offset_days: days }),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
+  clockOffsetDays = days;
+}
+
+/** Sets the app's clock to the stand-in's, the real time moved as `moveServerClock` moved it. */
+export async function moveAppClock(page: Page): Promise<void> {
+  await page.clock.setSystemTime(serverNowSeconds() * 1000);
 }
 
 /** The address of the file's stand-in server. */
@@ -304,8 +332,11 @@ export async function api(
   handler: string,
   fields: Fields = {},
 ): Promise<ApiAnswer['data']> {
-  const auth = user ? { auth: { userId: user.id, token: user.token } } : {};
-  const answer = await new SignedClient(baseUrl()).call(action, handler, fields, auth);
+  const auth = user ? { userId: user.id, token: user.token } : undefined;
+  const answer = await new SignedClient(baseUrl()).call(action, handler, fields, {
+    auth,
+    nowSeconds: serverNowSeconds(),
+  });
   expect(answer.code, `${action}.${handler} ${JSON.stringify(answer.data)}`).toBe(200);
   return answer.data;
 }

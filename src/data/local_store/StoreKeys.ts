@@ -182,6 +182,12 @@ export const StoreKeys = {
   /** 1: a coin gift to a friend is sent without asking first. */
   giveCoinNoAlert: int('give_coin_no_alert', 0),
 
+  // ---- Check-in teams ----
+  /** 1 while the user belongs to a check-in team; anything else is not in one. */
+  isInTeam: int('is_in_team', 0),
+  /** "yyyy-mm-dd" of the leader's last team reminder. */
+  lastRemainLeaderTime: text('last_remain_leader_time', '2024-01-10'),
+
   // ---- Word lists: order and playback ----
   /** One of ReciteData's WordSortMode values. */
   wordSortMode: text('word_sort_mode', 'original_order'),

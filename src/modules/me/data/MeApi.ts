@@ -362,4 +362,54 @@ export class MeApi {
   static changeStudentNickname(studentUid: number, nickname: string): Promise<ApiAnswer> {
     return BaseApi.httpTokenPOST(action, { handler: 'changeStudentNickname', student_uid: studentUid, nickname });
   }
+
+  // ---- Check-in teams ------------------------------------------------------------------------------------
+
+  /** `team_info` (empty when the user has no team) and `team_members`. */
+  static getTeam(): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'getTeam' });
+  }
+
+  static createTeam(name: string, size: number, days: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'createTeam', team_name: name, team_size: size, team_days: days });
+  }
+
+  static modifyTeam(teamId: number, name: string, size: number, days: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'modifyTeam',
+      team_id: teamId,
+      team_name: name,
+      team_size: size,
+      team_days: days,
+    });
+  }
+
+  /** `result`: 0 invalid ID or team started, 1 joined, 2 already in the team, 3 team full. Sent as found. */
+  static addTeamWithTeamCode(code: string): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'addTeamWithTeamCode', team_code: code });
+  }
+
+  /** `result`: above 0 deleted. */
+  static deleteTeam(teamId: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'deleteTeam', team_id: teamId });
+  }
+
+  static startTeam(teamId: number, memberCount: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'startTeam', team_id: teamId, member_count: memberCount });
+  }
+
+  /** `result`: 1 the member left or was removed. */
+  static exitTeam(teamId: number, exitUid: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, { handler: 'exitTeam', team_id: teamId, exit_uid: exitUid });
+  }
+
+  /** `result`: 1 paid, 2 refused because the team changed since it was loaded. */
+  static rewardTeamCoin(teamId: number, finishCount: number, rewardCoin: number): Promise<ApiAnswer> {
+    return BaseApi.httpTokenPOST(action, {
+      handler: 'rewardTeamCoin',
+      team_id: teamId,
+      finish_count: finishCount,
+      reward_coin: rewardCoin,
+    });
+  }
 }

@@ -11,6 +11,7 @@ const loadWechat = onDemand(() => import('./ShareWechatPage'));
 const loadRedBook = onDemand(() => import('./ShareRedBookPage'));
 const loadTikTok = onDemand(() => import('./ShareTikTokPage'));
 const loadFeedback = onDemand(() => import('./FeedbackPage'));
+const loadTeamListPage = onDemand(() => import('@/modules/punch_out/pages/TeamListPage'));
 
 /**
  * The pages the coin page's earning rows open. The check-in page registers its reward-rule form here (it opens
@@ -44,5 +45,8 @@ export const coinPageTargets: Record<
     return loaded && new loaded.ShareTikTokPage();
   },
   punchOutRule: () => new UnbuiltPage('打卡'),
-  team: () => new UnbuiltPage('组队打卡'),
+  team: async () => {
+    const loaded = await loadTeamListPage();
+    return loaded && new loaded.TeamListPage();
+  },
 };

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { NavigatorView } from '@/modules/common/NavigatorView';
@@ -15,6 +15,7 @@ import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
 import { PunchOutPage, type PunchOutPageState } from './PunchOutPage';
 import { FriendListPage } from './FriendListPage';
 import { RankingListPage, TeamRankingListPage } from './RankingListPage';
+import { TeamListPage } from './TeamListPage';
 
 afterEach(cleanup);
 
@@ -126,17 +127,6 @@ describe('the rows', () => {
     expect(AppNavigator.instance.top!.page).toBeInstanceOf(ShareViewPage);
   });
 
-  it.each(['组队打卡'])('"%s" opens a page that says it is not built yet', async (title) => {
-    const state = await openPunchOut();
-    const row = new MultiTypeCellData();
-    row.name = title;
-    state.cellDidChanged(row);
-    await settle();
-    const top = AppNavigator.instance.top!.page as UnbuiltPage;
-    expect(top).toBeInstanceOf(UnbuiltPage);
-    expect(top.title).toBe(title);
-  });
-
   it.each<[string, typeof RankingListPage]>([
     ['好友', FriendListPage],
     ['打卡排行榜', RankingListPage],
@@ -148,6 +138,14 @@ describe('the rows', () => {
     state.cellDidChanged(row);
     await settle();
     expect(AppNavigator.instance.top!.page).toBeInstanceOf(page);
+  });
+
+  it('"组队打卡" opens the team page', async () => {
+    const state = await openPunchOut();
+    const row = new MultiTypeCellData();
+    row.name = '组队打卡';
+    state.cellDidChanged(row);
+    await vi.waitFor(() => expect(AppNavigator.instance.top!.page).toBeInstanceOf(TeamListPage));
   });
 });
 

@@ -1,5 +1,4 @@
 import { onDemand } from '@/modules/common/onDemand';
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
 import type { PageTarget } from '@/modules/common/pageTargets';
 import { CoinPage } from '@/modules/me/pages/CoinPage';
 
@@ -8,11 +7,15 @@ const loadRankingListPage = onDemand(() => import('./RankingListPage'));
 const loadFriendListPage = onDemand(() => import('./FriendListPage'));
 // the share card, its capture and its QR code load when it is first opened
 const loadShareViewPage = onDemand(() => import('./ShareViewPage'));
+const loadTeamListPage = onDemand(() => import('./TeamListPage'));
 
-/**
- * The pages the check-in page and its calendar open, some loaded on demand. Pages still to come open a page that
- * says so until their area replaces the entry here.
- */
+/** The team page, loaded when first opened (the check-in and coin pages open it). */
+export const openTeamListPage: PageTarget = async () => {
+  const loaded = await loadTeamListPage();
+  return loaded && new loaded.TeamListPage();
+};
+
+/** The pages the check-in page and its calendar open, most loaded on demand. */
 export const punchOutTargets: Record<
   'friends' | 'todayResult' | 'ranking' | 'team' | 'teamRanking' | 'coin',
   PageTarget
@@ -29,7 +32,7 @@ export const punchOutTargets: Record<
     const loaded = await loadRankingListPage();
     return loaded && new loaded.RankingListPage();
   },
-  team: () => new UnbuiltPage('组队打卡'),
+  team: openTeamListPage,
   teamRanking: async () => {
     const loaded = await loadRankingListPage();
     return loaded && new loaded.TeamRankingListPage();
