@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../db';
 import { findUser } from '../tables/users';
 import { insertPunchOutDay } from '../tables/studyRecords';
-import { teamFiguresOf } from '../tables/teams';
 import { cancelAndClearAccount } from '../accounts';
 import { actionCalls } from '../testing/calls';
 import { createUser, type TestUser } from '../testing/seed';
@@ -242,8 +241,16 @@ describe('a started team', () => {
     });
     // The paid team is over: everyone may form or join another, and the finishers' figures count it.
     expect(await me.ok('getTeam', {}, dave)).toEqual({ team_info: {}, team_members: [] });
-    expect(teamFiguresOf(db, bob.id)).toEqual({ teamDays: 3, teamFinishCount: 1 });
-    expect(teamFiguresOf(db, dave.id)).toEqual({ teamDays: 0, teamFinishCount: 0 });
+    for (const type of [3, 4]) {
+      const { ranking_list_info: ranked, myself_info: own } = await me.ok('getRankingListInfo', { type }, dave);
+      const figures = ranked.map((u: Record<string, unknown>) => [
+        u.user_id,
+        u.finish_team_punch_out_days,
+        u.team_punch_out_finish_times,
+      ]);
+      expect(figures).toEqual([leader, bob, carol].map((u) => [u.id, 3, 1]));
+      expect(own[0]).toMatchObject({ finish_team_punch_out_days: 0, team_punch_out_finish_times: 0 });
+    }
   });
 
   it('pays once under ten parallel claims', async () => {

@@ -145,20 +145,30 @@ export function setLeader(db: Db, teamId: number, userId: number): void {
   statement(db, 'UPDATE teams SET leader_uid = ? WHERE id = ?').run(userId, teamId);
 }
 
-export interface TeamFigures {
-  /** Days of the paid teams the user finished. */
-  teamDays: number;
-  /** Paid teams the user finished. */
-  teamFinishCount: number;
+/** A user's figures from the paid teams they finished: their days added up, and how many. */
+export interface TeamFigureRow {
+  user_id: number;
+  days: number;
+  finishes: number;
 }
 
-export function teamFiguresOf(db: Db, userId: number): TeamFigures {
-  const row = statement(
+const FIGURES = `SELECT m.user_id AS user_id, SUM(t.days) AS days, COUNT(*) AS finishes
+  FROM team_members m JOIN teams t ON t.id = m.team_id WHERE m.finished = 1 AND t.state = 2`;
+
+/** One fixed statement per order: nothing of a request goes into the SQL text. */
+const RANKING_ORDER = { days: 'days DESC, finishes DESC', finishes: 'finishes DESC, days DESC' } as const;
+
+export function finishedTeamFigures(db: Db, userId: number): TeamFigureRow | undefined {
+  return statement(db, `${FIGURES} AND m.user_id = ? GROUP BY m.user_id`).get(userId) as TeamFigureRow | undefined;
+}
+
+/** The live users with the most of `figure`, best first, at most `limit`. */
+export function teamFigureRanking(db: Db, figure: keyof typeof RANKING_ORDER, limit: number): TeamFigureRow[] {
+  return statement(
     db,
-    `SELECT COALESCE(SUM(t.days), 0) AS days, COUNT(*) AS n FROM team_members m JOIN teams t ON t.id = m.team_id
-     WHERE m.user_id = ? AND m.finished = 1 AND t.state = 2`,
-  ).get(userId) as { days: number; n: number };
-  return { teamDays: row.days, teamFinishCount: row.n };
+    `${FIGURES} AND m.user_id IN (SELECT id FROM users WHERE cancelled = 0)
+     GROUP BY m.user_id ORDER BY ${RANKING_ORDER[figure]}, m.user_id LIMIT ?`,
+  ).all(limit) as TeamFigureRow[];
 }
 
 /** The teams the user leads, and every team membership of the user, for account cancellation. */
