@@ -87,7 +87,7 @@ describe('a check-in team', () => {
     await alert(pageB).locator('input').fill(teamId.toLowerCase());
     await alert(pageB).getByRole('button', { name: '加入' }).tap();
     await expect.poll(() => top(pageB).locator('ion-title').innerText()).toBe('阿强的队伍');
-    await expect.poll(() => top(pageB).locator('.orvel-team-member').count()).toBe(2);
+    await expect.poll(() => top(pageB).locator('.orvel-ranking-cell').count()).toBe(2);
     expect(await storedValue(pageB, `${b.id}_is_in_team`)).toBe('1');
 
     // A's invitation goes to the clipboard (this browser has no share sheet); C copies it and comes back.
@@ -106,8 +106,8 @@ describe('a check-in team', () => {
       .toBe(`检测到队伍ID：${teamId}，是否加入该队伍？`);
     expect(await pageC.evaluate(() => navigator.clipboard.readText())).toBe('');
     await alert(pageC).getByRole('button', { name: '加入' }).tap();
-    await expect.poll(() => top(pageC).locator('.orvel-team-member').count()).toBe(3);
-    expect(await top(pageC).locator('.orvel-team-member').first().innerText()).toContain('阿强【队长】');
+    await expect.poll(() => top(pageC).locator('.orvel-ranking-cell').count()).toBe(3);
+    expect(await top(pageC).locator('.orvel-ranking-cell').first().innerText()).toContain('阿强【队长】');
 
     // A, back on the page, is reminded that the team is full, and starts it.
     await reopenTeamPage(pageA);
@@ -128,7 +128,7 @@ describe('a check-in team', () => {
     await moveAppClock(pageA);
     await reopenTeamPage(pageA);
     await expect
-      .poll(() => top(pageA).locator('.orvel-team-member').allInnerTexts())
+      .poll(() => top(pageA).locator('.orvel-ranking-cell').allInnerTexts())
       .toEqual([
         expect.stringContaining('队伍打卡: 3'),
         expect.stringContaining('队伍打卡: 3'),

@@ -11,7 +11,7 @@ import {
   teamMenuItems,
 } from './PunchOutData';
 import { teamRewardQuestion, teamRewardWaitMessage } from './teamClaim';
-import { teamCellSwipeLabel, teamCellTips, TeamListCellData } from './TeamListCellData';
+import { teamCellSwipeLabel, TeamListCellData } from './TeamListCellData';
 
 const LEADER = 7;
 const MEMBER = 8;
@@ -74,7 +74,7 @@ describe('the team page rows and menu', () => {
     expect(teamMenuItems(MEMBER === readTeamInfo({}).leaderUserId, 0)).toEqual(['奖励规则', '常见问题']);
   });
 
-  it('reads a member and shows the team check-ins only while the team runs', () => {
+  it('reads a member, the leader marked', () => {
     PublicData.now = () => new Date(2024, 2, 4, 10);
     const [, leader] = teamListCellDatas(info(1), [member(LEADER, '阿强', 5)], LEADER) as TeamListCellData[];
     expect(leader).toMatchObject({
@@ -87,8 +87,6 @@ describe('the team page rows and menu', () => {
       lastPunchOutTime: '2天前',
       recitedWords: 300,
     });
-    expect(teamCellTips(leader, 1)).toEqual(['累计打卡: 12', '最大连续: 9', '队伍打卡: 5']);
-    expect(teamCellTips(leader, 0)[2]).toBe('当前连续: 3');
   });
 
   it('reads a malformed answer as zeros and texts without failing', () => {

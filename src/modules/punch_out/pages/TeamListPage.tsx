@@ -13,6 +13,7 @@ import { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import type { MultiTypeCellInterface } from '@/modules/common/widgets/MultiTypeCellInterface';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { PopupMenu, type PopupMenuOwner } from '@/modules/common/widgets/PopupMenu';
+import { StateHost } from '@/modules/common/widgets/StateHost';
 import { MeApi } from '@/modules/me/data/MeApi';
 import {
   cleanTeamName,
@@ -26,6 +27,7 @@ import {
 import { showAddTeamAlertWithResult, TeamJoinResult } from '@/modules/punch_out/data/teamJoin';
 import { teamRewardQuestion, teamRewardWaitMessage } from '@/modules/punch_out/data/teamClaim';
 import { TeamListCell, type TeamListCellInterface } from '@/modules/punch_out/widgets/TeamListCell';
+import type { RankingListCellData } from '@/modules/punch_out/data/RankingListCellData';
 import { TeamListCellData } from '@/modules/punch_out/data/TeamListCellData';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app';
@@ -158,7 +160,7 @@ export class TeamListPageState
   }
 
   /** A member row's tap does nothing here. */
-  cellDidTap(_data: TeamListCellData): void {}
+  cellDidTap(_data: RankingListCellData): void {}
 
   tapPopupMenuItem(title: string): void {
     this.popupMenu.popupMenuController.hideMenu();
@@ -422,24 +424,12 @@ export class TeamListPageState
   }
 
   build(): ReactNode {
-    let firstMember = true;
     const rows = this.cellDatas.map((row, index) => {
       if (row instanceof MultiTypeCellData) {
         return <MultiTypeCell key={`${index}-${row.name}`} width={0} data={row} delegate={this} />;
       }
-      const first = firstMember;
-      firstMember = false;
-      return (
-        <TeamListCell
-          key={`member-${row.uid}`}
-          data={row}
-          first={first}
-          leaderUserId={this.leaderUserId}
-          myUserId={this.myUserId}
-          teamState={this.teamState}
-          delegate={this}
-        />
-      );
+      const cell = new TeamListCell(row, this, this.leaderUserId, this.myUserId, this.teamState);
+      return <StateHost key={`member-${row.uid}`} widget={cell} />;
     });
     return (
       <PageScaffold title={this.title} trailing={this.getTrailing()}>

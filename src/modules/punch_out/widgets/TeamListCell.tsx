@@ -2,27 +2,21 @@ import { defineCustomElement as defineItemOption } from '@ionic/core/components/
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { IonItem } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
-import { platform } from '@/platform';
-import { teamCellSwipeLabel, teamCellTips, type TeamListCellData } from '@/modules/punch_out/data/TeamListCellData';
-import './TeamListCell.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { teamCellSwipeLabel, type TeamListCellData } from '@/modules/punch_out/data/TeamListCellData';
+import { RankingListCell, RankingListCellState, type RankingListCellInterface } from './RankingListCell';
 
 defineItemSliding();
 defineItemOptions();
 defineItemOption();
 
-/** Told about a member row: a tap, and its swipe action (leave or remove). */
-export interface TeamListCellInterface {
-  cellDidTap(data: TeamListCellData): void;
+/** Told about a member row: a tap (the ranking rows' interface), and its swipe action (leave or remove). */
+export interface TeamListCellInterface extends RankingListCellInterface {
   cellDidDelete(data: TeamListCellData): void;
 }
 
-/** Width of each figure column, and of the swipe action, in logical pixels. */
-const TIP_WIDTH = 90;
+/** Width of the swipe action, in logical pixels. */
 const ACTION_WIDTH = 96;
-/** Narrower windows leave out the last check-in text. */
-const LAST_PUNCH_OUT_MIN_WIDTH = 370;
 
 const ITEM_STYLE = {
   '--padding-start': '0',
@@ -32,70 +26,58 @@ const ITEM_STYLE = {
   width: '100%',
 } as CSSProperties;
 
-export interface TeamListCellProps {
-  data: TeamListCellData;
-  /** The first member row draws a line above itself. */
-  first: boolean;
-  leaderUserId: number;
-  myUserId: number;
-  teamState: number;
-  delegate: TeamListCellInterface;
+/** A member of the team page: a ranking row with the team check-ins and "退出队伍" or "移出队伍" behind a swipe. */
+export class TeamListCell extends RankingListCell<TeamListCellData> {
+  constructor(
+    cellData: TeamListCellData,
+    override readonly delegate: TeamListCellInterface,
+    readonly leaderUserId: number,
+    readonly myUserId: number,
+    readonly teamState: number,
+  ) {
+    super(cellData, delegate);
+  }
+
+  override createState(): TeamListCellState {
+    return new TeamListCellState();
+  }
 }
 
-/** One member: name, three figures and the last check-in, with "退出队伍" or "移出队伍" behind a swipe to the left. */
-export function TeamListCell({ data, first, leaderUserId, myUserId, teamState, delegate }: TeamListCellProps) {
-  const ref = useRef<HTMLIonItemSlidingElement>(null);
-  const width = platform.display.width();
-  const second = cssColor(OrvelColors.getFontSecondColor());
-  const line = cssColor(OrvelColors.getLineColor());
-  const tips = teamCellTips(data, teamState);
-  const row = (
-    <div
-      className="orvel-team-member"
-      role="button"
-      data-member={String(data.uid)}
-      style={{ background: cssColor(OrvelColors.getTableViewCellColor()) }}
-      onClick={() => delegate.cellDidTap(data)}
-    >
-      {first && <div className="orvel-team-member-topline" style={{ background: line }} />}
-      <div className="orvel-team-member-name" style={{ color: cssColor(OrvelColors.getFontSuperColor()) }}>
-        {data.shownName}
-      </div>
-      {tips.map((tip, i) => (
-        <div
-          key={i}
-          className="orvel-team-member-tip"
-          style={{ left: 20 + i * TIP_WIDTH, width: TIP_WIDTH, color: second }}
-        >
-          {tip}
-        </div>
-      ))}
-      {width >= LAST_PUNCH_OUT_MIN_WIDTH && (
-        <div className="orvel-team-member-last" style={{ left: 20 + 3 * TIP_WIDTH, color: second }}>
-          {data.lastPunchOutTime}
-        </div>
-      )}
-      <div className="orvel-team-member-bottomline" style={{ background: line }} />
-    </div>
-  );
-  const label = teamCellSwipeLabel(myUserId, leaderUserId, data.uid);
-  if (label === '') return row;
-  return (
-    <ion-item-sliding ref={ref} key={String(data.uid)}>
-      <IonItem lines="none" style={ITEM_STYLE}>
-        {row}
-      </IonItem>
-      <ion-item-options side="end">
-        <ion-item-option
-          style={{ width: ACTION_WIDTH, '--background': '#ff3b30', '--color': '#ffffff' } as never}
-          onClick={() => {
-            void ref.current?.close();
-            delegate.cellDidDelete(data);
-          }}
-        >
-          {label}
-        </ion-item-option>
-      </ion-item-options>
-    </ion-item-sliding>
-  );
+export class TeamListCellState extends RankingListCellState<TeamListCellData> {
+  private sliding: HTMLIonItemSlidingElement | null = null;
+
+  get cell(): TeamListCell {
+    return this.widget as TeamListCell;
+  }
+
+  /** While the team runs, the third column counts the member's team check-ins. */
+  override getThirdTip(left: number): ReactNode {
+    if (this.cell.teamState !== 1) return super.getThirdTip(left);
+    return this.tip(`队伍打卡: ${this.cellData.teamPunchOutCount}`, left, 'third-tip');
+  }
+
+  override getReturnWidget(pieces: ReactNode[]): ReactNode {
+    const row = super.getReturnWidget(pieces);
+    const { myUserId, leaderUserId, delegate } = this.cell;
+    const label = teamCellSwipeLabel(myUserId, leaderUserId, this.cellData.uid);
+    if (label === '') return row;
+    return (
+      <ion-item-sliding ref={(el) => void (this.sliding = el)} key={String(this.cellData.uid)}>
+        <IonItem lines="none" style={ITEM_STYLE}>
+          {row}
+        </IonItem>
+        <ion-item-options side="end">
+          <ion-item-option
+            style={{ width: ACTION_WIDTH, '--background': '#ff3b30', '--color': '#ffffff' } as never}
+            onClick={() => {
+              void this.sliding?.close();
+              delegate.cellDidDelete(this.cellData);
+            }}
+          >
+            {label}
+          </ion-item-option>
+        </ion-item-options>
+      </ion-item-sliding>
+    );
+  }
 }
