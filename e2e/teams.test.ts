@@ -157,4 +157,33 @@ describe('a check-in team', () => {
     expect(await top(pageA).innerText()).toContain('组队天数为3，2人、3人、4人及以上奖励硬币分别是：\n30，40，60');
     for (const page of [pageA, pageB, pageC]) await page.context().close();
   });
+
+  it('lets a member leave through the swipe action on the own row', async () => {
+    await moveServerClock(0);
+    const [leader, member] = await Promise.all([signUp('队长乙'), signUp('队员丙')]);
+    await createFirstPlan(member);
+    await api(leader, 'appMeAction', 'createTeam', { team_name: '乙队', team_size: 3, team_days: 7 });
+    const { team_info: team } = await api(leader, 'appMeAction', 'getTeam');
+    const code = (team.team_code as number).toString(16).toUpperCase();
+    expect((await api(member, 'appMeAction', 'addTeamWithTeamCode', { team_code: code })).result).toBe(1);
+
+    const { page } = await openApp(member);
+    await openTeamPage(page);
+    const own = top(page).locator(`[data-uid="${member.id}"]`);
+    await expect.poll(() => top(page).innerText()).toContain('队员丙');
+    await expect.poll(() => own.isVisible()).toBe(true);
+    // The leader's row offers nothing to a member.
+    expect(await top(page).locator('ion-item-sliding').count()).toBe(1);
+    const box = (await own.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 180, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await top(page).getByText('退出队伍', { exact: true }).tap();
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('确定要退出队伍吗？');
+    await alert(page).getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => row(page, '加入队伍').isVisible()).toBe(true);
+    expect((await api(leader, 'appMeAction', 'getTeam')).team_members).toHaveLength(1);
+    await page.context().close();
+  });
 });

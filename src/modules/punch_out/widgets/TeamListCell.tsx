@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { teamCellSwipeLabel, type TeamListCellData } from '@/modules/punch_out/data/TeamListCellData';
 import { RankingListCell, RankingListCellState, type RankingListCellInterface } from './RankingListCell';
+import './TeamListCell.css';
 
 defineItemSliding();
 defineItemOptions();
@@ -62,7 +63,11 @@ export class TeamListCellState extends RankingListCellState<TeamListCellData> {
     const label = teamCellSwipeLabel(myUserId, leaderUserId, this.cellData.uid);
     if (label === '') return row;
     return (
-      <ion-item-sliding ref={(el) => void (this.sliding = el)} key={String(this.cellData.uid)}>
+      <ion-item-sliding
+        ref={(el) => void (this.sliding = el)}
+        key={String(this.cellData.uid)}
+        className="orvel-team-sliding"
+      >
         <IonItem lines="none" style={ITEM_STYLE}>
           {row}
         </IonItem>
