@@ -7,6 +7,7 @@ import { openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
 import { CreateTeamPage } from './CreateTeamPage';
 import { TeamListPage, type TeamListPageState } from './TeamListPage';
+import { TeamRewardRulePage } from './TeamRewardRulePage';
 
 const ME = 5;
 
@@ -204,6 +205,43 @@ describe('a forming team', () => {
     await settle();
     await open();
     expect(fakes.overlays.open).toEqual([]);
+  });
+
+  it('lets the leader remove a member and delete the team, each after asking', async () => {
+    server.team({ team_size: 5, state: 0 });
+    server.members = members(0, 0);
+    server.answers.exitTeam = { result: 1 };
+    server.answers.deleteTeam = { result: 1 };
+    const state = await open();
+    const [, other] = state.cellDatas.filter((r): r is TeamListCellData => r instanceof TeamListCellData);
+    state.cellDidDelete(other);
+    expect(fakes.overlays.message('组队打卡')).toBe('确定要将成员1移出队伍吗？');
+    fakes.overlays.find('组队打卡')!.tap('确定');
+    await settle();
+    expect(server.sent('exitTeam')).toEqual([expect.objectContaining({ team_id: '4', exit_uid: String(ME + 1) })]);
+
+    state.tapPopupMenuItem('删除队伍');
+    expect(fakes.overlays.message('删除队伍')).toBe('删除队伍会删除队伍所有成员，确定删除队伍吗？');
+    fakes.overlays.find('删除队伍')!.tap('暂不删除');
+    state.tapPopupMenuItem('删除队伍');
+    server.info = {};
+    server.members = [];
+    fakes.overlays.find('删除队伍')!.tap('确定删除');
+    await settle();
+    expect(server.sent('deleteTeam')).toEqual([expect.objectContaining({ team_id: '4' })]);
+    expect(state.cellDatas.map((r) => (r instanceof TeamListCellData ? r.uid : r.name))).toContain('创建队伍');
+  });
+
+  it("opens the change page with the team's values, and the rules", async () => {
+    server.team({ team_size: 5, team_days: 15, state: 0 });
+    server.members = members(0, 0);
+    const state = await open();
+    state.tapPopupMenuItem('修改队伍');
+    await settle();
+    expect(stackPages().at(-1)).toMatchObject({ teamId: 4, teamName: '早起队', teamSize: 5, teamDayCount: 15 });
+    state.tapPopupMenuItem('奖励规则');
+    await settle();
+    expect(stackPages().at(-1)).toBeInstanceOf(TeamRewardRulePage);
   });
 
   it('lets a member leave after asking, and keeps the leader until the team is empty', async () => {
