@@ -174,12 +174,23 @@ describe('a check-in team', () => {
     await expect.poll(() => own.isVisible()).toBe(true);
     // The leader's row offers nothing to a member.
     expect(await top(page).locator('ion-item-sliding').count()).toBe(1);
-    const box = (await own.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 180, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
-    await top(page).getByText('退出队伍', { exact: true }).tap();
+    // A swipe that comes before the row's gesture is ready only scrolls: swipe until the action shows.
+    const action = top(page).getByText('退出队伍', { exact: true });
+    await expect
+      .poll(
+        async () => {
+          const box = (await own.boundingBox())!;
+          await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width - 180, box.y + box.height / 2, { steps: 12 });
+          await page.mouse.up();
+          await page.waitForTimeout(300);
+          return action.isVisible();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await action.tap();
     await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('确定要退出队伍吗？');
     await alert(page).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => row(page, '加入队伍').isVisible()).toBe(true);
