@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { ProblemPage } from '@/modules/me/pages/ProblemPage';
 import { TeamListCellData } from '@/modules/punch_out/data/TeamListCellData';
 import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
@@ -232,7 +233,7 @@ describe('a forming team', () => {
     expect(state.cellDatas.map((r) => (r instanceof TeamListCellData ? r.uid : r.name))).toContain('创建队伍');
   });
 
-  it("opens the change page with the team's values, and the rules", async () => {
+  it("opens the change page with the team's values, the rules and the question on leaving", async () => {
     server.team({ team_size: 5, team_days: 15, state: 0 });
     server.members = members(0, 0);
     const state = await open();
@@ -242,6 +243,9 @@ describe('a forming team', () => {
     state.tapPopupMenuItem('奖励规则');
     await settle();
     expect(stackPages().at(-1)).toBeInstanceOf(TeamRewardRulePage);
+    state.tapPopupMenuItem('常见问题');
+    await vi.waitFor(() => expect(stackPages().at(-1)).toBeInstanceOf(ProblemPage));
+    expect(stackPages().at(-1)).toMatchObject({ title: '如何退出【组队打卡】', problemKey: 'exit_team' });
   });
 
   it('lets a member leave after asking, and keeps the leader until the team is empty', async () => {

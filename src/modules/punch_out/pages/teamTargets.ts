@@ -1,10 +1,13 @@
-import { UnbuiltPage } from '@/modules/common/pages/UnbuiltPage';
+import { onDemand } from '@/modules/common/onDemand';
 import type { PageTarget } from '@/modules/common/pageTargets';
 
-/**
- * The pages the team page opens outside its own area. The problem pages come with a later version; until then
- * the entry opens a page that says so, and its area replaces it here.
- */
+// the help area's problem page, loaded when first opened
+const loadProblemPage = onDemand(() => import('@/modules/me/pages/ProblemPage'));
+
+/** The pages the team page opens outside its own area. */
 export const teamTargets: Record<'exitTeamProblem', PageTarget> = {
-  exitTeamProblem: () => new UnbuiltPage('如何退出【组队打卡】'),
+  exitTeamProblem: async () => {
+    const loaded = await loadProblemPage();
+    return loaded && new loaded.ProblemPage('如何退出【组队打卡】', 'exit_team');
+  },
 };
