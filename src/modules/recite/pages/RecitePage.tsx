@@ -99,8 +99,7 @@ function prompt(
 export const recitePagePrompts: RecitePagePrompts<RecitePageState> = {
   getSharedData: (page) => page.sharedImport.getSharedData(),
   getSelfLibraryCount: (page) => page.sharedImport.getSelfLibraryCount(),
-  // no team pages yet to take a copied team code
-  tryAddTeamWithPasteboardPassword: async () => {},
+  tryAddTeamWithPasteboardPassword: prompt((p, page) => p.tryAddTeamWithPasteboardPassword(page)),
   tryUseInviteCodeWithPasteboardPassword: prompt((p, page) => p.tryUseInviteCodeWithPasteboardPassword(page)),
   initHmsService: prompt((p) => p.initHmsService()),
   checkHuaweiLogin: prompt((p, page) => p.checkHuaweiLogin(page)),

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { teamInvitationText } from '@/modules/punch_out/data/PunchOutData';
 import { HmsAvailabilityCode } from '@/platform/huawei';
 import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
@@ -11,6 +12,7 @@ import {
   PromptTexts,
   showAccountOrTutorialAlert,
   showRewardAlert,
+  tryAddTeamWithPasteboardPassword,
   tryUseInviteCodeWithPasteboardPassword,
   updateUserLastActiveDate,
 } from './studyPrompts';
@@ -139,6 +141,36 @@ describe('a copied invitation code', () => {
     await settle();
     expect(sent('useFriendInviteCode')!.url.searchParams.get('invite_code')).toBe('3E8');
     expect(fakes.overlays.message('邀请好友')).toBe('成功使用好友邀请码，奖励100硬币，好友也奖励100硬币！');
+  });
+});
+
+describe('a copied team ID', () => {
+  const TEAM_TEXT = teamInvitationText('小明', 1000);
+
+  it.each<[string, () => void]>([
+    ['the user is in a team', () => storeAll({ is_in_team: 1 })],
+    ['the team page is open', () => void (PublicData.teamListPageOpen = true)],
+    ['the clipboard setting is off', () => storeAll({ is_pasteboard_password: 0 })],
+  ])('is left on the clipboard while %s', async (_case, arrange) => {
+    fakes.clipboard.text = TEAM_TEXT;
+    arrange();
+    await tryAddTeamWithPasteboardPassword(page);
+    expect(fakes.clipboard.text).toBe(TEAM_TEXT);
+    expect(fakes.overlays.shown).toEqual([]);
+  });
+
+  it('joins the team after the user agrees: "3E8" from the share text of team 1000', async () => {
+    answers = { addTeamWithTeamCode: { result: 1 } };
+    fakes.clipboard.text = TEAM_TEXT;
+    void tryAddTeamWithPasteboardPassword(page);
+    await settle();
+    expect(fakes.clipboard.text).toBe('');
+    expect(fakes.overlays.message('组队打卡')).toContain('3E8');
+    fakes.overlays.find('组队打卡')!.tap('加入');
+    await settle();
+    expect(sent('addTeamWithTeamCode')!.url.searchParams.get('team_code')).toBe('3E8');
+    expect(stored('is_in_team')).toBe('1');
+    expect(fakes.overlays.message('组队打卡')).toBe('成功加入队伍！');
   });
 });
 

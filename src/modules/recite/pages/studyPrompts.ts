@@ -1,5 +1,5 @@
-// The study tab's prompts after start-up and resume: copied invitation and team codes (used only once the user
-// agrees), the server's verdicts on sharing and feedback claims, the tutorial and sub-account alerts, the
+// The study tab's prompts after start-up and resume: copied invitation codes and team IDs (used only once the
+// user agrees), the server's verdicts on sharing and feedback claims, the tutorial and sub-account alerts, the
 // WeChat-binding reminder for Huawei accounts and the start of Huawei's services. Loaded with the study tab's
 // first prompt, not with start-up; the SDK wrappers only where their prompt applies.
 import { isFailure } from '@/data/api/BaseApi';
@@ -16,6 +16,7 @@ import {
   showUseInviteCodeAlertWithResult,
 } from '@/modules/me/data/invitations';
 import { MeApi } from '@/modules/me/data/MeApi';
+import { showAddTeamAlertWithResult, TeamJoinResult } from '@/modules/punch_out/data/teamJoin';
 import { ReciteApi, type ShareType } from '@/modules/recite/data/ReciteApi';
 import { platform } from '@/platform';
 import { readInt, readRecord, readText } from '@shared/wire';
@@ -234,4 +235,40 @@ export async function tryUseInviteCodeWithPasteboardPassword(page: PromptPage): 
   if (isFailure(answer)) return;
   const result = readInt(readRecord(answer)?.result);
   if (result !== undefined) showUseInviteCodeAlertWithResult(result);
+}
+
+/** Marks a team invitation in a copied text; the team ID follows between two "#". */
+export const TEAM_MARKER = 'K:/VMT';
+
+/**
+ * A team ID copied from a team invitation: the team is joined once the user agrees in an alert naming it (the
+ * clipboard is cleared either way); nothing while the team page is open, which reads it itself, or while the
+ * user is in a team.
+ */
+export async function tryAddTeamWithPasteboardPassword(page: PromptPage): Promise<void> {
+  if (PublicData.teamListPageOpen) return;
+  if ((await OrvelStore.get(StoreKeys.isInTeam)) === 1 || !(await clipboardCodesOn())) return;
+  const code = await PublicData.getPasswordFromClipboard(TEAM_MARKER);
+  if (code === '' || !page.mounted || !(await confirmCopiedTeamCode(code))) return;
+  const answer = await MeApi.addTeamWithTeamCode(code);
+  if (isFailure(answer)) return;
+  const result = readInt(readRecord(answer)?.result);
+  if (result === undefined) return;
+  if (result === TeamJoinResult.joined) void OrvelStore.set(StoreKeys.isInTeam, 1);
+  showAddTeamAlertWithResult(result);
+}
+
+/** Asks before a copied team ID is used; resolves true when the user agrees. */
+function confirmCopiedTeamCode(code: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = Overlays.showAlert({
+      header: '组队打卡',
+      message: `检测到队伍ID：${code}，是否加入该队伍？`,
+      buttons: [
+        { text: '取消', role: 'cancel', handler: () => resolve(false) },
+        { text: '加入', handler: () => resolve(true) },
+      ],
+    });
+    void handle.closed.then(() => resolve(false));
+  });
 }
