@@ -120,6 +120,12 @@ describe('the settings', () => {
     await expect.poll(() => subAccountTab.getAttribute('aria-selected')).toBe('true');
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['背单词', '单词本', '子账号', '打卡', '我']);
     expect((await api(user, 'appLoginAction', 'tokenLogin', { system_version: 'Android_14' })).is_teacher).toBe(1);
+
+    // the check-in tab, laid out anew while hidden behind the sub-account tab, opens on this month's calendar
+    await page.getByRole('tab', { name: '打卡' }).tap();
+    const thisMonth = page.locator('[data-tab="punchOut"] .orvel-punch-page[aria-hidden="false"]');
+    await expect.poll(async () => (await thisMonth.boundingBox())?.x).toBeLessThan(390);
+    expect(await thisMonth.innerText()).toMatch(/\d{4}年\d{1,2}月/);
     await page.context().close();
   });
 

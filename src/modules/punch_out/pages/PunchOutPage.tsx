@@ -206,10 +206,19 @@ export class PunchOutPageState extends ListViewPageState<PunchOutPage> {
 function MonthPager({ state, calendars }: { state: PunchOutPageState; calendars: Map<number, CalendarGridView> }) {
   const track = useRef<HTMLDivElement>(null);
   const { pageWidth, pageMargin, cellWidth, pageIndex, monthCount } = state;
-  // Keep the shown page in place when the pager is first laid out and when the page width changes.
+  // Keep the shown page in place when the pager is first laid out and when the page width changes. A pager laid
+  // out inside a hidden tab has no width, so its scroll position is lost: it is set again once the tab shows it.
   useLayoutEffect(() => {
     const el = track.current;
-    if (el && pageWidth > 0) el.scrollLeft = state.pageIndex * pageWidth;
+    if (!el || pageWidth <= 0) return;
+    const showPage = () => {
+      if (el.clientWidth > 0) el.scrollLeft = state.pageIndex * pageWidth;
+    };
+    el.scrollLeft = state.pageIndex * pageWidth;
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(showPage);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [pageWidth, state]);
   const onScroll = () => {
     const el = track.current;
