@@ -2,8 +2,8 @@
 // emoji drawn in colour, not as empty boxes), the schedule and back buttons, and the back button of a check-in
 // sub-page and of a document page (an own document framed without the app's origin).
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { openApp, signInDemo, standIn, type SeededUser } from './harness';
+import type { Locator } from 'playwright-core';
+import { openApp, openTab, signInDemo, standIn, swipe, top, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -12,17 +12,6 @@ standIn(async () => {
 });
 
 const study = '[data-tab="recite"]';
-const top = (page: Page) => page.locator('.orvel-route-top');
-
-async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 40 : box.x + box.width - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
-}
 
 /** Whether the button's text, drawn in its own font, has coloured pixels (a colour emoji, not a box). */
 function drawsInColour(button: Locator): Promise<boolean> {
@@ -70,8 +59,7 @@ describe('icon-only buttons', () => {
     await expect.poll(() => list.isVisible()).toBe(true);
 
     // A check-in sub-page.
-    await page.getByRole('tab', { name: '打卡' }).tap();
-    await page.locator('[data-tab="punchOut"] [data-cell-name="打卡排行榜"]').tap();
+    await openTab(page, '打卡', '打卡排行榜');
     await expect
       .poll(() => top(page).getByRole('tab', { name: '累计打卡' }).isVisible(), { timeout: 10_000 })
       .toBe(true);

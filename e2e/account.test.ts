@@ -4,11 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { config } from '../server/config';
-import { createFirstPlan, openApp, signUp, standIn, storedValue, type OpenedApp } from './harness';
+import { createFirstPlan, openApp, signUpLearner, standIn, storedValue, top, type OpenedApp } from './harness';
 
 standIn();
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 /** Opens the account page from the me tab. */
 async function openAccountPage(page: Page): Promise<void> {
@@ -42,8 +40,7 @@ async function signInByWechat(page: Page): Promise<number> {
 
 describe('the account page', () => {
   it('renames the user, whose new name is the me tab’s title', async () => {
-    const user = await signUp('旧名字');
-    await createFirstPlan(user);
+    const user = await signUpLearner('旧名字');
     const { page } = await openApp(user);
     await openAccountPage(page);
     const nickname = top(page).locator('[data-cell-name="昵称"]');

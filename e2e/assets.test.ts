@@ -2,13 +2,12 @@
 // that they load alongside the entry, and kept by the browser so that the next start loads no script again.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createFirstPlan, openApp, signUp, standIn, type SeededUser } from './harness';
+import { openApp, signUpLearner, standIn, type SeededUser } from './harness';
 
 let learner: SeededUser;
 
 standIn(async () => {
-  learner = await signUp('加载用户');
-  await createFirstPlan(learner);
+  learner = await signUpLearner('加载用户');
 });
 
 interface LoadedScript {

@@ -1,10 +1,9 @@
 // Coins: the demo account, out of make-up cards, taps its missed day; the calendar offers the coin page, where
 // it buys a card with coins; the record shows the spend, and back on the calendar the card makes the day up.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { addDays } from '../server/punchOut';
-import { api, openApp, setMakeUpCards, signInDemo, standIn, storedValue, type SeededUser } from './harness';
+import { api, openApp, setMakeUpCards, signInDemo, standIn, storedValue, top, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -13,8 +12,6 @@ standIn(async () => {
   await setMakeUpCards(demo, 0);
   await api(demo, 'appMeAction', 'receiveVersionRewardCoin', { count: 200 });
 });
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('coins', () => {
   it('buy a make-up card that the calendar then uses', async () => {

@@ -6,11 +6,9 @@ import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { config } from '../server/config';
 import { addDays } from '../server/punchOut';
-import { openApp, storedValue, standIn } from './harness';
+import { openApp, storedValue, standIn, top } from './harness';
 
 standIn();
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 async function signInByPassword(page: Page): Promise<void> {
   const consent = page.getByRole('alertdialog');

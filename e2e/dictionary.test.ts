@@ -3,7 +3,7 @@
 // dictionary first; a dictionary that cannot load says so and loads after 重试.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { longPress, openApp, signInDemo, standIn, type SeededUser } from './harness';
+import { longPress, openApp, signInDemo, standIn, swipe, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -87,11 +87,7 @@ describe('the dictionary page', () => {
     await page.getByRole('button', { name: '设置', exact: true }).tap();
     const oxford = page.locator('.orvel-swipe-row', { has: page.locator('[data-cell-name="牛津"]') });
     await oxford.scrollIntoViewIfNeeded();
-    const box = (await oxford.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - 10 * i, box.y + box.height / 2);
-    await page.mouse.up();
+    await swipe(page, oxford, -100);
     await page.getByRole('button', { name: '置顶', exact: true }).tap();
     await expect
       .poll(() => page.locator('.orvel-swipe-row [data-cell-name]').first().getAttribute('data-cell-name'))

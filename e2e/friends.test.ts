@@ -4,13 +4,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   api,
-  checkInToday,
-  createFirstPlan,
   openApp,
+  openTab,
   setCreateTime,
-  signUp,
+  signUpLearner,
   standIn,
   storedValue,
+  swipe,
+  top,
   type SeededUser,
 } from './harness';
 
@@ -18,21 +19,15 @@ let ann: SeededUser;
 let ben: SeededUser;
 
 standIn(async () => {
-  ann = await signUp('好友小安');
-  ben = await signUp('好友小本');
-  for (const user of [ann, ben]) {
-    await createFirstPlan(user);
-    await checkInToday(user);
-    // the friends row is offered to accounts made before 2024-01-18
-    await setCreateTime(user, '2023-06-01 09:00:00');
-  }
+  ann = await signUpLearner('好友小安', { checkedIn: true });
+  ben = await signUpLearner('好友小本', { checkedIn: true });
+  // the friends row is offered to accounts made before 2024-01-18
+  for (const user of [ann, ben]) await setCreateTime(user, '2023-06-01 09:00:00');
 });
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 async function openFriends(user: SeededUser): Promise<Page> {
   const { page } = await openApp(user);
-  await page.getByRole('tab', { name: '打卡' }).tap();
+  await openTab(page, '打卡');
   const row = page.locator('[data-tab="punchOut"] [data-cell-name="好友"]');
   await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
   await row.tap();
@@ -103,12 +98,7 @@ describe('friends', () => {
     await annPage.context().close();
 
     // Ben stops following Ann by swiping her row to 删除
-    const box = (await annRow.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await benPage.mouse.move(box.x + box.width - 40, y);
-    await benPage.mouse.down();
-    for (let i = 1; i <= 10; i++) await benPage.mouse.move(box.x + box.width - 40 - 12 * i, y);
-    await benPage.mouse.up();
+    await swipe(benPage, annRow, -120);
     await mine.getByRole('button', { name: '删除', exact: true }).tap();
     await expect.poll(() => annRow.count(), { timeout: 10_000 }).toBe(0);
     expect((await api(ben, 'appMeAction', 'getMyFollowFriendAndMyselfInfo')).friend_info).toHaveLength(1);

@@ -121,6 +121,31 @@ export function nextApiRequest(page: Page, handler: string) {
   return page.waitForRequest((r) => new URL(r.url()).searchParams.get('handler') === handler);
 }
 
+/** The page on top of the navigation stack (a tab's page or the page pushed last). */
+export function top(page: Page): Locator {
+  return page.locator('.orvel-route-top');
+}
+
+/** The tab bar's tabs by their labels, and the keys their pages are marked with. */
+const TAB_KEYS = { 背单词: 'recite', 单词本: 'wordbook', 子账号: 'studentList', 打卡: 'punchOut', 我: 'me' } as const;
+
+/** Taps the tab bar's tab and then, when named, that row of the tab's page. */
+export async function openTab(page: Page, tab: keyof typeof TAB_KEYS, row?: string): Promise<void> {
+  await page.getByRole('tab', { name: tab }).tap();
+  if (row !== undefined) await page.locator(`[data-tab="${TAB_KEYS[tab]}"] [data-cell-name="${row}"]`).tap();
+}
+
+/** Drags a row `dx` pixels sideways with the mouse (pointer events) in ten steps, as a finger swipes it. */
+export async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx > 0 ? box.x + 40 : box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
 /**
  * Presses the element and holds it until `fired` settles (what the long press does, seen from outside).
  * A fixed hold loses the press when a busy page runs its long-press timer only after the release.
@@ -270,12 +295,7 @@ function serverNowSeconds(): number {
  * several days; move each open app's clock with `moveAppClock` too, so that its requests are in time.
  */
 export async function moveServerClock(days: number): Promise<void> {
-  const response = await fetch(`${baseUrl()}/test-control/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offset_days: days }),
-  });
-  expect(response.status, await response.clone().text()).toBe(200);
+  await testControl('clock', { offset_days: days });
   clockOffsetDays = days;
 }
 
@@ -354,6 +374,30 @@ export async function signUp(nickname: string): Promise<SeededUser> {
   return { id: Number(data.user_id), token: String(data.token) };
 }
 
+/** A new user studying a first plan (`createFirstPlan`), with its first list finished today when `checkedIn`. */
+export async function signUpLearner(nickname: string, { checkedIn = false } = {}): Promise<SeededUser> {
+  const user = await signUp(nickname);
+  await createFirstPlan(user);
+  if (checkedIn) await checkInToday(user);
+  return user;
+}
+
+/**
+ * A new user whose plan studies these words of an own library ("<nickname>的词库", "<nickname>的计划"), all of
+ * them in list 1 of day 1.
+ */
+export async function signUpWithWords(nickname: string, words: [string, string][]): Promise<SeededUser> {
+  const user = await signUp(nickname);
+  const libraryId = await addOwnLibrary(user, `${nickname}的词库`, words);
+  await createPlan(user, {
+    libraryId,
+    name: `${nickname}的计划`,
+    wordsEveryList: words.length,
+    reviewFrequency: '1,2',
+  });
+  return user;
+}
+
 /** The seeded demo account (its study plan is made at the server's first start), signed in through the API. */
 export async function signInDemo(): Promise<SeededUser> {
   const data = await api(null, 'appLoginAction', 'userNameLogin', {
@@ -426,31 +470,31 @@ export async function checkInToday(user: SeededUser): Promise<void> {
  * endpoint, as the import operations are still to come); answers its id.
  */
 export async function addOwnLibrary(user: SeededUser, name: string, words: [string, string][]): Promise<number> {
-  const response = await fetch(`${baseUrl()}/test-control/own-library`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: user.id, name, words: words.map(([word, paraphrase]) => ({ word, paraphrase })) }),
+  const answer = await testControl('own-library', {
+    user_id: user.id,
+    name,
+    words: words.map(([word, paraphrase]) => ({ word, paraphrase })),
   });
-  expect(response.status, await response.clone().text()).toBe(200);
-  return ((await response.json()) as { library_id: number }).library_id;
+  return (answer as { library_id: number }).library_id;
 }
 
 /** Sets how many make-up cards the user holds on the stand-in (through its control endpoint). */
 export async function setMakeUpCards(user: SeededUser, cards: number): Promise<void> {
-  const response = await fetch(`${baseUrl()}/test-control/make-up-cards`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: user.id, cards }),
-  });
-  expect(response.status, await response.clone().text()).toBe(200);
+  await testControl('make-up-cards', { user_id: user.id, cards });
 }
 
 /** Sets when the user's account was made ("YYYY-MM-DD HH:MM:SS", China time) on the stand-in. */
 export async function setCreateTime(user: SeededUser, createTime: string): Promise<void> {
-  const response = await fetch(`${baseUrl()}/test-control/created-at`, {
+  await testControl('created-at', { user_id: user.id, create_time: createTime });
+}
+
+/** Posts to the stand-in's test-only control endpoint; it must succeed. Answers its JSON. */
+async function testControl(path: string, body: object): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}/test-control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: user.id, create_time: createTime }),
+    body: JSON.stringify(body),
   });
   expect(response.status, await response.clone().text()).toBe(200);
+  return response.json();
 }

@@ -2,19 +2,15 @@
 // the feedback e-mail template with the user's id and the app's version; 设置 -> 关于 shows the app's version,
 // its documents and the filing number.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { showUserId } from '../server/accounts';
 import { config } from '../server/config';
-import { createFirstPlan, openApp, signUp, standIn, type SeededUser } from './harness';
+import { openApp, signUpLearner, standIn, top, type SeededUser } from './harness';
 
 let user: SeededUser;
 
 standIn(async () => {
-  user = await signUp('求助者');
-  await createFirstPlan(user);
+  user = await signUpLearner('求助者');
 });
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('help and feedback', () => {
   it('leads to the tutorials, a common problem and the e-mail template', async () => {

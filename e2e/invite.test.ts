@@ -11,11 +11,13 @@ import {
   checkInToday,
   createFirstPlan,
   openApp,
+  openTab,
   setCreateTime,
   setMakeUpCards,
   signInDemo,
   signUp,
   standIn,
+  top,
   type SeededUser,
 } from './harness';
 
@@ -34,13 +36,11 @@ standIn(async () => {
   await setMakeUpCards(a, 0);
 });
 
-const top = (page: Page) => page.locator('.orvel-route-top');
 const balance = (page: Page) => top(page).locator('[data-part="coin-balance"] .orvel-coin-balance-value');
 
 /** Me tab -> 硬币 -> 邀请好友; answers once the invite card shows its counters. */
 async function openInvitePage(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我' }).tap();
-  await page.locator('[data-tab="me"] [data-cell-name="硬币"]').tap();
+  await openTab(page, '我', '硬币');
   await top(page).locator('[data-cell-name="邀请好友"]').tap();
   await expect.poll(() => top(page).locator('[data-part="invited-count"]').isVisible(), { timeout: 15_000 }).toBe(true);
 }
@@ -95,8 +95,7 @@ describe('inviting a friend', () => {
     // B follows A by the same ID and gives A 10 coins.
     await top(pageB).getByRole('button', { name: '返回' }).tap();
     await top(pageB).getByRole('button', { name: '返回' }).tap();
-    await pageB.getByRole('tab', { name: '打卡' }).tap();
-    await pageB.locator('[data-tab="punchOut"] [data-cell-name="好友"]').tap();
+    await openTab(pageB, '打卡', '好友');
     await top(pageB).getByRole('button', { name: '更多' }).tap();
     await pageB.getByRole('menuitem', { name: '关注好友' }).tap();
     await alertB.locator('input').fill(code);

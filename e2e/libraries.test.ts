@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedCategories } from '../server/seed/libraries';
-import { api, listRows, officialLibraryId, openApp, signUp, standIn, type SeededUser } from './harness';
+import { api, listRows, officialLibraryId, openApp, signUp, standIn, top, type SeededUser } from './harness';
 
 let newcomer: SeededUser;
 
@@ -11,8 +11,6 @@ standIn(async () => {
   newcomer = await signUp('新同学');
 });
 
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.orvel-route-top');
 const title = (page: Page) => top(page).locator('ion-title').first().innerText();
 const rowNames = (page: Page) =>
   top(page)

@@ -4,13 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
-  addOwnLibrary,
   api,
-  createPlan,
   longPress,
   networkSettled,
   openApp,
-  signUp,
+  signUpWithWords,
   standIn,
   storedValue,
   type SeededUser,
@@ -28,17 +26,7 @@ const KEPT_MESSAGE = '无法连接服务器，本次打卡已保存在手机上�
 standIn();
 
 /** A new learner whose plan studies the five words above, all of them in list 1 of day 1. */
-async function newLearner(nickname: string): Promise<SeededUser> {
-  const user = await signUp(nickname);
-  const libraryId = await addOwnLibrary(user, `${nickname}的词库`, WORDS);
-  await createPlan(user, {
-    libraryId,
-    name: `${nickname}的计划`,
-    wordsEveryList: WORDS.length,
-    reviewFrequency: '1,2',
-  });
-  return user;
-}
+const newLearner = (nickname: string) => signUpWithWords(nickname, WORDS);
 
 /** What the server holds of the learner's current list. */
 async function serverList(user: SeededUser): Promise<{ degrees: number[]; listState: number }> {

@@ -3,7 +3,7 @@
 // imports it by its 词库码; the first user runs a 20-word vocabulary test on it and reads the result.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createFirstPlan, listRows, openApp, signUp, standIn, type SeededUser } from './harness';
+import { listRows, openApp, openTab, signUpLearner, standIn, top, type SeededUser } from './harness';
 
 /** 28 words; "bridge" and "light" carry their meanings onto a second line. */
 const WORDS: [string, string][] = [
@@ -46,20 +46,16 @@ let friend: SeededUser;
 let code = '';
 
 standIn(async () => {
-  owner = await signUp('导入用户');
-  await createFirstPlan(owner);
-  friend = await signUp('好友用户');
-  await createFirstPlan(friend);
+  owner = await signUpLearner('导入用户');
+  friend = await signUpLearner('好友用户');
 });
 
-const top = (page: Page) => page.locator('.orvel-route-top');
 const title = (page: Page) => top(page).locator('ion-title').first().innerText();
 const alert = (page: Page) => page.locator('ion-alert');
 
 /** 我 -> 词库 -> 导入, then a source of the import alert. */
 async function importFrom(page: Page, source: string): Promise<void> {
-  await page.getByRole('tab', { name: '我' }).tap();
-  await page.locator('[data-tab="me"] [data-cell-name="词库"]').tap();
+  await openTab(page, '我', '词库');
   await expect.poll(() => title(page), { timeout: 10_000 }).toBe('词库');
   await top(page).getByText('导入', { exact: true }).tap();
   await alert(page).getByRole('button', { name: source }).tap();
@@ -144,8 +140,7 @@ describe('own libraries', () => {
 
   it('runs a 20-word vocabulary test and shows its result in three segments', async () => {
     const { page } = await openApp(owner);
-    await page.getByRole('tab', { name: '我' }).tap();
-    await page.locator('[data-tab="me"] [data-cell-name="词汇测试"]').tap();
+    await openTab(page, '我', '词汇测试');
     await expect.poll(() => title(page), { timeout: 10_000 }).toBe('词汇测试');
     await top(page).getByRole('button', { name: '增加测试' }).tap();
     await top(page).locator('[data-cell-name="我的词库"]').tap();

@@ -2,7 +2,7 @@
 // drawn by pdf.js in the page; 导出 downloads the file. From the study tab's 导出 the same for List 1.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openApp, signInDemo, standIn, type SeededUser } from './harness';
+import { api, openApp, signInDemo, standIn, top, type SeededUser } from './harness';
 
 let demo: SeededUser;
 let planName: string;
@@ -13,7 +13,6 @@ standIn(async () => {
 });
 
 const tab = '[data-tab="recite"]';
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 /** Waits for the PDF view page to show its first page drawn into a canvas that is not blank. */
 async function expectDrawnFirstPage(page: Page): Promise<void> {

@@ -2,7 +2,7 @@
 // "+", makes the first one current again with 置顶, and adjusts the words per list from the schedule's 调整.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { api, checkInToday, listRows, openApp, signInDemo, standIn, type SeededUser } from './harness';
+import { api, checkInToday, listRows, openApp, signInDemo, standIn, top, type SeededUser } from './harness';
 
 let demo: SeededUser;
 let demoPlanName: string;
@@ -17,7 +17,6 @@ standIn(async () => {
   demoListCount = plan.execute_list_count;
 });
 
-const top = (page: Page) => page.locator('.orvel-route-top');
 const planRows = (page: Page) => top(page).locator('.orvel-plan-cell');
 const planNames = (page: Page) => top(page).locator('.orvel-plan-name').allInnerTexts();
 

@@ -1,12 +1,9 @@
 // WeChat QR-code sign-in: from "其他登录方式" the page shows the code alone under its title, and the
 // confirmation on the other device (played by the development SDK) signs the new user in.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, standIn } from './harness';
+import { openApp, standIn, top } from './harness';
 
 standIn();
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('the QR-code page', () => {
   it('shows only the QR code, then signs the user in when it is confirmed', async () => {

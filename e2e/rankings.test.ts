@@ -1,38 +1,21 @@
 // Rankings: two learners finish a list; one of them, an early account, opens "打卡排行榜" from the check-in tab
 // and finds both in "累计打卡" with the own entry below, switches segments, and reports the other from a row.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import {
-  checkInToday,
-  createFirstPlan,
-  openApp,
-  setCreateTime,
-  signUp,
-  standIn,
-  storedValue,
-  type SeededUser,
-} from './harness';
+import { openApp, openTab, setCreateTime, signUpLearner, standIn, storedValue, top, type SeededUser } from './harness';
 
 let ann: SeededUser;
 let ben: SeededUser;
 
 standIn(async () => {
-  ann = await signUp('排行小安');
-  ben = await signUp('排行小本');
-  for (const user of [ann, ben]) {
-    await createFirstPlan(user);
-    await checkInToday(user);
-  }
+  ann = await signUpLearner('排行小安', { checkedIn: true });
+  ben = await signUpLearner('排行小本', { checkedIn: true });
   await setCreateTime(ann, '2023-06-01 09:00:00');
 });
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('the check-in rankings', () => {
   it('list both learners, the own entry apart, and take a report from a row', async () => {
     const { page } = await openApp(ann);
-    await page.getByRole('tab', { name: '打卡' }).tap();
-    await page.locator('[data-tab="punchOut"] [data-cell-name="打卡排行榜"]').tap();
+    await openTab(page, '打卡', '打卡排行榜');
 
     const list = top(page).locator('[data-ranking-type="0"]');
     const row = (uid: number) => list.locator(`[data-uid="${uid}"]`);

@@ -2,14 +2,11 @@
 // a library, creating a plan, studying List 1 and finishing it, then seeing it marked on the schedule and on
 // the check-in calendar.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { seedWords } from '../server/seed/words';
-import { api, listRows, longPress, nextApiRequest, openApp, standIn, storedValue } from './harness';
+import { api, listRows, longPress, nextApiRequest, openApp, standIn, storedValue, top } from './harness';
 
 standIn();
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 describe('a new user', () => {
   it('signs in, creates a plan, finishes List 1 and sees it on the schedule and the calendar', async () => {

@@ -3,27 +3,24 @@
 // words are then asked for in; and hides the phonetics of the study list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, createFirstPlan, openApp, signUp, standIn } from './harness';
+import { api, openApp, openTab, signUpLearner, standIn, top } from './harness';
 
 standIn();
 
-const top = (page: Page) => page.locator('.orvel-route-top');
 const cell = (page: Page, name: string) => top(page).locator(`[data-cell-name="${name}"]`);
 const value = (page: Page, name: string) => cell(page, name).locator('.orvel-cell-value').innerText();
 const studyRow = (page: Page, index: number) => page.locator(`[data-tab="recite"] [data-scroll-index="${index}"]`);
 
 /** A new WeChat user with a first plan, at the study tab. */
 async function studyingUser(nickname: string) {
-  const user = await signUp(nickname);
-  await createFirstPlan(user);
+  const user = await signUpLearner(nickname);
   const app = await openApp(user);
   await expect.poll(() => studyRow(app.page, 0).count(), { timeout: 15_000 }).toBe(1);
   return { user, ...app };
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我' }).tap();
-  await page.locator('[data-tab="me"] [data-cell-name="设置"]').tap();
+  await openTab(page, '我', '设置');
   await expect.poll(() => top(page).locator('ion-title').first().innerText()).toBe('设置');
 }
 

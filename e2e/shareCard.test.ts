@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chinaDate } from '../server/checkIn';
 import { qrPngImage } from '../src/platform/qrImage';
-import { api, checkInToday, openApp, signInDemo, standIn, type SeededUser } from './harness';
+import { api, checkInToday, openApp, openTab, signInDemo, standIn, top, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -13,8 +13,6 @@ standIn(async () => {
   demo = await signInDemo();
   await checkInToday(demo);
 });
-
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 /** Today's counts on the device, as a finished list leaves them. */
 async function finishedToday(page: Page, userId: number): Promise<void> {
@@ -33,8 +31,7 @@ describe('the study-result card', () => {
     const record = await api(demo, 'appLoginAction', 'tokenLogin', { system_version: 'x' });
     const coins = Number((await api(demo, 'appMeAction', 'getCoinCount')).coin_count);
     const { page } = await openApp(demo, (p) => finishedToday(p, demo.id));
-    await page.getByRole('tab', { name: '打卡' }).tap();
-    await page.locator('[data-tab="punchOut"] [data-cell-name="今日成果"]').tap();
+    await openTab(page, '打卡', '今日成果');
 
     const card = top(page).locator('[data-part="share-card"]');
     await expect.poll(() => top(page).locator('ion-title').innerText(), { timeout: 15_000 }).toBe('学习成果');

@@ -1,12 +1,11 @@
 // The app shell: the first page, the tab bar of a signed-in user, and the dark theme after a resume.
 import { describe, expect, it } from 'vitest';
-import { createFirstPlan, openApp, signUp, standIn, type SeededUser } from './harness';
+import { openApp, signUpLearner, standIn, type SeededUser } from './harness';
 
 let planner: SeededUser;
 
 standIn(async () => {
-  planner = await signUp('计划用户');
-  await createFirstPlan(planner);
+  planner = await signUpLearner('计划用户');
 });
 
 describe('start-up', () => {

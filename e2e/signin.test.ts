@@ -4,14 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { config } from '../server/config';
-import { openApp, signInDemo, storedValue, standIn, type OpenedApp } from './harness';
+import { openApp, signInDemo, storedValue, standIn, top, type OpenedApp } from './harness';
 
 standIn();
 
 const LOCKED = '密码错误次数过多，请10分钟后再试';
-
-/** The page on top of the app's stack. */
-const top = (page: Page) => page.locator('.orvel-route-top');
 
 /** Opens the app on a new phone and accepts the terms in the consent dialog. */
 async function acceptTerms(): Promise<OpenedApp> {

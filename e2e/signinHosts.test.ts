@@ -2,11 +2,10 @@
 // network check asks the public host, so an API server that is down is not taken for a phone offline.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, standIn } from './harness';
+import { openApp, standIn, top } from './harness';
 
 standIn();
 
-const top = (page: Page) => page.locator('.orvel-route-top');
 const UNREACHABLE = 'App无法连接网络，请检查你的网络设置后重试。';
 
 /** A new phone at the sign-in page, the terms accepted; answers the page and the address that served it. */

@@ -6,26 +6,23 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   api,
-  checkInToday,
-  createFirstPlan,
   longPress,
   nextApiRequest,
   openApp,
-  signUp,
+  openTab,
+  signUpLearner,
   standIn,
   storedValue,
+  top,
   type SeededUser,
 } from './harness';
 
 let teacher: SeededUser;
 
 standIn(async () => {
-  teacher = await signUp('王老师');
-  await createFirstPlan(teacher);
-  await checkInToday(teacher);
+  teacher = await signUpLearner('王老师', { checkedIn: true });
 });
 
-const top = (page: Page) => page.locator('.orvel-route-top');
 const studentTab = '[data-tab="studentList"]';
 const studentNames = (page: Page, scope: string) =>
   page.locator(`${scope} .orvel-ranking-cell [data-part="name"]`).allInnerTexts();
@@ -50,8 +47,7 @@ describe('sub-accounts', () => {
   it('are made, sorted, searched and entered by their teacher, and signed in by the student', async () => {
     const before = await teacherFigures();
     const { page } = await openApp(teacher);
-    await page.getByRole('tab', { name: '我' }).tap();
-    await page.locator('[data-tab="me"] [data-cell-name="设置"]').tap();
+    await openTab(page, '我', '设置');
     await top(page).locator('[data-cell-name="显示【子账号】"] ion-toggle').tap();
     await page.getByRole('alertdialog').getByRole('button', { name: '返回主界面' }).tap();
     const subAccountTab = page.getByRole('tab', { name: '子账号' });
@@ -128,8 +124,7 @@ describe('sub-accounts', () => {
     expect(Number(await storedValue(page, 'user_id'))).toBe(teacher.id);
 
     // Back to the main account from the me tab: the sub-account tab, the teacher's own figures as they were.
-    await page.getByRole('tab', { name: '我' }).tap();
-    await page.locator('[data-tab="me"] [data-cell-name="返回主账号"]').tap();
+    await openTab(page, '我', '返回主账号');
     await expect.poll(() => page.locator('.orvel-tab-selected').innerText(), { timeout: 15_000 }).toBe('子账号');
     await expect.poll(() => studentNames(page, studentTab).then((n) => n.length)).toBe(10);
     expect(await teacherFigures()).toEqual(before);

@@ -10,9 +10,12 @@ import {
   moveAppClock,
   moveServerClock,
   openApp,
+  openTab,
   signUp,
+  signUpLearner,
   standIn,
   storedValue,
+  top,
   type SeededUser,
 } from './harness';
 
@@ -21,19 +24,16 @@ let b: SeededUser;
 let c: SeededUser;
 
 standIn(async () => {
-  [a, b, c] = await Promise.all([signUp('阿强'), signUp('小明'), signUp('小红')]);
-  for (const user of [a, b, c]) await createFirstPlan(user);
+  [a, b, c] = await Promise.all([signUpLearner('阿强'), signUpLearner('小明'), signUpLearner('小红')]);
 });
 
-const top = (page: Page) => page.locator('.orvel-route-top');
 const row = (page: Page, name: string) => top(page).locator(`[data-cell-name="${name}"]`).first();
 const alert = (page: Page) => page.locator('ion-alert');
 const coins = async (user: SeededUser) => (await api(user, 'appMeAction', 'getCoinCount')).coin_count as number;
 
 /** From the check-in tab to "组队打卡". */
 async function openTeamPage(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '打卡' }).tap();
-  await page.locator('[data-tab="punchOut"] [data-cell-name="组队打卡"]').tap();
+  await openTab(page, '打卡', '组队打卡');
   await expect.poll(() => top(page).locator('.orvel-team-list').isVisible(), { timeout: 15_000 }).toBe(true);
 }
 

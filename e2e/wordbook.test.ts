@@ -1,8 +1,8 @@
 // The word-book tab end to end: the demo user stars a word on the study list, finds it in the new-word book,
 // narrows the book to today's words, edits the word's meaning and deletes it; the "+" sheet adds a typed word.
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { nextApiRequest, openApp, signInDemo, standIn, type SeededUser } from './harness';
+import type { Page } from 'playwright-core';
+import { nextApiRequest, openApp, signInDemo, standIn, swipe, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -14,17 +14,6 @@ const study = '[data-tab="recite"]';
 const book = '[data-tab="wordbook"]';
 const menuItem = (page: Page, title: string) => page.getByRole('menuitem', { name: title, exact: true });
 const bookWords = (page: Page) => page.locator(`${book} [data-part="word"]`).allInnerTexts();
-
-/** Drags a row sideways with the mouse (pointer events), as a finger swipes it. */
-async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 40 : box.x + box.width - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
-}
 
 async function openMenu(page: Page, title: string): Promise<void> {
   await page.locator(`${book} button[aria-label="更多"]`).tap();
