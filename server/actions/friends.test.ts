@@ -6,19 +6,17 @@ import { findUser } from '../tables/users';
 import { actionCalls } from '../testing/calls';
 import { createUser, type TestUser } from '../testing/seed';
 import type { SignedClient } from '../testing/signedClient';
-import { createTestApp } from '../testing/testApp';
+import { MAY_MORNING, openUserScene } from '../testing/userScene';
 import { FriendMessages } from './friends';
 
 let db: Db;
 let client: SignedClient;
 let alice: TestUser;
-// 15 May 2026, 10:00 China time.
-let clock = Date.UTC(2026, 4, 15, 2, 0, 0);
+let clock = MAY_MORNING;
 
 beforeEach(() => {
-  clock = Date.UTC(2026, 4, 15, 2, 0, 0);
-  ({ db, client } = createTestApp({ now: () => clock }));
-  alice = createUser(db, { nickname: '小明' });
+  clock = MAY_MORNING;
+  ({ db, client, alice } = openUserScene(() => clock));
 });
 
 const me = actionCalls('appMeAction', () => ({ client, user: alice, clock }));

@@ -4,18 +4,16 @@ import { findUser, markCancelled } from '../tables/users';
 import { actionCalls } from '../testing/calls';
 import { createUser, type TestUser } from '../testing/seed';
 import type { SignedClient } from '../testing/signedClient';
-import { createTestApp } from '../testing/testApp';
+import { MAY_MORNING, openUserScene } from '../testing/userScene';
 
 let db: Db;
 let client: SignedClient;
 let alice: TestUser;
 let bob: TestUser;
-// 15 May 2026, 10:00 China time.
-const clock = Date.UTC(2026, 4, 15, 2, 0, 0);
+const clock = MAY_MORNING;
 
 beforeEach(() => {
-  ({ db, client } = createTestApp({ now: () => clock }));
-  alice = createUser(db, { nickname: '小明' });
+  ({ db, client, alice } = openUserScene(() => clock));
   bob = createUser(db, { nickname: '小#红' });
 });
 

@@ -7,13 +7,12 @@ import { findUser } from '../tables/users';
 import { actionCalls } from '../testing/calls';
 import { createTestPlan, createUser, type TestUser } from '../testing/seed';
 import type { SignedClient } from '../testing/signedClient';
-import { createTestApp } from '../testing/testApp';
+import { MAY_MORNING, openUserScene } from '../testing/userScene';
 import { seedTestLibrary, testWords } from '../testing/words';
 import { PunchOutMessages } from './punchOut';
 
 const DAY_MS = 86_400_000;
 
-// The server clock: 15 May 2026, 10:00 China time (02:00 UTC).
 let clock: number;
 let db: Db;
 let client: SignedClient;
@@ -37,9 +36,8 @@ function checkedIn(user: TestUser, ...dates: string[]) {
 }
 
 beforeEach(() => {
-  clock = Date.UTC(2026, 4, 15, 2, 0, 0);
-  ({ db, client } = createTestApp({ now: () => clock }));
-  alice = createUser(db, { nickname: '小明' });
+  clock = MAY_MORNING;
+  ({ db, client, alice } = openUserScene(() => clock));
   bob = createUser(db, { nickname: '小红' });
   setUser(alice, 'created_at', chinaMorning('2026-05-01'));
   setUser(bob, 'created_at', chinaMorning('2026-05-01'));

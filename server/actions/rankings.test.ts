@@ -4,19 +4,17 @@ import { statement } from '../sql';
 import { actionCalls } from '../testing/calls';
 import { createUser, type TestUser } from '../testing/seed';
 import type { SignedClient } from '../testing/signedClient';
-import { createTestApp } from '../testing/testApp';
+import { MAY_MORNING, openUserScene } from '../testing/userScene';
 import { FollowResult, MAX_FOLLOWED } from '../friends';
 import { RankingMessages } from './rankings';
 
 let db: Db;
 let client: SignedClient;
 let alice: TestUser;
-// 15 May 2026, 10:00 China time.
-const clock = Date.UTC(2026, 4, 15, 2, 0, 0);
+const clock = MAY_MORNING;
 
 beforeEach(() => {
-  ({ db, client } = createTestApp({ now: () => clock }));
-  alice = createUser(db, { nickname: '小明' });
+  ({ db, client, alice } = openUserScene(() => clock));
 });
 
 const me = actionCalls('appMeAction', () => ({ client, user: alice, clock }));

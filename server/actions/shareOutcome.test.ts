@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Db } from '../db';
 import { actionCalls } from '../testing/calls';
-import { createUser, type TestUser } from '../testing/seed';
+import type { TestUser } from '../testing/seed';
 import type { SignedClient } from '../testing/signedClient';
-import { createTestApp } from '../testing/testApp';
+import { openUserScene } from '../testing/userScene';
 
-let db: Db;
 let client: SignedClient;
 let alice: TestUser;
 // 15 May 2026, 23:30 China time: the next China day begins half an hour later.
@@ -13,8 +11,7 @@ let clock = Date.UTC(2026, 4, 15, 15, 30, 0);
 
 beforeEach(() => {
   clock = Date.UTC(2026, 4, 15, 15, 30, 0);
-  ({ db, client } = createTestApp({ now: () => clock }));
-  alice = createUser(db);
+  ({ client, alice } = openUserScene(() => clock));
 });
 
 const me = actionCalls('appMeAction', () => ({ client, user: alice, clock }));
