@@ -57,6 +57,11 @@ describe('the ranking rows', () => {
     expect(stored('have_in_team_ranking_list')).toBe('1');
   });
 
+  it('tell no last check-in for a user who never checked in', async () => {
+    const rows = await getRankingListCellDatas([], [userItem(5, '我', { last_punch_out_time: '' })], 0);
+    expect(rows.filter((r) => !r.isHeader).map((r) => [r.shownName, r.lastPunchOutTime])).toEqual([['我', '']]);
+  });
+
   it('leave the marks alone for a user only in the own block', async () => {
     await getRankingListCellDatas([userItem(9, '小红')], [userItem(5, '我')], 0);
     expect(stored('have_in_ranking_list')).toBeUndefined();
