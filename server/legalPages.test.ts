@@ -16,6 +16,8 @@ describe('the terms and privacy pages', () => {
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain(`<h1>${title}</h1>`);
     expect(html).not.toContain('<script');
+    // the app's coins are 硬币 on every page
+    expect(html).not.toContain('金币');
   });
 
   it('is drawn dark when the app asks for its dark theme, and follows the system otherwise', async () => {
