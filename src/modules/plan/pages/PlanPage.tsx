@@ -5,6 +5,7 @@ import { isFailure } from '@/data/api/BaseApi';
 import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
+import { SerialLoads } from '@/modules/common/data/SerialLoads';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { Overlays } from '@/modules/common/Overlays';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
@@ -43,8 +44,7 @@ export class PlanPageState extends RoutePageState<PlanPage> implements PlanCellI
   /** One record per plan in server order, then the tip record under two or more plans. */
   cellDatas: PlanCellData[] = [];
   readonly swipeGroup = new SwipeGroup();
-  /** The last load asked for: loads run one after another, never two at once. */
-  private loading: Promise<void> | undefined;
+  private readonly loads = new SerialLoads();
   /** Plans whose move to the top or deletion is on its way. */
   private readonly busy = new Set<number>();
 
@@ -67,14 +67,7 @@ export class PlanPageState extends RoutePageState<PlanPage> implements PlanCellI
 
   /** Loads every plan, after any load still on its way; a failed load keeps the rows shown. */
   getCellData(): Promise<void> {
-    const tail: Promise<void> = (this.loading ?? Promise.resolve())
-      .then(() => this.load())
-      .catch(() => {})
-      .finally(() => {
-        if (this.loading === tail) this.loading = undefined;
-      });
-    this.loading = tail;
-    return tail;
+    return this.loads.run(() => this.load());
   }
 
   private async load(): Promise<void> {

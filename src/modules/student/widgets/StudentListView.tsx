@@ -1,6 +1,7 @@
 import { isFailure } from '@/data/api/BaseApi';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
+import { SerialLoads } from '@/modules/common/data/SerialLoads';
 import { MeApi } from '@/modules/me/data/MeApi';
 import type { RankingListCellData } from '@/modules/punch_out/data/RankingListCellData';
 import { RankingListView, RankingListViewState } from '@/modules/punch_out/widgets/RankingListView';
@@ -34,18 +35,11 @@ export class StudentListView extends RankingListView {
 }
 
 export class StudentListViewState extends RankingListViewState<StudentListView> {
-  private loading: Promise<void> | undefined;
+  private readonly loads = new SerialLoads();
 
   /** Loads the rows after any load still on its way; a failed load keeps what is shown. */
   override getCellData(): Promise<void> {
-    const tail: Promise<void> = (this.loading ?? Promise.resolve())
-      .then(() => this.load())
-      .catch(() => {})
-      .finally(() => {
-        if (this.loading === tail) this.loading = undefined;
-      });
-    this.loading = tail;
-    return tail;
+    return this.loads.run(() => this.load());
   }
 
   private async load(): Promise<void> {
