@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isFailure } from '@/data/api/BaseApi';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
+import { OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { ContentFormat } from '@/modules/common/ContentFormat';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -9,9 +9,8 @@ import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListView
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { MultiTypeCellMethod } from '@/modules/common/widgets/MultiTypeCellMethod';
 import { MeApi } from '@/modules/me/data/MeApi';
-import { WheelController, WheelPicker } from '@/modules/plan/widgets/WheelPicker';
+import { showWheelSheet } from '@/modules/plan/widgets/WheelSheet';
 import { cleanTeamName, CreateTeamRow, NOT_CHOSEN, PunchOutData } from '@/modules/punch_out/data/PunchOutData';
-import { SlideUpSheet } from '@/modules/recite/widgets/SlideUpSheet';
 import './TeamPages.css';
 
 /** Creates a team (team id 0) or changes a forming team's name, size and days. */
@@ -116,25 +115,12 @@ export class CreateTeamPageState extends ListViewPageState<CreateTeamPage> {
 
   /** The wheel of the choices in a sheet; every turn takes the value, so the coin preview follows the wheel. */
   showChoicePicker(rowName: string, choices: string[], index: number): void {
-    const controller = new WheelController(index);
-    SlideUpSheet.show(
-      <div
-        className="orvel-team-picker"
-        style={{
-          background: cssColor(OrvelColors.getBackgroundColor()),
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <WheelPicker
-          controller={controller}
-          items={choices}
-          height={180}
-          itemHeight={30}
-          label={rowName}
-          onSelectedItemChanged={(i) => this.pickChoice(rowName, choices[i])}
-        />
-      </div>,
-    );
+    showWheelSheet('orvel-team-picker', {
+      label: rowName,
+      items: choices,
+      index,
+      onPick: (choice) => this.pickChoice(rowName, choice),
+    });
   }
 
   private row(name: string): MultiTypeCellData | undefined {

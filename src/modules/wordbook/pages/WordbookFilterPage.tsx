@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys, type MapKey } from '@/data/local_store/StoreKeys';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dayText } from '@/modules/common/data/textHelpers';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
-import { WheelController, WheelPicker } from '@/modules/plan/widgets/WheelPicker';
-import { SlideUpSheet } from '@/modules/recite/widgets/SlideUpSheet';
+import { showPickerSheet, showWheelSheet } from '@/modules/plan/widgets/WheelSheet';
 import { WordbookData } from '@/modules/wordbook/data/WordbookData';
 import { accountCreateDate, BookType, DEFAULT_CREATE_DATE } from '@/modules/wordbook/data/wordbookFilter';
 import { DateWheelPicker, parseDateText } from '@/modules/wordbook/widgets/DateWheelPicker';
@@ -127,38 +125,13 @@ export class WordbookFilterPageState extends ListViewPageState<WordbookFilterPag
   }
 
   showValuePicker(key: string, items: string[], start: number): void {
-    const controller = new WheelController(start);
-    SlideUpSheet.show(
-      <div
-        className="orvel-filter-picker"
-        style={{
-          background: cssColor(OrvelColors.getBackgroundColor()),
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <WheelPicker
-          controller={controller}
-          items={items}
-          height={180}
-          itemHeight={30}
-          label={key}
-          onSelectedItemChanged={(i) => this.pick(key, items[i])}
-        />
-      </div>,
-    );
+    showWheelSheet('orvel-filter-picker', { label: key, items, index: start, onPick: (item) => this.pick(key, item) });
   }
 
   showDatePicker(key: string, day: string): void {
-    SlideUpSheet.show(
-      <div
-        className="orvel-filter-picker"
-        style={{
-          background: cssColor(OrvelColors.getBackgroundColor()),
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <DateWheelPicker initial={day} bounds={this.dateBounds()} onChanged={(d) => this.pick(key, d)} />
-      </div>,
+    showPickerSheet(
+      'orvel-filter-picker',
+      <DateWheelPicker initial={day} bounds={this.dateBounds()} onChanged={(d) => this.pick(key, d)} />,
     );
   }
 }
