@@ -5,6 +5,7 @@ import { fakes } from '@/test/fakePlatform';
 import { FriendsTestServer, userItem } from '@/test/punch_out/friendsTestServer';
 import { mountView, openPage } from '@/test/pages';
 import { settle } from '@/test/settle';
+import { storedUser } from '@/test/storedUser';
 import type { FriendListCellData } from '../data/RankingListCellData';
 import { getFriendListCellDatas } from '../data/rankingRows';
 import type { FriendListViewState } from '../widgets/FriendListView';
@@ -12,15 +13,11 @@ import { FriendListPage, type FriendListPageState } from './FriendListPage';
 import { ReceiveCoinRecordPage, type ReceiveCoinRecordPageState } from './ReceiveCoinRecordPage';
 
 let server: FriendsTestServer;
-const stored = (key: string) => fakes.preferences.data.get(`5_${key}`);
-function store(values: Record<string, number | string>) {
-  for (const [k, v] of Object.entries(values)) fakes.preferences.data.set(`5_${k}`, String(v));
-}
+const { stored, store, signIn } = storedUser(5);
 
 beforeEach(() => {
   PublicData.now = () => new Date(2026, 4, 15, 10, 0, 0);
-  fakes.preferences.data.set('user_id', '5');
-  store({ token: 'tk-5', user_create_time: '2023-05-01 08:00:00', coin_count: 100 });
+  signIn({ token: 'tk-5', user_create_time: '2023-05-01 08:00:00', coin_count: 100 });
   server = new FriendsTestServer();
   server.friends = [
     {

@@ -9,6 +9,7 @@ import { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { openPage } from '@/test/pages';
 import { settle } from '@/test/settle';
+import { storedUser } from '@/test/storedUser';
 import { fakes } from '@/test/fakePlatform';
 import { REWARD_RULE_TEXT } from '../data/PunchOutData';
 import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
@@ -21,14 +22,11 @@ afterEach(cleanup);
 
 let server: PunchOutTestServer;
 
-function store(values: Record<string, string | number>) {
-  for (const [k, v] of Object.entries(values)) fakes.preferences.data.set(`5_${k}`, String(v));
-}
+const { store, signIn } = storedUser(5);
 
 beforeEach(() => {
   PublicData.now = () => new Date(2026, 4, 15, 10, 0, 0);
-  fakes.preferences.data.set('user_id', '5');
-  store({ token: 'tk-5', user_create_time: '2023-05-01 08:00:00' });
+  signIn({ token: 'tk-5', user_create_time: '2023-05-01 08:00:00' });
   server = new PunchOutTestServer();
 });
 

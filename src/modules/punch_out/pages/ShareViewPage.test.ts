@@ -5,6 +5,7 @@ import { envelope, FakeApiServer } from '@/test/FakeApiServer';
 import { fakes } from '@/test/fakePlatform';
 import { openPage, stackPages } from '@/test/pages';
 import { settle } from '@/test/settle';
+import { storedUser } from '@/test/storedUser';
 import { captureUnderLimit, englishDate, shareCardLayout, shownUserId } from '../data/shareCard';
 import { CAPTURE_FAILED_TOAST, ShareViewPage, type ShareViewPageState } from './ShareViewPage';
 
@@ -72,16 +73,17 @@ describe('the capture', () => {
 describe('sharing the card', () => {
   let server: FakeApiServer;
   let reward = { result: 20, coin_count: 120 };
-  const store = (values: Record<string, number>) => {
-    for (const [k, v] of Object.entries(values)) fakes.preferences.data.set(`5_${k}`, String(v));
-  };
   const reports = () => server.requests.filter((q) => q.url.searchParams.get('handler') === 'shareOutcomeSuccess');
 
   beforeEach(() => {
-    fakes.preferences.data.set('user_id', '5');
-    fakes.preferences.data.set('5_token', 'tk-5');
-    store({ show_user_id: 255, today_new_word_count: 30, today_review_word_count: 12, punch_out_times: 3 });
-    store({ coin_count: 100 });
+    storedUser(5).signIn({
+      token: 'tk-5',
+      show_user_id: 255,
+      today_new_word_count: 30,
+      today_review_word_count: 12,
+      punch_out_times: 3,
+      coin_count: 100,
+    });
     reward = { result: 20, coin_count: 120 };
     server = new FakeApiServer((r) =>
       r.url.searchParams.get('handler') === 'shareOutcomeSuccess'

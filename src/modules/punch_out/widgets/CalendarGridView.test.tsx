@@ -9,6 +9,7 @@ import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { CoinPage } from '@/modules/me/pages/CoinPage';
 import { mountView } from '@/test/pages';
 import { settle } from '@/test/settle';
+import { storedUser } from '@/test/storedUser';
 import { fakes } from '@/test/fakePlatform';
 import { PunchOutTestServer } from '@/test/punch_out/punchOutTestServer';
 import { CalendarGridView, type CalendarGridViewState } from './CalendarGridView';
@@ -22,17 +23,12 @@ const rgb = (argb: number) => {
   return el.style.color;
 };
 
-/** Store values of the signed-in user 5. */
-function store(values: Record<string, string | number>) {
-  for (const [k, v] of Object.entries(values)) fakes.preferences.data.set(`5_${k}`, String(v));
-}
-const stored = (key: string) => fakes.preferences.data.get(`5_${key}`);
+const { stored, store, signIn } = storedUser(5);
 
 beforeEach(() => {
   // Today: 15 May 2026, 10:00; the account was made on 1 May.
   PublicData.now = () => new Date(2026, 4, 15, 10, 0, 0);
-  fakes.preferences.data.set('user_id', '5');
-  store({ token: 'tk-5', user_create_time: '2026-05-01 08:00:00' });
+  signIn({ token: 'tk-5', user_create_time: '2026-05-01 08:00:00' });
   server = new PunchOutTestServer();
   AppNavigator.instance.replaceAll(new UnbuiltPage('打卡'));
 });
