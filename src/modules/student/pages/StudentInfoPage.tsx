@@ -109,28 +109,37 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
     PublicData.showDialog(message, title === undefined ? {} : { title });
   }
 
-  /** A one-field dialog; `confirm` gets the field's text. */
-  private inputDialog(options: {
+  /** A one-field dialog, empty and with 取消 and 确定 unless told otherwise; `confirm` gets the field's text. */
+  private inputDialog({
+    header,
+    message,
+    placeholder,
+    value = '',
+    type = 'text',
+    confirmText = '确定',
+    cancelText = '取消',
+    confirm,
+    extraButton: extra,
+  }: {
     header: string;
     message?: string;
     placeholder: string;
-    value: string;
+    value?: string;
     type?: 'text' | 'password';
-    confirmText: string;
-    cancelText: string;
+    confirmText?: string;
+    cancelText?: string;
     confirm: (text: string) => void;
     extraButton?: { text: string; handler: (text: string) => void };
   }): void {
     const read = () => handle.values().text ?? '';
-    const extra = options.extraButton;
     const handle = Overlays.showAlert({
-      header: options.header,
-      message: options.message,
-      inputs: [{ name: 'text', placeholder: options.placeholder, value: options.value, type: options.type ?? 'text' }],
+      header,
+      message,
+      inputs: [{ name: 'text', placeholder, value, type }],
       buttons: [
         ...(extra ? [{ text: extra.text, handler: () => extra.handler(read()) }] : []),
-        { text: options.cancelText, role: 'cancel' as const },
-        { text: options.confirmText, handler: () => options.confirm(read()) },
+        { text: cancelText, role: 'cancel' as const },
+        { text: confirmText, handler: () => confirm(read()) },
       ],
     });
   }
@@ -196,8 +205,6 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
       header: '修改昵称',
       placeholder: '请输入昵称',
       value: this.widget.nickname,
-      confirmText: '确定',
-      cancelText: '取消',
       confirm: (text) => void this.changeStudentNickname(text),
     });
   }
@@ -228,8 +235,6 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
       placeholder: '请输入6-16位密码',
       value,
       type: shown ? 'text' : 'password',
-      confirmText: '确定',
-      cancelText: '取消',
       confirm: (text) => void this.resetStudentPasswd(text === '' ? this.widget.passwd : text),
       extraButton: { text: shown ? '隐藏密码' : '显示密码', handler: (text) => this.resetPasswd(!shown, text) },
     });
@@ -258,9 +263,6 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
       message:
         '将子账号转移给另一个主账号。此功能主要用于校长分配子账号给老师，或者在学生毕业时，将子账号转移给家长。\n',
       placeholder: '请输入老师或家长的ID',
-      value: '',
-      confirmText: '确定',
-      cancelText: '取消',
       confirm: (text) => void this.changeStudentTeacher(text),
     });
   }
@@ -304,27 +306,28 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
   // ---- WeChat binding -------------------------------------------------------------------------------------
 
   openBindingWechatAlert(): void {
-    const nickname = this.widget.nickname;
-    Overlays.showAlert({
-      header: `开放${nickname}的微信绑定`,
-      message:
-        '开放子账号的微信绑定后，子账号通过账号密码登录的“我-账号”会增加“绑定微信登录”项。在成功绑定微信登录后，此子账号将不再是你的子账号，而是一个独立的账号。此功能主要用于学生毕业时，绑定学生或家长的微信号，让他自己领走自己的账号。',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '开放微信绑定', handler: () => void this.changeBinding(true) },
-      ],
-    });
+    this.bindingAlert(
+      true,
+      '开放子账号的微信绑定后，子账号通过账号密码登录的“我-账号”会增加“绑定微信登录”项。在成功绑定微信登录后，此子账号将不再是你的子账号，而是一个独立的账号。此功能主要用于学生毕业时，绑定学生或家长的微信号，让他自己领走自己的账号。',
+    );
   }
 
   closeBindingWechatAlert(): void {
-    const nickname = this.widget.nickname;
+    this.bindingAlert(
+      false,
+      '关闭子账号的微信绑定后，在子账号里的“我-账号”里没有“绑定微信登录”项，无法绑定微信登录，此子账号的所有权属于你。',
+    );
+  }
+
+  /** Asks before opening or closing the WeChat binding. */
+  private bindingAlert(open: boolean, message: string): void {
+    const verb = open ? '开放' : '关闭';
     Overlays.showAlert({
-      header: `关闭${nickname}的微信绑定`,
-      message:
-        '关闭子账号的微信绑定后，在子账号里的“我-账号”里没有“绑定微信登录”项，无法绑定微信登录，此子账号的所有权属于你。',
+      header: `${verb}${this.widget.nickname}的微信绑定`,
+      message,
       buttons: [
         { text: '取消', role: 'cancel' },
-        { text: '关闭微信绑定', handler: () => void this.changeBinding(false) },
+        { text: `${verb}微信绑定`, handler: () => void this.changeBinding(open) },
       ],
     });
   }
@@ -347,7 +350,6 @@ export class StudentInfoPageState extends ListViewPageState<StudentInfoPage> {
       message:
         '注销后，此子账号将从你的子账号列表中删除，并且无法通过账号密码登录此子账号，也就是永久删除此子账号。\n如果你确定要注销此子账号，请在下面输入框中输入“注销”两个字。\n',
       placeholder: '请输入“注销”两个字',
-      value: '',
       confirmText: '确定注销',
       cancelText: '暂不注销',
       confirm: (text) => void this.cancelSubAccount(text),
