@@ -1,13 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { isFailure } from '@/data/api/BaseApi';
-import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { SerialLoads } from '@/modules/common/data/SerialLoads';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { Overlays } from '@/modules/common/Overlays';
+import { NavAddButton } from '@/modules/common/widgets/NavAddButton';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { VirtualList } from '@/modules/common/widgets/VirtualList';
 import { CHOOSE_LIBRARY_TITLE } from '@/modules/me/pages/LibraryListPage';
@@ -154,21 +152,7 @@ export class PlanPageState extends RoutePageState<PlanPage> implements PlanCellI
       <PageScaffold
         title="计划"
         scroll={false}
-        trailing={
-          <IonButton
-            aria-label="创建计划"
-            style={
-              {
-                '--padding-start': '0',
-                '--padding-end': '0',
-                '--color': cssColor(OrvelColors.getThemeColor()),
-              } as never
-            }
-            onClick={() => void this.addPlan()}
-          >
-            <IonIcon slot="icon-only" icon={add} />
-          </IonButton>
-        }
+        trailing={<NavAddButton label="创建计划" onTap={() => void this.addPlan()} />}
       >
         <VirtualList
           className="orvel-plan-list"

@@ -1,5 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { OrvelStore } from '@/data/local_store/OrvelStore';
 import { StoreKeys } from '@/data/local_store/StoreKeys';
@@ -7,6 +5,7 @@ import { cssColor, OrvelColors } from '@/data/model/OrvelColors';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
+import { NavAddButton } from '@/modules/common/widgets/NavAddButton';
 import { PageScaffold } from '@/modules/common/widgets/PageScaffold';
 import { PopupMenu, PopupMenuController, type PopupMenuOwner } from '@/modules/common/widgets/PopupMenu';
 import { View } from '@/modules/common/widgets/StateHost';
@@ -132,21 +131,7 @@ export class StudentListPageState extends RoutePageState<StudentListPage> implem
   }
 
   getTrailing(): ReactNode {
-    const addButton = (
-      <IonButton
-        aria-label="创建子账号"
-        style={
-          {
-            '--padding-start': '0',
-            '--padding-end': '0',
-            '--color': cssColor(OrvelColors.getThemeColor()),
-          } as never
-        }
-        onClick={() => this.addStudent()}
-      >
-        <IonIcon slot="icon-only" icon={add} />
-      </IonButton>
-    );
+    const addButton = <NavAddButton label="创建子账号" onTap={() => this.addStudent()} />;
     if (!this.hasMenu) return addButton;
     return (
       <>
