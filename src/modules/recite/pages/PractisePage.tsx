@@ -12,6 +12,7 @@ import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import type { ReciteCellData } from '@/modules/recite/data/ReciteData';
 import { PractiseSession } from '@/modules/recite/data/PractiseSession';
 import { PRACTISE_TYPE_TITLES, SourceMode } from '@/modules/recite/data/practiseEngine';
+import type { StudyOutbox } from '@/modules/recite/data/studyOutbox';
 import type { PractiseDeps } from '@/modules/recite/widgets/PractiseRun';
 import { PractiseView } from '@/modules/recite/widgets/PractiseView';
 import type { PractiseViewState } from '@/modules/recite/widgets/PractiseViewState';
@@ -36,8 +37,10 @@ export interface PractiseSource {
   practiseType?: number;
   /** The server's id of the list. */
   listInsideId?: number;
-  /** Told each degree list the server accepted (the study list then counts it as saved). */
+  /** Told each degree list handed to the outbox (the study list then counts it as saved). */
   onDegreesSaved?: (sent: readonly number[]) => void;
+  /** The study list's outbox, which the degree saves join. */
+  outbox?: StudyOutbox;
 }
 
 export const MENU_HISTORY = '历史得分';
@@ -55,6 +58,7 @@ export class PractisePage extends RoutePage<PractisePageState> {
   readonly practiseType: number;
   readonly listInsideId: number;
   readonly onDegreesSaved: ((sent: readonly number[]) => void) | undefined;
+  readonly outbox: StudyOutbox | undefined;
   /** Fakes for the quiz views (tests). */
   readonly deps: Partial<PractiseDeps> | undefined;
 
@@ -72,6 +76,7 @@ export class PractisePage extends RoutePage<PractisePageState> {
     this.practiseType = source.practiseType ?? 0;
     this.listInsideId = source.listInsideId ?? 0;
     this.onDegreesSaved = source.onDegreesSaved;
+    this.outbox = source.outbox;
     this.deps = deps;
   }
 
@@ -105,7 +110,7 @@ export class PractisePageState extends RoutePageState<PractisePage> implements P
    */
   getTabBarViews(topInset: number, bottomInset: number): PractiseView[] {
     const page = this.widget;
-    const session = new PractiseSession(page.listState, page.onDegreesSaved);
+    const session = new PractiseSession(page.listState, { outbox: page.outbox, onDegreesSaved: page.onDegreesSaved });
     return this.segmentTitles.map((_, k) => {
       const view = new PractiseView({ key: new GlobalKey<PractiseViewState>(), deps: page.deps, session });
       view.words = page.words;

@@ -284,6 +284,98 @@ describe('unfamiliarity degrees', () => {
     expect(server.selectList).toEqual([1, 2, 1, 1, 1]);
   });
 
+  describe('saved by the practice', () => {
+    /** The practice opened from the tab, with its first view's state (not drawn). */
+    async function openPractiseView(state: RecitePageState) {
+      await state.tapPopupMenuItem('练一练');
+      await settle();
+      const practise = AppNavigator.instance.top!.page as PractisePage;
+      const practiseState = new PractisePageState();
+      practiseState.widget = practise;
+      practiseState.initState();
+      const view = practiseState.getTabBarViews(0, 0)[0];
+      const viewState = view.createState();
+      viewState.widget = view;
+      const close = async () => {
+        practiseState.didPop();
+        AppNavigator.instance.pop();
+        await settle();
+      };
+      return { viewState, close };
+    }
+
+    it('go out behind an older kept save of the list, which thus never overwrites them', async () => {
+      const { state, list } = await openStudyTab();
+      list.addLearnDegree(list.words[0]);
+      // Opening the practice is a save point; its save fails and is kept.
+      server.failing.add('updateWordsSelectFlag');
+      const { viewState, close } = await openPractiseView(state);
+      expect(stored('pending_writes')).toContain('[2,1,1,1,1]');
+      server.failing.clear();
+      await viewState.updateWordsLearnDegrees(103, 1);
+      await close();
+      expect(server.degreeSaves().map((s) => s.degrees)).toEqual([
+        [2, 1, 1, 1, 1], // the failed try
+        [2, 1, 1, 1, 1],
+        [2, 1, 2, 1, 1],
+      ]);
+      expect([server.selectList, stored('pending_writes'), degrees(state)]).toEqual([
+        [2, 1, 2, 1, 1],
+        '[]',
+        [2, 1, 2, 1, 1],
+      ]);
+    });
+
+    it('that fail are kept on the device and sent at the next start', async () => {
+      const { state } = await openStudyTab();
+      const { viewState } = await openPractiseView(state);
+      server.failing.add('updateWordsSelectFlag');
+      await viewState.updateWordsLearnDegrees(102, 1);
+      expect(stored('pending_writes')).toContain('[1,2,1,1,1]');
+      server.failing.clear();
+
+      // The app ends on the practice page and starts again.
+      const again = await openStudyTab();
+      await settle();
+      expect(server.degreeSaves().map((s) => s.degrees)).toEqual([
+        [1, 2, 1, 1, 1],
+        [1, 2, 1, 1, 1],
+      ]);
+      expect([server.selectList, degrees(again.state)]).toEqual([
+        [1, 2, 1, 1, 1],
+        [1, 2, 1, 1, 1],
+      ]);
+    });
+  });
+
+  it.each([
+    ['the list record comes after the words', 'getCurrentListInfo'],
+    ['the list record comes before the words', 'getCurrentWordList'],
+  ])('the first load after a start shows the kept degrees while they still fail to go out, %s', async (_n, held) => {
+    store({
+      current_plan_id: 12,
+      pending_writes: JSON.stringify([
+        { id: 1, refusals: 0, write: { kind: 'degrees', planId: 12, listId: 3, degrees: [1, 3, 1, 1, 1] } },
+      ]),
+    });
+    server.failing.add('updateWordsSelectFlag');
+    const release = server.hold(held);
+    const { state } = await openStudyTab();
+    release();
+    await settle();
+    expect([state.listId, degrees(state)]).toEqual([3, [1, 3, 1, 1, 1]]);
+    expect(server.selectList).toBeNull();
+
+    // Once the server takes them, nothing more is sent for them.
+    server.failing.clear();
+    fakes.app.emit('paused');
+    await settle();
+    fakes.app.emit('paused');
+    await settle();
+    expect(server.degreeSaves().slice(-1)).toEqual([{ degrees: [1, 3, 1, 1, 1], listId: 3, familiar: '0', type: '0' }]);
+    expect(server.selectList).toEqual([1, 3, 1, 1, 1]);
+  });
+
   it('unsaved degrees of a list left for another are sent for that list at the next save point', async () => {
     const { state, list } = await openStudyTab();
     list.addLearnDegree(list.words[0]);

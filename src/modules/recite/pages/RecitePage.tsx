@@ -575,13 +575,14 @@ export class RecitePageState
     await this.listView.clearWordsLearnDegrees();
   }
 
-  /** The practice changes the list's own degree list; what it saves is not sent again from here. */
+  /** The practice changes the list's own degree list and keeps its saves in this page's outbox, in one order. */
   async enterPractisePage(): Promise<void> {
     const learnDegrees = this.listView.getLearnDegrees();
     await openPractise({
       words: this.listView.getAllWords(),
       learnDegrees,
       onDegreesSaved: (sent) => this.listView.degreesSavedElsewhere(learnDegrees, sent),
+      outbox: this.outbox,
       listType: this.listType,
       listState: this.listState,
       dayId: this.dayId,

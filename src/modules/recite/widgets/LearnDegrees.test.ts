@@ -145,6 +145,7 @@ describe('a load over unsaved degrees', () => {
     expect(await degrees.degreesAfterLoad(rows(), [4, 1, 6, 1, 1], 3)).toEqual({
       shown: [4, 2, 6, 1, 1],
       held: [4, 1, 6, 1, 1],
+      listId: 3,
     });
     server.failing.add('updateWordsSelectFlag');
     await degrees.save();
@@ -152,6 +153,7 @@ describe('a load over unsaved degrees', () => {
     expect(await degrees.degreesAfterLoad(rows(), [4, 1, 6, 1, 1], 3)).toEqual({
       shown: [1, 2, 1, 1, 2],
       held: [1, 2, 1, 1, 1],
+      listId: 3,
     });
   });
 

@@ -32,6 +32,8 @@ export interface LearnDegreesOwner {
 export interface LoadedDegrees {
   shown: number[];
   held: number[];
+  /** The list whose kept degrees were laid over the loaded ones; absent while the words' list is not known. */
+  listId?: number;
 }
 
 const currentPlanId = () => OrvelStore.get(StoreKeys.currentPlanId);
@@ -47,6 +49,8 @@ export class LearnDegrees {
   allWords: ReciteCellData[] = [];
   learnDegrees: number[] = [];
   savedLearnDegrees: number[] = [];
+  /** The list whose kept degrees lie over `learnDegrees`; undefined while the loaded words' list is not known. */
+  private laidFor: number | undefined;
 
   private queue: Promise<void> = Promise.resolve();
 
@@ -67,33 +71,69 @@ export class LearnDegrees {
   /**
    * The degrees after a load. Of the same words: the newest degrees kept for the list (else the loaded ones),
    * except where a degree was changed here since the last save point (those changes stay, to be saved at the
-   * next one). Of other words: the loaded ones, and the unsaved changes of the old words are kept for
-   * `oldListId`, the list they belong to (undefined when that is not known: they are given up).
+   * next one). Of other words: the loaded ones, with the newest kept for `newListId` laid over them when the
+   * new words are known to be of that list, and the unsaved changes of the old words are kept for `oldListId`,
+   * the list they belong to (undefined when that is not known: they are given up).
    */
   async degreesAfterLoad(
     allWords: readonly ReciteCellData[],
     loaded: readonly number[],
     oldListId?: number,
+    newListId?: number,
   ): Promise<LoadedDegrees> {
-    if (wordIdsOf(allWords) === wordIdsOf(this.allWords)) {
-      const listId = this.owner.listId;
-      const kept = listId > 0 ? await this.outbox.latestDegrees(await currentPlanId(), listId) : undefined;
-      const held = kept?.length === loaded.length ? [...kept] : [...loaded];
-      const shown = held.map((d, i) => (this.learnDegrees[i] !== this.savedLearnDegrees[i] ? this.learnDegrees[i] : d));
-      return { shown, held };
-    }
+    if (wordIdsOf(allWords) === wordIdsOf(this.allWords)) return this.keptOver(this.owner.listId, loaded);
     if (this.hasUnsaved) {
       if (oldListId !== undefined) await this.keepDegrees(oldListId, [...this.learnDegrees]);
       else debugLog.write('不熟练度未保存，且无法确定其所属List，已放弃');
     }
+    if (newListId !== undefined && newListId > 0) {
+      const { held, listId } = await this.keptOver(newListId, loaded);
+      return { shown: [...held], held, listId };
+    }
     return { shown: [...loaded], held: [...loaded] };
   }
 
+  /** The newest degrees kept for `listId` over `loaded` (same length only), and this list's unsaved changes over both. */
+  private async keptOver(listId: number, loaded: readonly number[]): Promise<LoadedDegrees> {
+    if (listId <= 0) return this.withUnsaved([...loaded]);
+    const kept = await this.outbox.latestDegrees(await currentPlanId(), listId);
+    return { ...this.withUnsaved(kept?.length === loaded.length ? [...kept] : [...loaded]), listId };
+  }
+
+  private withUnsaved(held: number[]): LoadedDegrees {
+    const shown = held.map((d, i) => (this.learnDegrees[i] !== this.savedLearnDegrees[i] ? this.learnDegrees[i] : d));
+    return { shown, held };
+  }
+
   /** A load is taken: its words, the degrees to show and the degrees the server holds. */
-  take(allWords: ReciteCellData[], { shown, held }: LoadedDegrees): void {
+  take(allWords: ReciteCellData[], { shown, held, listId }: LoadedDegrees): void {
     this.allWords = allWords;
     this.learnDegrees = shown;
     this.savedLearnDegrees = [...held];
+    this.laidFor = listId;
+  }
+
+  /**
+   * The list record has come. Words loaded before their list was known (the first load after a start, the
+   * first after the list changed) get the newest degrees kept for it laid over them, as a reload would.
+   */
+  listRecordCame(): Promise<void> {
+    return this.enqueue(async () => {
+      const listId = this.owner.listId;
+      const words = this.allWords;
+      if (listId <= 0 || words.length === 0 || this.laidFor !== undefined) return;
+      const over = await this.keptOver(listId, this.savedLearnDegrees);
+      // A load taken meanwhile has laid its own.
+      if (words !== this.allWords || this.laidFor !== undefined) return;
+      if (sameDegrees(over.shown, this.learnDegrees)) {
+        // The shown list stays the same array: a practice open over it still counts its saves.
+        this.savedLearnDegrees = over.held;
+        this.laidFor = listId;
+        return;
+      }
+      this.take(words, over);
+      await this.owner.rebuildRows();
+    });
   }
 
   private async keepDegrees(listId: number, degrees: number[]): Promise<void> {
@@ -153,7 +193,7 @@ export class LearnDegrees {
   }
 
   /**
-   * Another page (the practice) saved `sent` for the degree list `degrees` it was given: it counts as saved,
+   * Another page (the practice) handed `sent` to the outbox for the degree list `degrees` it was given: it counts as saved,
    * unless the list has loaded other degrees since.
    */
   savedElsewhere(degrees: readonly number[], sent: readonly number[]): void {

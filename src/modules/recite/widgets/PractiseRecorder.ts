@@ -135,16 +135,12 @@ export class PractiseRecorder {
     await LoginData.storeInt(data, StoreKeys.mostContinuousPunchOut);
   }
 
-  /** Changes the degree of the word's first row and saves the list's degrees (saves go out one after another). */
+  /** Changes the degree of the word's first row and saves the list's degrees (kept until sent, in order). */
   async updateWordsLearnDegrees(wordId: number, delta: number): Promise<void> {
     const v = this.view();
     const k = v.words.findIndex((row) => row.wordId === wordId);
     if (k >= 0 && k < v.learnDegrees.length) v.learnDegrees[k] = changedDegree(v.learnDegrees[k], delta);
-    await v.session.saveDegrees(async () => {
-      const sent = [...v.learnDegrees];
-      const answer = await ReciteApi.updateWordsSelectFlag(v.listId, sent, 0, 0);
-      if (!isFailure(answer)) v.session.onDegreesSaved?.(sent);
-    });
+    await v.session.saveDegrees(v.listId, () => v.learnDegrees);
   }
 
   /** Adds the word to the wrong-word book under the view's type (not in a vocabulary test). */

@@ -71,7 +71,7 @@ export class ReciteListView extends PlayWordListView<ReciteListViewState> {
   }
 
   /**
-   * Another page (the practice) saved `sent` for the degree list `degrees` it was given: it counts as saved,
+   * Another page (the practice) handed `sent` to the outbox for the degree list `degrees` it was given: it counts as saved,
    * unless the list has loaded other degrees since.
    */
   degreesSavedElsewhere(degrees: readonly number[], sent: readonly number[]): void {
@@ -224,8 +224,12 @@ export class ReciteListViewState
     }
     const loaded = ReciteData.getLearnDegreesFromSelectList(data.select_list, allWords.length);
     // Unsaved degrees of the old words belong to the shown list number, unless it changed while this load ran.
-    const oldListId = listIdSerial === this.listIdSerial && this.view.listId > 0 ? this.view.listId : undefined;
-    const degrees = await this.degrees.degreesAfterLoad(allWords, loaded, oldListId);
+    // The new words are of the shown list number when its record came while this load ran, or at the first load.
+    const listId = this.view.listId > 0 ? this.view.listId : undefined;
+    const recordCame = listIdSerial !== this.listIdSerial;
+    const oldListId = recordCame ? undefined : listId;
+    const newListId = recordCame || this.allWords.length === 0 ? listId : undefined;
+    const degrees = await this.degrees.degreesAfterLoad(allWords, loaded, oldListId, newListId);
     const rows = await ReciteData.getCurrentWordsFromAllWords(allWords, degrees.shown);
     if (serial !== this.loadSerial || !this.mounted) return;
     this.degrees.take(allWords, degrees);
@@ -262,6 +266,7 @@ export class ReciteListViewState
 
   listIdChange(): void {
     this.listIdSerial++;
+    void this.degrees.listRecordCame();
     if (this.view.listId === this.lastListId) return;
     this.lastListId = this.view.listId;
     this.scrollController.scrollToIndex(0, 'begin');
