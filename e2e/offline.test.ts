@@ -1,6 +1,7 @@
-// What a learner does without a connection is not lost: degrees raised and a list finished offline are kept
-// on the phone and reach the server at the next start or as soon as the network is back; a finish whose answer
-// was lost on the way shows the day's check-in and the server's coin balance when it is sent again.
+// What a learner does without a connection is not lost: degrees raised (on the list or by a practice) and a
+// list finished offline are kept on the phone and reach the server at the next start or as soon as the network
+// is back, and the list shows them meanwhile; a finish whose answer was lost on the way shows the day's
+// check-in and the server's coin balance when it is sent again.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
@@ -100,6 +101,52 @@ describe('working offline', () => {
     expect(await serverList(user)).toEqual({ degrees: [1, 2, 1, 1, 1], listState: 1 });
     await again.reload();
     await expect.poll(() => degreeOf(again, 1), { timeout: 15_000 }).toBe('2');
+    await context.close();
+  });
+
+  it('a word a practice raised offline shows raised after a restart whose save still fails, and reaches the server', async () => {
+    const user = await newLearner('练习离线学员');
+    const page = await openStudy(user);
+    const context = page.context();
+    await goOffline(context, page);
+
+    await page.locator(tab).getByRole('button', { name: '更多' }).tap();
+    await page.getByRole('menuitem', { name: '练一练' }).tap();
+    const options = page.locator('.orvel-practise-option');
+    await expect.poll(() => options.count(), { timeout: 10_000 }).toBe(4);
+    // A wrong answer to the first question raises its word.
+    const word = await page.locator('.orvel-practise-word').innerText();
+    const meaning = new Map(WORDS).get(word);
+    const texts = (await options.allInnerTexts()).map((t) => t.trim());
+    await options.nth(texts.findIndex((t) => t !== meaning)).tap();
+    await page.locator('.orvel-practise-button', { hasText: '看答案' }).tap();
+    await page.locator('.orvel-practise-button', { hasText: '下一词' }).tap();
+    await page.locator('.orvel-route-top').getByRole('button', { name: '返回' }).tap();
+    const index = WORDS.findIndex(([w]) => w === word);
+    await expect.poll(() => degreeOf(page, index)).toBe('2');
+
+    // Started again online, but the kept save still does not get through: the list shows it all the same.
+    const address = page.url();
+    await page.close();
+    await context.setOffline(false);
+    const again = await context.newPage();
+    let blocked = true;
+    await again.route(
+      (url) => url.searchParams.get('handler') === 'updateWordsSelectFlag',
+      (route) => (blocked ? route.abort('internetdisconnected') : route.continue()),
+    );
+    await again.goto(address);
+    await loaded(again);
+    await expect.poll(() => finishBar(again).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => degreeOf(again, index)).toBe('2');
+    expect((await serverList(user)).degrees).toEqual([1, 1, 1, 1, 1]);
+
+    blocked = false;
+    await again.reload();
+    await loaded(again);
+    const raised = WORDS.map((_, i) => (i === index ? 2 : 1));
+    await expect.poll(async () => (await serverList(user)).degrees, { timeout: 10_000 }).toEqual(raised);
+    await expect.poll(() => degreeOf(again, index)).toBe('2');
     await context.close();
   });
 
