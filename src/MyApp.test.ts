@@ -73,6 +73,27 @@ describe('returning to the app', () => {
     shell.dispose();
   });
 
+  it("takes the other account's theme when the whole stack is replaced, not at a push", async () => {
+    AppNavigator.instance.replaceAll(new Blank());
+    OrvelColors.brightness = 'light';
+    const shell = new MyApp().createState();
+    shell.initState();
+    let events = 0;
+    const listener = OrvelColors.eventBus.on(() => events++);
+    // the account about to be shown chose dark
+    await OrvelStore.set(StoreKeys.darkModeFollowSystem, 0);
+    await OrvelStore.set(StoreKeys.darkMode, 1);
+    void AppNavigator.instance.push(new Blank());
+    await settle();
+    expect(events).toBe(0);
+    AppNavigator.instance.replaceAll(new Blank());
+    await settle();
+    expect([events, OrvelColors.brightness]).toEqual([1, 'dark']);
+    listener.cancel();
+    shell.dispose();
+    OrvelColors.brightness = 'light';
+  });
+
   it('rebuilds the shell after the theme event', async () => {
     OrvelColors.brightness = 'light';
     const shell = new MyApp().createState();

@@ -31,9 +31,17 @@ export class MyAppState extends ViewState<MyApp> {
     // Android's back button and the browser's close the top route, dialogs included.
     const navigator = AppNavigator.instance;
     this.cancelBack = platform.app.onBackButton(() => navigator.back());
-    const followDepth = () => platform.app.setBackDepth(navigator.stack.length - 1);
-    followDepth();
-    this.cancelDepth = navigator.subscribe(followDepth);
+    let root = navigator.stack[0];
+    const followStack = () => {
+      platform.app.setBackDepth(navigator.stack.length - 1);
+      // A new root is another account's app (signing in, entering a sub-account, returning): its own theme.
+      if (navigator.stack[0] !== root) {
+        root = navigator.stack[0];
+        void this.refreshTheme();
+      }
+    };
+    followStack();
+    this.cancelDepth = navigator.subscribe(followStack);
     void WordAudioCache.tryCreateDirectory();
     this.subscription = OrvelColors.eventBus.on(() => this.brightnessChange());
     // while the user follows the system, its change shows at once, not only when the app comes back

@@ -236,6 +236,11 @@ export class PublicData {
     return text.lastPunchOutText(dateTime, PublicData.now());
   }
 
+  /** The rows' last check-in: as `getDlLastPunchOutTime`, but nothing for a user who never checked in (no date). */
+  static shownLastPunchOut(dateTime: string): string {
+    return /^\d{4}-\d{2}-\d{2}/.test(dateTime) ? PublicData.getDlLastPunchOutTime(dateTime) : '';
+  }
+
   // Clipboard
 
   /**

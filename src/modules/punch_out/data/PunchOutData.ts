@@ -199,7 +199,7 @@ export function readTeamMember(member: Record<string, unknown>, leaderUserId: nu
   data.currentStreak = readInt(member.continuous_punch_out) ?? 0;
   data.longestStreak = readInt(member.most_continuous_punch_out) ?? 0;
   data.teamPunchOutCount = readInt(member.team_punch_out_times) ?? 0;
-  data.lastPunchOutTime = PublicData.getDlLastPunchOutTime(textOf(member.last_punch_out_time));
+  data.lastPunchOutTime = PublicData.shownLastPunchOut(textOf(member.last_punch_out_time));
   data.recitedWords = readInt(member.memorized_word_count) ?? 0;
   return data;
 }

@@ -34,10 +34,7 @@ function fillRow<T extends RankingListCellData>(row: T, value: unknown, withTeam
   row.currentStreak = item.continuous_punch_out as number;
   row.longestStreak = item.most_continuous_punch_out as number;
   row.recitedWords = item.memorized_word_count as number;
-  // a user who never checked in has no date: no "7天前" for them
-  row.lastPunchOutTime = /^\d{4}-\d{2}-\d{2}/.test(item.last_punch_out_time)
-    ? PublicData.getDlLastPunchOutTime(item.last_punch_out_time)
-    : '';
+  row.lastPunchOutTime = PublicData.shownLastPunchOut(item.last_punch_out_time);
   if (withTeam) {
     row.teamDays = item.finish_team_punch_out_days as number;
     row.teamFinishCount = item.team_punch_out_finish_times as number;

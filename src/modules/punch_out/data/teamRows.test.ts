@@ -93,7 +93,8 @@ describe('the team page rows and menu', () => {
     const odd = readTeamInfo({ team_id: 'x', team_name: 5, user_id: LEADER, start_time: null });
     expect(odd).toMatchObject({ teamId: 0, teamName: '', startTime: '' });
     const [, row] = teamListCellDatas(odd, [{ nickname: ['x'] }], MEMBER) as TeamListCellData[];
-    expect(row).toMatchObject({ uid: 0, shownName: '', punchOutCount: 0, lastPunchOutTime: '7天前' });
+    // no date: no "7天前" for a member who never checked in
+    expect(row).toMatchObject({ uid: 0, shownName: '', punchOutCount: 0, lastPunchOutTime: '' });
   });
 
   it.each([

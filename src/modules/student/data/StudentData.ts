@@ -45,11 +45,6 @@ export function studentPasswordFault(password: string): string | undefined {
 export const STUDENT_INFO_NOTE =
   '子账号有两种登录方式：\n1. 点击“进入子账号”登录，这种方式一般是由老师或家长使用的，用于查看学生或孩子的学习情况。\n2. 点击“获取账号密码”，将获取到的账号密码发给自己的学生或孩子，让他们在自己的设备上登录。';
 
-/** The days since the last check-in; nothing for a student who never checked in (no date to count from). */
-function lastPunchOutText(dateTime: string): string {
-  return /^\d{4}-\d{2}-\d{2}/.test(dateTime) ? PublicData.getDlLastPunchOutTime(dateTime) : '';
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const int = (value: unknown): number => readInt(value) ?? 0;
 
@@ -75,7 +70,7 @@ export class StudentData {
       row.punchOutCount = int(record.punch_out_times);
       row.currentStreak = int(record.continuous_punch_out);
       row.longestStreak = int(record.most_continuous_punch_out);
-      row.lastPunchOutTime = lastPunchOutText(text(record.last_punch_out_time));
+      row.lastPunchOutTime = PublicData.shownLastPunchOut(text(record.last_punch_out_time));
       row.recitedWords = int(record.memorized_word_count);
       row.userName = text(record.user_name);
       row.passwd = text(record.passwd);
