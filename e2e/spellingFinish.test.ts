@@ -2,17 +2,7 @@
 // then finishes the list with the star and says so.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  addOwnLibrary,
-  api,
-  createPlan,
-  longPress,
-  nextApiRequest,
-  openApp,
-  signUp,
-  standIn,
-  type SeededUser,
-} from './harness';
+import { api, longPress, nextApiRequest, openApp, signUpWithWords, standIn } from './harness';
 
 const WORDS: [string, string][] = [
   ['harbor', 'n. 港口'],
@@ -25,17 +15,7 @@ const WORDS: [string, string][] = [
 standIn();
 
 /** A new learner whose plan studies the five words above, all of them in list 1 of day 1. */
-async function newLearner(nickname: string): Promise<SeededUser> {
-  const user = await signUp(nickname);
-  const libraryId = await addOwnLibrary(user, `${nickname}的词库`, WORDS);
-  await createPlan(user, {
-    libraryId,
-    name: `${nickname}的计划`,
-    wordsEveryList: WORDS.length,
-    reviewFrequency: '1,2',
-  });
-  return user;
-}
+const newLearner = (nickname: string) => signUpWithWords(nickname, WORDS);
 
 const tab = '[data-tab="recite"]';
 const row = (page: Page, index: number) => page.locator(`${tab} [data-scroll-index="${index}"]`);
