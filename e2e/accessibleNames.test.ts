@@ -3,7 +3,7 @@
 // sub-page and of a document page (an own document framed without the app's origin).
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openApp, openTab, signInDemo, standIn, swipe, top, type SeededUser } from './harness';
+import { openApp, openTab, signInDemo, standIn, studyRow, swipe, top, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -36,7 +36,7 @@ function drawsInColour(button: Locator): Promise<boolean> {
 describe('icon-only buttons', () => {
   it('have Chinese names that say what they do', async () => {
     const { page } = await openApp(demo);
-    const first = page.locator(`${study} [data-scroll-index="0"]`);
+    const first = studyRow(page, 0);
     await expect.poll(() => first.count(), { timeout: 15_000 }).toBe(1);
     const list = page.locator(study);
 
@@ -46,7 +46,7 @@ describe('icon-only buttons', () => {
     }
     expect(await list.getByRole('button', { name: /^(加入|移出)生词本$/ }).isVisible()).toBe(true);
 
-    await swipe(page, page.locator(`${study} [data-scroll-index="1"]`), -120);
+    await swipe(page, studyRow(page, 1), -120);
     await expect.poll(() => list.getByRole('button', { name: '修改释义' }).isVisible()).toBe(true);
     const familiar = list.getByRole('button', { name: '加入熟词本' });
     expect(await familiar.isVisible()).toBe(true);

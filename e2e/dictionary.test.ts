@@ -3,7 +3,7 @@
 // dictionary first; a dictionary that cannot load says so and loads after 重试.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { longPress, openApp, signInDemo, standIn, swipe, type SeededUser } from './harness';
+import { longPress, openApp, signInDemo, standIn, studyRow, swipe, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -19,7 +19,7 @@ const YOUDAO = { contentType: 'text/html; charset=utf-8', body: '<html><body><h1
 const search = (page: Page) => page.getByRole('searchbox', { name: '查词' });
 
 async function openDictionary(page: Page, index: number): Promise<string> {
-  const row = page.locator(`${study} [data-scroll-index="${index}"]`);
+  const row = studyRow(page, index);
   await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
   const word = ((await row.locator('[data-part="word"]').textContent()) ?? '').trim();
   await longPress(page, row.locator('[data-area="right"]'), search(page).waitFor());
@@ -47,9 +47,7 @@ describe('the dictionary page', () => {
     expect(await page.getByRole('tab', { name: '有道' }).getAttribute('aria-selected')).toBe('true');
 
     // The arrows go through the list: the next word, in the field and in the tab shown.
-    const next = (
-      (await page.locator(`${study} [data-scroll-index="2"] [data-part="word"]`).textContent()) ?? ''
-    ).trim();
+    const next = ((await studyRow(page, 2).locator('[data-part="word"]').textContent()) ?? '').trim();
     await page.getByRole('button', { name: '下一个单词' }).tap();
     await expect.poll(() => search(page).inputValue()).toBe(next);
     await expect.poll(() => page.locator('.orvel-dictionary-position').innerText()).toBe('3');

@@ -126,6 +126,11 @@ export function top(page: Page): Locator {
   return page.locator('.orvel-route-top');
 }
 
+/** The study list's row at `index` (its position in the list). */
+export function studyRow(page: Page, index: number): Locator {
+  return page.locator(`[data-tab="recite"] [data-scroll-index="${index}"]`);
+}
+
 /** The tab bar's tabs by their labels, and the keys their pages are marked with. */
 const TAB_KEYS = { 背单词: 'recite', 单词本: 'wordbook', 子账号: 'studentList', 打卡: 'punchOut', 我: 'me' } as const;
 

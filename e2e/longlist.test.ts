@@ -3,7 +3,7 @@
 // actions, and scrolling closes them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addOwnLibrary, createPlan, listRows, openApp, signUp, standIn, type SeededUser } from './harness';
+import { addOwnLibrary, createPlan, listRows, openApp, signUp, standIn, studyRow, type SeededUser } from './harness';
 
 const COUNT = 500;
 const words: [string, string][] = Array.from({ length: COUNT }, (_, i) => [
@@ -20,12 +20,11 @@ standIn(async () => {
 
 const tab = '[data-tab="recite"]';
 const studyList = (page: Page) => page.locator(`${tab} .orvel-word-list`);
-const row = (page: Page, index: number) => page.locator(`${tab} [data-scroll-index="${index}"]`);
 
 describe('a study list of 500 words', () => {
   it('draws only what shows, holds every word, and scrolls to a word found far down', async () => {
     const { page } = await openApp(reader);
-    await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
     expect(await page.locator(`${tab} [data-scroll-index]`).count()).toBeLessThan(40);
 
     const rows = await listRows(studyList(page));
@@ -33,7 +32,7 @@ describe('a study list of 500 words', () => {
     expect(rows.map((r) => r.number)).toEqual(words.map((_, i) => String(i + 1)));
 
     // The search finds word 420, not drawn now; choosing it scrolls the list there and makes it current.
-    expect(await row(page, 419).count()).toBe(0);
+    expect(await studyRow(page, 419).count()).toBe(0);
     await page.locator(tab).getByRole('button', { name: '更多' }).tap();
     await page.getByRole('menuitem', { name: '搜索', exact: true }).tap();
     const search = page.locator('.orvel-route-top');
@@ -42,7 +41,7 @@ describe('a study list of 500 words', () => {
     await expect.poll(() => hit.count()).toBe(1);
     await hit.locator('[data-area="right"]').tap();
     await expect.poll(() => page.locator('.orvel-route').count()).toBe(1);
-    const target = row(page, 419);
+    const target = studyRow(page, 419);
     await expect.poll(() => target.getAttribute('class'), { timeout: 5000 }).toContain('orvel-word-current');
     // In the middle of the list's window once the smooth scroll has ended.
     await expect
@@ -56,7 +55,7 @@ describe('a study list of 500 words', () => {
         { timeout: 5000 },
       )
       .toBeLessThanOrEqual(1);
-    expect(await row(page, 0).count()).toBe(0);
+    expect(await studyRow(page, 0).count()).toBe(0);
 
     // The row scrolled to opens its swipe actions; scrolling the list closes them.
     const swipe = target.locator('xpath=ancestor::*[contains(@class, "orvel-swipe-row")][1]');

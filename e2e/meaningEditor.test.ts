@@ -2,7 +2,7 @@
 // and finds them again from the server after a reload.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openApp, signUpWithWords, standIn } from './harness';
+import { api, openApp, signUpWithWords, standIn, studyRow } from './harness';
 
 const WORDS: [string, string][] = [
   ['harbor', 'n. 港口'],
@@ -18,12 +18,11 @@ standIn();
 const newLearner = (nickname: string) => signUpWithWords(nickname, WORDS);
 
 const tab = '[data-tab="recite"]';
-const row = (page: Page, index: number) => page.locator(`${tab} [data-scroll-index="${index}"]`);
 const editor = (page: Page) => page.locator('ion-alert.orvel-meaning-editor');
 
 /** Swipes the row to the left and taps its edit action. */
 async function openEditor(page: Page, index: number): Promise<void> {
-  const box = (await row(page, index).boundingBox())!;
+  const box = (await studyRow(page, index).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
@@ -37,11 +36,11 @@ describe('the meaning editor', () => {
   it('edits a meaning over several lines, and the line breaks are there again after a reload', async () => {
     const user = await newLearner('释义学员');
     const { page } = await openApp(user);
-    await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
     // Both sides shown, so the meaning can be read.
     await page.locator(`${tab} .orvel-recite-title`).tap();
     await page.getByRole('menuitem', { name: '双语', exact: true }).tap();
-    const meaning = row(page, 0).locator('[data-part="meaning"]');
+    const meaning = studyRow(page, 0).locator('[data-part="meaning"]');
     await expect.poll(() => meaning.innerText()).toBe('n. 港口');
 
     await openEditor(page, 0);

@@ -3,13 +3,12 @@
 // words are then asked for in; and hides the phonetics of the study list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openApp, openTab, signUpLearner, standIn, top } from './harness';
+import { api, openApp, openTab, signUpLearner, standIn, studyRow, top } from './harness';
 
 standIn();
 
 const cell = (page: Page, name: string) => top(page).locator(`[data-cell-name="${name}"]`);
 const value = (page: Page, name: string) => cell(page, name).locator('.orvel-cell-value').innerText();
-const studyRow = (page: Page, index: number) => page.locator(`[data-tab="recite"] [data-scroll-index="${index}"]`);
 
 /** A new WeChat user with a first plan, at the study tab. */
 async function studyingUser(nickname: string) {

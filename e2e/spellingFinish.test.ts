@@ -2,7 +2,7 @@
 // then finishes the list with the star and says so.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, longPress, nextApiRequest, openApp, signUpWithWords, standIn } from './harness';
+import { api, longPress, nextApiRequest, openApp, signUpWithWords, standIn, studyRow } from './harness';
 
 const WORDS: [string, string][] = [
   ['harbor', 'n. 港口'],
@@ -18,7 +18,6 @@ standIn();
 const newLearner = (nickname: string) => signUpWithWords(nickname, WORDS);
 
 const tab = '[data-tab="recite"]';
-const row = (page: Page, index: number) => page.locator(`${tab} [data-scroll-index="${index}"]`);
 const alert = (page: Page, title: string) =>
   page.locator('ion-alert').filter({ has: page.locator('.alert-title').getByText(title, { exact: true }) });
 
@@ -39,7 +38,7 @@ describe('spelling while a finish is on its way', () => {
         await route.continue();
       },
     );
-    await expect.poll(() => row(page, 4).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => studyRow(page, 4).count(), { timeout: 15_000 }).toBe(1);
     const finishBar = page.locator(`${tab} [data-testid="finish-bar"]`);
     await expect.poll(() => finishBar.innerText()).toBe('完成List1的记忆，长按这里打卡');
     await longPress(page, finishBar, nextApiRequest(page, 'finishReciteList'));
@@ -50,12 +49,12 @@ describe('spelling while a finish is on its way', () => {
     await expect.poll(() => page.getByText('拼写单词设置').isVisible()).toBe(true);
     await page.getByTestId('sheet-barrier').tap({ position: { x: 20, y: 20 } });
     // The first row is chosen; after each right word the field moves on to the next row by itself.
-    await row(page, 0).locator('[data-area="left"]').tap();
+    await studyRow(page, 0).locator('[data-area="left"]').tap();
     for (const [index, [word]] of WORDS.entries()) {
-      const field = row(page, index).locator('input.orvel-native-edit-text');
+      const field = studyRow(page, index).locator('input.orvel-native-edit-text');
       await expect.poll(() => field.count()).toBe(1);
       await field.fill(word);
-      await expect.poll(() => row(page, index).locator('[data-part="spell-text"]').innerText()).toBe(word);
+      await expect.poll(() => studyRow(page, index).locator('[data-part="spell-text"]').innerText()).toBe(word);
     }
     // Nothing more goes out while the first finish is on its way.
     expect(states).toEqual(['1']);

@@ -9,8 +9,9 @@ import {
   nextApiRequest,
   openApp,
   signInDemo,
-  storedValue,
   standIn,
+  storedValue,
+  studyRow,
   type SeededUser,
 } from './harness';
 
@@ -21,7 +22,6 @@ standIn(async () => {
 });
 
 const tab = '[data-tab="recite"]';
-const row = (page: Page, index: number) => page.locator(`${tab} [data-scroll-index="${index}"]`);
 const studyList = (page: Page) => page.locator(`${tab} .orvel-word-list`);
 const shownWords = async (page: Page) => (await listRows(studyList(page))).map((r) => r.word);
 const maskedRows = async (page: Page) => (await listRows(studyList(page))).filter((r) => r.meaningMasked).length;
@@ -37,7 +37,7 @@ async function openTitleMenu(page: Page): Promise<void> {
 describe('the study tab', () => {
   it("studies the current list, switches menus and modes, and finishes the list as the day's check-in", async () => {
     const { page, calls } = await openApp(demo);
-    await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
     await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1 ');
     const finishBar = page.locator(`${tab} [data-testid="finish-bar"]`);
@@ -45,7 +45,7 @@ describe('the study tab', () => {
     const coinsBefore = Number((await storeValue(page, 'coin_count')) ?? '0');
 
     // A tap on the meaning side reveals the meaning and raises the word's degree (the default zone).
-    const second = row(page, 1);
+    const second = studyRow(page, 1);
     await second.locator('[data-area="right"]').tap();
     await expect.poll(() => second.getAttribute('data-show-state')).toBe('3');
     await expect.poll(() => second.locator('[data-part="badge"]').getAttribute('data-degree')).toBe('2');
@@ -90,12 +90,12 @@ describe('the study tab', () => {
     // The current row (the one tapped first, now further down in the letter order) takes the field and the
     // focus, which scrolls it into view: the first row is scrolled back to.
     await studyList(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await row(page, 0).locator('[data-area="left"]').tap();
+    await studyRow(page, 0).locator('[data-area="left"]').tap();
     const field = page.locator(`${tab} input.orvel-native-edit-text`);
     await expect.poll(() => field.count()).toBe(1);
     await field.fill(firstWord);
-    await expect.poll(() => row(page, 0).locator('[data-part="spell-text"]').innerText()).toBe(firstWord);
-    await expect.poll(() => row(page, 1).locator('input.orvel-native-edit-text').count()).toBe(1);
+    await expect.poll(() => studyRow(page, 0).locator('[data-part="spell-text"]').innerText()).toBe(firstWord);
+    await expect.poll(() => studyRow(page, 1).locator('input.orvel-native-edit-text').count()).toBe(1);
 
     // Back to a display mode: the strip goes, meanings are masked again, the finish bar returns.
     await openTitleMenu(page);
@@ -127,7 +127,7 @@ describe('the study tab', () => {
     await page.reload();
     const listInfo = (await (await info).json()) as { data: { list_info: { list_state: number } } };
     expect(listInfo.data.list_info.list_state).toBe(1);
-    await expect.poll(() => row(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
     await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1 ');
     expect(await finishBar.count()).toBe(0);
