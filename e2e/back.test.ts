@@ -2,7 +2,7 @@
 // included, and stays in step with the pages the app closes by itself.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInDemo, standIn, type SeededUser } from './harness';
+import { openApp, signInDemo, standIn, studyListShown, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -23,9 +23,7 @@ describe('the browser back button', () => {
   it('closes pages and a dialog one at a time, in step with the in-app back', async () => {
     const { page } = await openApp(demo);
     const origin = new URL(page.url()).origin;
-    await expect
-      .poll(() => page.locator('[data-tab="recite"] [data-scroll-index="0"]').count(), { timeout: 15_000 })
-      .toBe(1);
+    await studyListShown(page);
     await expect.poll(() => topTitle(page)).toBe('List1');
 
     // Two pages over the tab bar, then a dialog over the study tab.

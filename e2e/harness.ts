@@ -131,6 +131,11 @@ export function studyRow(page: Page, index: number): Locator {
   return page.locator(`[data-tab="recite"] [data-scroll-index="${index}"]`);
 }
 
+/** Waits until the study list shows its first row (the first load after a start may take a while). */
+export async function studyListShown(page: Page): Promise<void> {
+  await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
+}
+
 /** The tab bar's tabs by their labels, and the keys their pages are marked with. */
 const TAB_KEYS = { 背单词: 'recite', 单词本: 'wordbook', 子账号: 'studentList', 打卡: 'punchOut', 我: 'me' } as const;
 

@@ -2,7 +2,7 @@
 // separator line at device pixel ratio 2.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, signInDemo, signUp, standIn, type SeededUser } from './harness';
+import { openApp, signInDemo, signUp, standIn, studyListShown, type SeededUser } from './harness';
 
 let demo: SeededUser;
 let newcomer: SeededUser;
@@ -43,7 +43,7 @@ async function darkest(page: Page, clip: { x: number; y: number; width: number; 
 describe('at 390x844', () => {
   it('shows whole segment labels on the study settings page and in the spelling settings sheet', async () => {
     const { page } = await openApp(demo);
-    await expect.poll(() => page.locator(`${tab} [data-scroll-index="0"]`).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
 
     await page.locator(tab).getByRole('button', { name: '更多' }).tap();
     await page.getByRole('menuitem', { name: '设置' }).tap();
@@ -63,7 +63,7 @@ describe('at 390x844', () => {
 
   it('draws the separator of every word row on screen', async () => {
     const { page } = await openApp(demo);
-    await expect.poll(() => page.locator(`${tab} [data-scroll-index="0"]`).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     const lines = page.locator(`${tab} .orvel-recite-line > div:last-child`);
     const shades: number[] = [];
     for (let i = 0; i < 10; i++) {

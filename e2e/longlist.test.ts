@@ -3,7 +3,17 @@
 // actions, and scrolling closes them.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addOwnLibrary, createPlan, listRows, openApp, signUp, standIn, studyRow, type SeededUser } from './harness';
+import {
+  addOwnLibrary,
+  createPlan,
+  listRows,
+  openApp,
+  signUp,
+  standIn,
+  studyListShown,
+  studyRow,
+  type SeededUser,
+} from './harness';
 
 const COUNT = 500;
 const words: [string, string][] = Array.from({ length: COUNT }, (_, i) => [
@@ -24,7 +34,7 @@ const studyList = (page: Page) => page.locator(`${tab} .orvel-word-list`);
 describe('a study list of 500 words', () => {
   it('draws only what shows, holds every word, and scrolls to a word found far down', async () => {
     const { page } = await openApp(reader);
-    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     expect(await page.locator(`${tab} [data-scroll-index]`).count()).toBeLessThan(40);
 
     const rows = await listRows(studyList(page));

@@ -2,7 +2,7 @@
 // and finds them again from the server after a reload.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openApp, signUpWithWords, standIn, studyRow } from './harness';
+import { api, openApp, signUpWithWords, standIn, studyListShown, studyRow } from './harness';
 
 const WORDS: [string, string][] = [
   ['harbor', 'n. 港口'],
@@ -36,7 +36,7 @@ describe('the meaning editor', () => {
   it('edits a meaning over several lines, and the line breaks are there again after a reload', async () => {
     const user = await newLearner('释义学员');
     const { page } = await openApp(user);
-    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     // Both sides shown, so the meaning can be read.
     await page.locator(`${tab} .orvel-recite-title`).tap();
     await page.getByRole('menuitem', { name: '双语', exact: true }).tap();

@@ -2,7 +2,7 @@
 // network gone; a page whose code still cannot be fetched says so, and a schedule without its marks too.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, signInDemo, standIn, type SeededUser } from './harness';
+import { openApp, signInDemo, standIn, studyListShown, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -15,9 +15,7 @@ const wordbookChunk = /\/assets\/WordbookPage-[\w-]+\.js$/;
 
 async function openStudyTab(prepare: (page: Page) => void | Promise<void>): Promise<Page> {
   const { page } = await openApp(demo, prepare);
-  await expect
-    .poll(() => page.locator('[data-tab="recite"] [data-scroll-index="0"]').count(), { timeout: 15_000 })
-    .toBe(1);
+  await studyListShown(page);
   return page;
 }
 

@@ -2,7 +2,7 @@
 // drawn by pdf.js in the page; 导出 downloads the file. From the study tab's 导出 the same for List 1.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openApp, signInDemo, standIn, top, type SeededUser } from './harness';
+import { api, openApp, signInDemo, standIn, studyListShown, top, type SeededUser } from './harness';
 
 let demo: SeededUser;
 let planName: string;
@@ -45,7 +45,7 @@ async function expectDownload(page: Page, fileName: string): Promise<void> {
 describe('PDF export', () => {
   it('of the schedule: PDF, 生成, the schedule drawn in the page, then 导出', async () => {
     const { page, calls } = await openApp(demo);
-    await expect.poll(() => page.locator(`${tab} [data-scroll-index="0"]`).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     await page.locator(tab).getByRole('button', { name: '计划表' }).tap();
     await top(page).getByRole('button', { name: 'PDF' }).tap();
     await expect.poll(() => top(page).getByText('PDF导出设置').first().isVisible()).toBe(true);
@@ -64,7 +64,7 @@ describe('PDF export', () => {
 
   it("of the study tab's list: 导出, 生成, List 1 drawn in the page", async () => {
     const { page } = await openApp(demo);
-    await expect.poll(() => page.locator(`${tab} [data-scroll-index="0"]`).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     await page.locator(`${tab} button[aria-label="更多"]`).tap();
     await page.getByRole('menuitem', { name: '导出', exact: true }).tap();
     await expect.poll(() => top(page).locator('[data-cell-name="过滤熟词"]').count()).toBe(1);

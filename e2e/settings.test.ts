@@ -3,7 +3,7 @@
 // words are then asked for in; and hides the phonetics of the study list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { api, openApp, openTab, signUpLearner, standIn, studyRow, top } from './harness';
+import { api, openApp, openTab, signUpLearner, standIn, studyListShown, studyRow, top } from './harness';
 
 standIn();
 
@@ -14,7 +14,7 @@ const value = (page: Page, name: string) => cell(page, name).locator('.orvel-cel
 async function studyingUser(nickname: string) {
   const user = await signUpLearner(nickname);
   const app = await openApp(user);
-  await expect.poll(() => studyRow(app.page, 0).count(), { timeout: 15_000 }).toBe(1);
+  await studyListShown(app.page);
   return { user, ...app };
 }
 
@@ -84,7 +84,7 @@ describe('the settings', () => {
     expect(await lightBoxes(page)).toEqual([]);
 
     await page.reload();
-    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     expect(await paletteDark()).toBe(true);
     expect(await tabBarBackground(page)).toBe('rgb(28, 28, 28)');
     expect(await lightBoxes(page)).toEqual([]);

@@ -11,6 +11,7 @@ import {
   signInDemo,
   standIn,
   storedValue,
+  studyListShown,
   studyRow,
   type SeededUser,
 } from './harness';
@@ -37,7 +38,7 @@ async function openTitleMenu(page: Page): Promise<void> {
 describe('the study tab', () => {
   it("studies the current list, switches menus and modes, and finishes the list as the day's check-in", async () => {
     const { page, calls } = await openApp(demo);
-    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1 ');
     const finishBar = page.locator(`${tab} [data-testid="finish-bar"]`);
@@ -127,7 +128,7 @@ describe('the study tab', () => {
     await page.reload();
     const listInfo = (await (await info).json()) as { data: { list_info: { list_state: number } } };
     expect(listInfo.data.list_info.list_state).toBe(1);
-    await expect.poll(() => studyRow(page, 0).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     await expect.poll(async () => (await listRows(studyList(page))).length).toBe(30);
     await expect.poll(() => page.locator(`${tab} ion-title`).first().innerText()).toBe('List1 ');
     expect(await finishBar.count()).toBe(0);

@@ -2,7 +2,7 @@
 // narrows the book to today's words, edits the word's meaning and deletes it; the "+" sheet adds a typed word.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { nextApiRequest, openApp, signInDemo, standIn, swipe, type SeededUser } from './harness';
+import { nextApiRequest, openApp, signInDemo, standIn, studyListShown, swipe, type SeededUser } from './harness';
 
 let demo: SeededUser;
 
@@ -23,7 +23,7 @@ async function openMenu(page: Page, title: string): Promise<void> {
 describe('the word-book tab', () => {
   it('finds a starred word, filters by today, edits its meaning and deletes it', async () => {
     const { page } = await openApp(demo);
-    await expect.poll(() => page.locator(`${study} [data-scroll-index="0"]`).count(), { timeout: 15_000 }).toBe(1);
+    await studyListShown(page);
     const first = page.locator(`${study} [data-scroll-index="0"]`);
     const word = (await first.locator('[data-part="word"]').innerText()).trim();
 
