@@ -6,6 +6,7 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { highlightRuns } from '@/modules/common/ContentFormat';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { Overlays } from '@/modules/common/Overlays';
+import { shareOrCopy } from '@/modules/common/shareOrCopy';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { NavTextButton } from '@/modules/common/widgets/NavTextButton';
@@ -128,13 +129,7 @@ export class InviteFriendPageState extends ListViewPageState<InviteFriendPage> {
   /** The invitation text to the share sheet; where there is none, to the clipboard. */
   async btnInviteCode(): Promise<void> {
     const text = inviteShareText((await OrvelStore.get(StoreKeys.nickname)) ?? '', this.inviteCode);
-    if ((await platform.share.shareText(text)) !== 'unavailable') return;
-    try {
-      await platform.clipboard.write(text);
-      PublicData.showToast(INVITE_COPIED_TOAST);
-    } catch {
-      // Neither a share sheet nor a clipboard: nothing more to offer.
-    }
+    await shareOrCopy(text, INVITE_COPIED_TOAST);
   }
 
   btnUseInviteCode(): void {

@@ -9,6 +9,7 @@ import { homePage } from '@/modules/common/homePage';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
 import type { MultiTypeCellData } from '@/modules/common/widgets/MultiTypeCellData';
 import { Overlays } from '@/modules/common/Overlays';
+import { shareOrCopy } from '@/modules/common/shareOrCopy';
 import { hasNewerVersion, MeData } from '@/modules/me/data/MeData';
 import { PlanPage } from '@/modules/plan/pages/PlanPage';
 import { LoginApi } from '@/modules/start_up/data/LoginApi';
@@ -124,13 +125,7 @@ export class MePageState extends ListViewPageState<MePage> {
   /** The download text to the share sheet; where there is none, to the clipboard. */
   async shareToFriends(): Promise<void> {
     const text = SHARE_TEXT_PREFIX + downloadPageUrl();
-    if ((await platform.share.shareText(text)) !== 'unavailable') return;
-    try {
-      await platform.clipboard.write(text);
-      PublicData.showToast(SHARE_COPIED_TOAST);
-    } catch {
-      // Neither a share sheet nor a clipboard: nothing more to offer.
-    }
+    await shareOrCopy(text, SHARE_COPIED_TOAST);
   }
 
   async _showNewVersionDialog(): Promise<void> {

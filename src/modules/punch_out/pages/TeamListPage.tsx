@@ -6,6 +6,7 @@ import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { dayText } from '@/modules/common/data/textHelpers';
 import { Overlays } from '@/modules/common/Overlays';
+import { shareOrCopy } from '@/modules/common/shareOrCopy';
 import { openTarget } from '@/modules/common/pageTargets';
 import { RoutePage, RoutePageState } from '@/modules/common/pages/RoutePage';
 import { MultiTypeCell } from '@/modules/common/widgets/MultiTypeCell';
@@ -245,13 +246,7 @@ export class TeamListPageState
   async inviteFriends(): Promise<void> {
     const nickname = (await OrvelStore.get(StoreKeys.nickname)) ?? '';
     const text = teamInvitationText(nickname, this.teamCode);
-    if ((await platform.share.shareText(text)) !== 'unavailable') return;
-    try {
-      await platform.clipboard.write(text);
-      PublicData.showToast(INVITATION_COPIED_TOAST);
-    } catch {
-      // Neither a share sheet nor a clipboard: nothing more to offer.
-    }
+    await shareOrCopy(text, INVITATION_COPIED_TOAST);
   }
 
   // ---- Starting and the reward ----------------------------------------------------------------------------
