@@ -35,7 +35,13 @@ async function signInByWechat(page: Page): Promise<Record<string, unknown>> {
   const answer = page.waitForResponse((r) => new URL(r.url()).searchParams.get('handler') === 'wechatLogin');
   await button.tap();
   const record = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
-  await expect.poll(() => top(page).getByText('使用教程').isVisible(), { timeout: 30_000 }).toBe(true);
+  try {
+    await expect.poll(() => top(page).getByText('使用教程').isVisible(), { timeout: 30_000 }).toBe(true);
+  } catch (error) {
+    // what the user saw, for a failure seen only on loaded machines
+    const screen = await page.locator('body').innerText();
+    throw new Error(`${String(error)}\nanswer: ${JSON.stringify(record)}\nscreen: ${screen}`);
+  }
   return record;
 }
 
