@@ -1,6 +1,6 @@
-// The account page: a WeChat user renames themselves and the me tab takes the name as its title; the demo user
-// signs in, logs out and is back at the sign-in page without the consent dialog; another user cancels the
-// account, and WeChat then signs the same phone in as a new user.
+// The account page: a WeChat user renames themselves and the me tab takes the name as its title; a rename the
+// server cannot be reached for says so; the demo user signs in, logs out and is back at the sign-in page without
+// the consent dialog; another user cancels the account, and WeChat then signs the same phone in as a new user.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { config } from '../server/config';
@@ -61,6 +61,32 @@ describe('the account page', () => {
     await page.reload();
     await page.getByRole('tab', { name: '我' }).tap({ timeout: 15_000 });
     await expect.poll(() => title.innerText(), { timeout: 10_000 }).toBe('新的名字');
+    await page.context().close();
+  });
+
+  it('says so when the server cannot be reached for a rename, and renames once it can', async () => {
+    const user = await signUpLearner('原来的名字');
+    const { page } = await openApp(user);
+    await openAccountPage(page);
+    const nickname = top(page).locator('[data-cell-name="昵称"]');
+    const rename = async (name: string) => {
+      await nickname.tap();
+      const alert = page.getByRole('alertdialog');
+      await alert.locator('input').fill(name);
+      await alert.getByRole('button', { name: '确定' }).tap();
+      await expect.poll(() => alert.count()).toBe(0);
+    };
+
+    await page.route('**/orvel/**', (route) => route.abort('internetdisconnected'));
+    await rename('连不上的名字');
+    const unreachable = page.getByText('无法连接服务器，请检查网络后重试。');
+    await expect.poll(() => unreachable.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await nickname.innerText()).toContain('原来的名字');
+
+    await page.unroute('**/orvel/**');
+    await rename('连上后的名字');
+    await expect.poll(() => page.getByText('修改昵称成功').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await nickname.innerText()).toContain('连上后的名字');
     await page.context().close();
   });
 

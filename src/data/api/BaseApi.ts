@@ -37,7 +37,14 @@ const unjudgedErrorCodes: ReadonlySet<unknown> = new Set([1, 2]);
  * How a request ended: answered (with the operation's data), refused by the server, or not delivered (no
  * answer at all, or a refusal of the request itself rather than of what it asks).
  */
-export type Delivery = { kind: 'answered'; answer: ApiAnswer } | { kind: 'refused' } | { kind: 'undelivered' };
+export type Delivery =
+  | { kind: 'answered'; answer: ApiAnswer }
+  | { kind: 'refused' }
+  // `told`: the server's own message about it (a wrong clock, a dead sign-in) has been shown already
+  | { kind: 'undelivered'; told?: boolean };
+
+/** Said when a change the user asked for did not reach the server. */
+export const UNDELIVERED_MESSAGE = '无法连接服务器，请检查网络后重试。';
 
 /** The answer envelope `{code, data}` read as a delivery. */
 function readEnvelope(answer: unknown): Delivery {
@@ -51,8 +58,10 @@ function readEnvelope(answer: unknown): Delivery {
   const refusal = readRecord(envelope.data);
   if (refusal && 'error_code' in refusal && 'error_message' in refusal) {
     const message = readText(refusal.error_message) ?? '';
-    if (userFacingErrorCodes.has(refusal.error_code) && message !== '') BaseApi.onRefusal(message);
-    if (unjudgedErrorCodes.has(refusal.error_code)) return { kind: 'undelivered' };
+    const told = userFacingErrorCodes.has(refusal.error_code) && message !== '';
+    if (told) BaseApi.onRefusal(message);
+    if (unjudgedErrorCodes.has(refusal.error_code))
+      return told ? { kind: 'undelivered', told } : { kind: 'undelivered' };
   }
   return { kind: 'refused' };
 }
@@ -61,13 +70,19 @@ function answerOf(delivery: Delivery): ApiAnswer {
   return delivery.kind === 'answered' ? delivery.answer : '';
 }
 
+function tellUndelivered(delivery: Delivery): Delivery {
+  if (delivery.kind === 'undelivered' && delivery.told !== true) BaseApi.onRefusal(UNDELIVERED_MESSAGE);
+  return delivery;
+}
+
 const stamps = new RequestStamps();
 
 /** Envelope, signature and answer reading of every API request. */
 export class BaseApi {
   /**
-   * Told the message of each refusal the server words for the user. The request layer shows nothing itself:
-   * the app shell (main.tsx) makes this a toast.
+   * Told the message of each refusal the server words for the user, and `UNDELIVERED_MESSAGE` for a change the
+   * user asked for that did not get through. The request layer shows nothing itself: the app shell (main.tsx)
+   * makes this a toast.
    */
   static onRefusal: (message: string) => void = () => {};
 
@@ -82,6 +97,19 @@ export class BaseApi {
     copy.user_id = await OrvelStore.getUserId();
     copy.token = await OrvelStore.get(StoreKeys.token);
     return BaseApi.deliverPOST(action, copy, data);
+  }
+
+  /**
+   * `httpTokenPOST` for a change the user asked for by a tap: a request that did not get through is told to the
+   * user (background reads and kept writes stay silent).
+   */
+  static async userTokenPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
+    return answerOf(tellUndelivered(await BaseApi.deliverTokenPOST(action, fields, data)));
+  }
+
+  /** `httpPOST` for a change the user asked for by a tap (see `userTokenPOST`). */
+  static async userPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {
+    return answerOf(tellUndelivered(await BaseApi.deliverPOST(action, fields, data)));
   }
 
   static async httpPOST(action: ApiAction, fields: ApiFields, data?: string): Promise<ApiAnswer> {

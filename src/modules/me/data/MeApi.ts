@@ -51,15 +51,15 @@ export class MeApi {
 
   /** Adds the library found by its code to the user's own libraries. */
   static linkLibrary(libraryId: number, creatorUid: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'linkLibrary', library_id: libraryId, creator_uid: creatorUid });
+    return BaseApi.userTokenPOST(action, { handler: 'linkLibrary', library_id: libraryId, creator_uid: creatorUid });
   }
 
   static deleteLibrary(libraryId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'deleteLibrary', library_id: libraryId });
+    return BaseApi.userTokenPOST(action, { handler: 'deleteLibrary', library_id: libraryId });
   }
 
   static changeLibraryName(libraryId: number, name: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'changeLibraryName', library_id: libraryId, library_name: name });
+    return BaseApi.userTokenPOST(action, { handler: 'changeLibraryName', library_id: libraryId, library_name: name });
   }
 
   // ---- Vocabulary tests ----------------------------------------------------------------------------------
@@ -112,7 +112,7 @@ export class MeApi {
 
   /** `result`: 1 deleted. */
   static deleteVocabularyTest(testId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'deleteVocabularyTest', test_id: testId });
+    return BaseApi.userTokenPOST(action, { handler: 'deleteVocabularyTest', test_id: testId });
   }
 
   // ---- Account -------------------------------------------------------------------------------------------
@@ -124,7 +124,7 @@ export class MeApi {
 
   /** Only whether the answer is non-empty matters. */
   static changeNickname(nickname: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'changeNickname', nickname });
+    return BaseApi.userTokenPOST(action, { handler: 'changeNickname', nickname });
   }
 
   // ---- Coins ---------------------------------------------------------------------------------------------
@@ -146,7 +146,7 @@ export class MeApi {
 
   /** `result`: above 0 one make-up card was bought for `count` coins (the server's price). */
   static consumeCoinToPunchMakeUpCard(count: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'consumeCoinToPunchMakeUpCard', count });
+    return BaseApi.userTokenPOST(action, { handler: 'consumeCoinToPunchMakeUpCard', count });
   }
 
   /** `coin_change_record`: [{show_name, coin_change, create_time}], newest first. */
@@ -171,7 +171,7 @@ export class MeApi {
 
   /** `result` 0 to 6 (see `InviteResultMessages`); the code goes out as found or typed. */
   static useFriendInviteCode(code: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'useFriendInviteCode', invite_code: code });
+    return BaseApi.userTokenPOST(action, { handler: 'useFriendInviteCode', invite_code: code });
   }
 
   /** `invite_friend_times` and `use_invite_code_times`: the rewarded uses of the user's code and of friends'. */
@@ -203,12 +203,12 @@ export class MeApi {
 
   /** `result`: 0 failed, 1 followed, 3 already followed, 4 more than 10 followed. */
   static followFriend(userId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'followFriend', follow_user_id: userId });
+    return BaseApi.userTokenPOST(action, { handler: 'followFriend', follow_user_id: userId });
   }
 
   /** `result`: 1 the report was stored. */
   static reportUser(userId: number, reportType: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'reportUser', report_user_id: userId, report_type: reportType });
+    return BaseApi.userTokenPOST(action, { handler: 'reportUser', report_user_id: userId, report_type: reportType });
   }
 
   /**
@@ -223,17 +223,17 @@ export class MeApi {
   /** `result`: 1 done. Tab 1 removes a follower, any other tab stops following the user. */
   static cancelFollowFriend(tab: number, userId: number): Promise<ApiAnswer> {
     const handler = tab === 1 ? 'cancelFollowMeFriend' : 'cancelMyFollowFriend';
-    return BaseApi.httpTokenPOST(action, { handler, follow_user_id: userId });
+    return BaseApi.userTokenPOST(action, { handler, follow_user_id: userId });
   }
 
   /** `result`: 0 invalid or expired, 1 followed, 2 own ID, 3 already followed, 4 more than 10 followed. */
   static followFriendWithInviteCode(code: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'followFriendWithInviteCode', invite_code: code });
+    return BaseApi.userTokenPOST(action, { handler: 'followFriendWithInviteCode', invite_code: code });
   }
 
   /** `result`: 1 given (with the giver's new `coin_count`), 2 over the gift limit. */
   static giveCoinToUserLimit(receiverUid: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'giveCoinToUserLimit', receive_uid: receiverUid });
+    return BaseApi.userTokenPOST(action, { handler: 'giveCoinToUserLimit', receive_uid: receiverUid });
   }
 
   /** `coin_change_record`: [{nickname, coin_change, create_time}], the gifts received, newest first. */
@@ -250,7 +250,7 @@ export class MeApi {
 
   /** `result`: 1 the day was made up (a card was used), 2 the user has no make-up card. */
   static makeUpPunchOut(year: number, month: number, day: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'makeUpPunchOut', year, month, day });
+    return BaseApi.userTokenPOST(action, { handler: 'makeUpPunchOut', year, month, day });
   }
 
   /** `count`: members of the user's check-in team who finished today's check-in. */
@@ -317,17 +317,17 @@ export class MeApi {
 
   /** A non-empty answer is success; the server assigns the account number. */
   static createStudentAccount(nickname: string, passwd: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'createStudentAccount', nickname, passwd });
+    return BaseApi.userTokenPOST(action, { handler: 'createStudentAccount', nickname, passwd });
   }
 
   /** `result`: 1 cancelled. */
   static cancelSubAccount(studentUid: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'cancelSubAccount', student_uid: studentUid });
+    return BaseApi.userTokenPOST(action, { handler: 'cancelSubAccount', student_uid: studentUid });
   }
 
   /** `result` above 0: the student may bind WeChat. */
   static async openBindingWechat(studentUid: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'openBindingWechat',
       student_uid: studentUid,
       teacher_uid: await OrvelStore.getUserId(),
@@ -336,7 +336,7 @@ export class MeApi {
 
   /** `result` above 0: the student may no longer bind WeChat. */
   static async closeBindingWechat(studentUid: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'closeBindingWechat',
       student_uid: studentUid,
       teacher_uid: await OrvelStore.getUserId(),
@@ -345,7 +345,7 @@ export class MeApi {
 
   /** `result` 0 to 6 (1 moved); the destination id goes out as typed. */
   static async changeTeacher(studentUid: number, destination: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'changeTeacher',
       student_uid: studentUid,
       teacher_uid_src: await OrvelStore.getUserId(),
@@ -355,12 +355,12 @@ export class MeApi {
 
   /** A non-empty answer is success. */
   static resetStudentPasswd(studentUid: number, passwd: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'resetStudentPasswd', student_uid: studentUid, passwd });
+    return BaseApi.userTokenPOST(action, { handler: 'resetStudentPasswd', student_uid: studentUid, passwd });
   }
 
   /** A non-empty answer is success. */
   static changeStudentNickname(studentUid: number, nickname: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'changeStudentNickname', student_uid: studentUid, nickname });
+    return BaseApi.userTokenPOST(action, { handler: 'changeStudentNickname', student_uid: studentUid, nickname });
   }
 
   // ---- Check-in teams ------------------------------------------------------------------------------------
@@ -371,11 +371,11 @@ export class MeApi {
   }
 
   static createTeam(name: string, size: number, days: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'createTeam', team_name: name, team_size: size, team_days: days });
+    return BaseApi.userTokenPOST(action, { handler: 'createTeam', team_name: name, team_size: size, team_days: days });
   }
 
   static modifyTeam(teamId: number, name: string, size: number, days: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'modifyTeam',
       team_id: teamId,
       team_name: name,
@@ -386,26 +386,26 @@ export class MeApi {
 
   /** `result`: 0 invalid ID or team started, 1 joined, 2 already in the team, 3 team full. Sent as found. */
   static addTeamWithTeamCode(code: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'addTeamWithTeamCode', team_code: code });
+    return BaseApi.userTokenPOST(action, { handler: 'addTeamWithTeamCode', team_code: code });
   }
 
   /** `result`: above 0 deleted. */
   static deleteTeam(teamId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'deleteTeam', team_id: teamId });
+    return BaseApi.userTokenPOST(action, { handler: 'deleteTeam', team_id: teamId });
   }
 
   static startTeam(teamId: number, memberCount: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'startTeam', team_id: teamId, member_count: memberCount });
+    return BaseApi.userTokenPOST(action, { handler: 'startTeam', team_id: teamId, member_count: memberCount });
   }
 
   /** `result`: 1 the member left or was removed. */
   static exitTeam(teamId: number, exitUid: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'exitTeam', team_id: teamId, exit_uid: exitUid });
+    return BaseApi.userTokenPOST(action, { handler: 'exitTeam', team_id: teamId, exit_uid: exitUid });
   }
 
   /** `result`: 1 paid, 2 refused because the team changed since it was loaded. */
   static rewardTeamCoin(teamId: number, finishCount: number, rewardCoin: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'rewardTeamCoin',
       team_id: teamId,
       finish_count: finishCount,

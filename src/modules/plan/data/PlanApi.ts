@@ -44,7 +44,7 @@ export class PlanApi {
     reviewDays: string,
     isFilterFamiliar: number,
   ): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'createPlan',
       plan_name: planName,
       library_id: libraryId,
@@ -57,12 +57,12 @@ export class PlanApi {
 
   /** `result`: 1 deleted with its word-book words, -1 refused (the user's only plan). */
   static deletePlanAndWordBook(planId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'deletePlanAndWordBook', plan_id: planId });
+    return BaseApi.userTokenPOST(action, { handler: 'deletePlanAndWordBook', plan_id: planId });
   }
 
   /** Moves the plan whose show id is `changePlanShowId` to the position `newPlanShowId`. */
   static changePlanLocation(planId: number, changePlanShowId: number, newPlanShowId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'changePlanLocation',
       plan_id: planId,
       change_plan_show_id: changePlanShowId,

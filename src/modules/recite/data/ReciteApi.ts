@@ -105,7 +105,7 @@ export class ReciteApi {
 
   /** With a list number the current plan and that list are recorded; without one, plan 0 and list -1. */
   static async addUserNewWord(wordId: number, type: number, listId = -1): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'addUserNewWord',
       word_id: wordId,
       type,
@@ -114,8 +114,10 @@ export class ReciteApi {
     });
   }
 
-  static deleteUserNewWord(wordId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'deleteUserNewWord', word_id: wordId });
+  /** `saysFailure`: the caller tells the user of any failure itself (the word books do). */
+  static deleteUserNewWord(wordId: number, saysFailure = false): Promise<ApiAnswer> {
+    const fields = { handler: 'deleteUserNewWord', word_id: wordId };
+    return saysFailure ? BaseApi.httpTokenPOST(action, fields) : BaseApi.userTokenPOST(action, fields);
   }
 
   /** `listShowId` is the list's number in the plan, `listInsideId` the server's id of the list. */
@@ -136,6 +138,7 @@ export class ReciteApi {
     });
   }
 
+  // The word books say a failed removal themselves.
   static deleteUserFamiliarWord(wordId: number): Promise<ApiAnswer> {
     return BaseApi.httpTokenPOST(action, { handler: 'deleteUserFamiliarWord', word_id: wordId });
   }
@@ -146,7 +149,7 @@ export class ReciteApi {
 
   /** A meaning edited on the study list; `listId` is the list's number in the current plan. */
   static async modifyWordParaphrase(listId: number, wordId: number, paraphrase: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'modifyWordParaphrase',
       plan_id: await currentPlanId(),
       list_id: listId,
@@ -162,7 +165,7 @@ export class ReciteApi {
     wordId: number,
     paraphrase: string,
   ): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'modifyNewWordParaphrase',
       plan_id: planId,
       list_id: listShowId,
@@ -173,7 +176,7 @@ export class ReciteApi {
 
   /** Back to the word's source meaning. */
   static modifyWordToSrcParaphrase(wordId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'modifyWordToSrcParaphrase', word_id: wordId });
+    return BaseApi.userTokenPOST(action, { handler: 'modifyWordToSrcParaphrase', word_id: wordId });
   }
 
   /** A suggested meaning: `word_info` {paraphrase, word_id}, empty when the word is unknown. */
@@ -182,7 +185,7 @@ export class ReciteApi {
   }
 
   static addUserNewWordWithParaphrase(word: string, paraphrase: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'addUserNewWordWithParaphrase', word, paraphrase, type: 5 });
+    return BaseApi.userTokenPOST(action, { handler: 'addUserNewWordWithParaphrase', word, paraphrase, type: 5 });
   }
 
   /** type: 0 English to meaning, 1 meaning to English, 2 listening to meaning, 3 spelling. */
@@ -266,7 +269,7 @@ export class ReciteApi {
 
   /** Makes list `listId` of day `dayId` the current list of the current plan. */
   static async changeCurrentList(dayId: number, listId: number): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'changeCurrentList',
       plan_id: await currentPlanId(),
       day_id: dayId,

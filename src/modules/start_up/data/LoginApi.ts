@@ -66,7 +66,7 @@ export class LoginApi {
 
   /** Sent by the teacher's account: `user_id` is the user id in force. */
   static async enterStudentAccount(studentUid: number, passwd: string): Promise<ApiAnswer> {
-    return BaseApi.httpPOST(action, {
+    return BaseApi.userPOST(action, {
       handler: 'enterStudentAccount',
       phone_type: await PublicData.getPhoneType(),
       system_version: await PublicData.getSystemVersion(),
@@ -96,7 +96,7 @@ export class LoginApi {
 
   /** Answers `result`: 1 bound; anything else means the WeChat id belongs to another account. */
   static async bindingWechat(wechatId: string, nickname: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'bindingWechat',
       wechat_id: wechatId,
       nickname,
@@ -105,6 +105,6 @@ export class LoginApi {
 
   /** A non-empty answer means the account is cancelled. */
   static async cancelAccount(): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'cancelAccount' });
+    return BaseApi.userTokenPOST(action, { handler: 'cancelAccount' });
   }
 }

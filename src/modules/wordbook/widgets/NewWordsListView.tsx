@@ -179,7 +179,7 @@ export class NewWordsListViewState extends PlayWordListViewState<NewWordCellData
 
   /** Sends the book's removal. */
   deleteRequest(wordId: number): Promise<ApiAnswer> {
-    return ReciteApi.deleteUserNewWord(wordId);
+    return ReciteApi.deleteUserNewWord(wordId, true);
   }
 
   /** The study list shows the new-word and familiar-word marks, so a removal there makes it reload. */
