@@ -43,10 +43,11 @@ export class MeApi {
 
   /**
    * `library_info`: [{id, creator_uid, name, words_count}], or the empty text when the code matches nothing.
-   * The code is case-sensitive and goes out exactly as typed.
+   * The code is case-sensitive and goes out exactly as typed. Says how the request ended, so that a lost
+   * request is not taken for a wrong code.
    */
-  static getLibraryInfoFromLibraryCode(code: string): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, { handler: 'getLibraryInfoFromLibraryCode', library_code: code });
+  static getLibraryInfoFromLibraryCode(code: string): Promise<Delivery> {
+    return BaseApi.deliverTokenPOST(action, { handler: 'getLibraryInfoFromLibraryCode', library_code: code });
   }
 
   /** Adds the library found by its code to the user's own libraries. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UNDELIVERED_MESSAGE } from '@/data/api/BaseApi';
 import type { AlertOptions } from '@/modules/common/Overlays';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
@@ -106,6 +107,19 @@ describe('library codes', () => {
     ]);
     expect(openMessage()).toEqual(['导入成功', LibraryImportTexts.created]);
     expect(PublicData.selfLibraryCount).toBe(3);
+  });
+
+  it('says a lookup that did not reach the server, not a wrong code, and offers the code dialog again', async () => {
+    await state._importLibrary();
+    await tap('导入词库', '来自词库码');
+    server.failing.add('getLibraryInfoFromLibraryCode');
+    await enterCode('AbCd2345');
+    expect(openMessage()).toEqual(['导入失败', UNDELIVERED_MESSAGE]);
+    expect(fakes.overlays.toasts).toEqual([]);
+    server.failing.delete('getLibraryInfoFromLibraryCode');
+    await tap('导入失败', '我知道了');
+    await enterCode('AbCd2345');
+    expect(openMessage()).toEqual(['词库信息', '词库名：朋友的词库\n单词量：40']);
   });
 
   it('"重新输入" opens the code dialog again; a failed link shows nothing', async () => {

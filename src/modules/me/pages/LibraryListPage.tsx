@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isFailure } from '@/data/api/BaseApi';
+import { isFailure, UNDELIVERED_MESSAGE } from '@/data/api/BaseApi';
 import { AppNavigator } from '@/modules/common/AppNavigator';
 import { PublicData } from '@/modules/common/data/PublicData';
 import { ListViewPage, ListViewPageState } from '@/modules/common/pages/ListViewPage';
@@ -251,7 +251,15 @@ export abstract class LibraryListPageState<
       this.showImportResultDialog('导入失败', LibraryImportTexts.emptyCode, () => this.importFromLibraryCode());
       return;
     }
-    const info = readCodeLibraryInfo(await MeApi.getLibraryInfoFromLibraryCode(code));
+    const delivery = await MeApi.getLibraryInfoFromLibraryCode(code);
+    if (delivery.kind === 'undelivered') {
+      // a dead sign-in's message has been shown already
+      if (delivery.told !== true) {
+        this.showImportResultDialog('导入失败', UNDELIVERED_MESSAGE, () => this.importFromLibraryCode());
+      }
+      return;
+    }
+    const info = delivery.kind === 'answered' ? readCodeLibraryInfo(delivery.answer) : undefined;
     if (!info) {
       this.showImportResultDialog('导入失败', LibraryImportTexts.badCode, () => this.importFromLibraryCode());
       return;
