@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UNDELIVERED_MESSAGE, type ApiAnswer } from '@/data/api/BaseApi';
+import { ImportApi } from '@/modules/me/data/ImportApi';
 import { MeApi } from '@/modules/me/data/MeApi';
 import { PlanApi } from '@/modules/plan/data/PlanApi';
 import { ReciteApi } from '@/modules/recite/data/ReciteApi';
@@ -36,6 +37,11 @@ const userChanges: [string, () => Promise<ApiAnswer>][] = [
   ['make-up card purchase', () => MeApi.consumeCoinToPunchMakeUpCard(100)],
   ['make-up check-in', () => MeApi.makeUpPunchOut(2024, 5, 1)],
   ['library import by code', () => MeApi.linkLibrary(3, 9)],
+  ['library import from the new-word book', () => ImportApi.importLibraryFromNewWord()],
+  ['library import from the wrong-word book', () => ImportApi.importLibraryFromWrongWord()],
+  ['Moments reward claim', () => MeApi.submitWechatMomentsShareRewardInfo(30, '', new Uint8Array([1]))],
+  ['post reward claim', () => MeApi.submitShareRewardInfo('redbook', 'https://x.test/p', 30, '', new Uint8Array([1]))],
+  ['feedback reward claim', () => MeApi.submitFeedbackRewardInfo('好用', new Uint8Array([1]))],
   ['library rename', () => MeApi.changeLibraryName(3, '新名')],
   ['library delete', () => MeApi.deleteLibrary(3)],
   ['vocabulary test delete', () => MeApi.deleteVocabularyTest(3)],

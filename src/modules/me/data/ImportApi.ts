@@ -33,7 +33,7 @@ export class ImportApi {
 
   /** `info`: {result: 1 imported, 0 refused; count: words in the book}. */
   static importLibraryFromNewWord(): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'importLibraryFromNewWord',
       library_name: `生词本_${ImportApi.getDateString()}`,
       num_of_words: BOOK_IMPORT_WORDS,
@@ -41,7 +41,7 @@ export class ImportApi {
   }
 
   static importLibraryFromWrongWord(): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(action, {
+    return BaseApi.userTokenPOST(action, {
       handler: 'importLibraryFromWrongWord',
       library_name: `错词本_${ImportApi.getDateString()}`,
       num_of_words: BOOK_IMPORT_WORDS,

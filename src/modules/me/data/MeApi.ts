@@ -263,7 +263,7 @@ export class MeApi {
 
   /** A WeChat Moments claim of `likes` reward units; the screenshot goes as the body. Non-empty = accepted. */
   static submitWechatMomentsShareRewardInfo(likes: number, remark: string, screenshot: Uint8Array): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(
+    return BaseApi.userTokenPOST(
       action,
       { handler: 'submitShareRewardInfo', share_type: 'wechat_moments', likes, share_remark: remark },
       base64OfBytes(screenshot),
@@ -278,7 +278,7 @@ export class MeApi {
     remark: string,
     screenshot: Uint8Array,
   ): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(
+    return BaseApi.userTokenPOST(
       action,
       { handler: 'submitShareRewardInfo', share_type: shareType, share_link: link, likes, share_remark: remark },
       base64OfBytes(screenshot),
@@ -297,7 +297,7 @@ export class MeApi {
 
   /** A feedback claim with its remark; the screenshot goes as the body. */
   static submitFeedbackRewardInfo(remark: string, screenshot: Uint8Array): Promise<ApiAnswer> {
-    return BaseApi.httpTokenPOST(
+    return BaseApi.userTokenPOST(
       action,
       { handler: 'submitFeedbackRewardInfo', share_remark: remark },
       base64OfBytes(screenshot),
