@@ -18,9 +18,8 @@ import { FamiliarWordsListView } from '@/modules/wordbook/widgets/FamiliarWordsL
 import { NewWordsListView } from '@/modules/wordbook/widgets/NewWordsListView';
 import { WrongWordsListView } from '@/modules/wordbook/widgets/WrongWordsListView';
 import {
-  BOOK_DISPLAY_MODES,
   BOOK_FILE_NAMES,
-  displayModeOf,
+  displayModeMenu,
   exportBook,
   MENU_EXPORT,
   MENU_FILTER,
@@ -29,6 +28,7 @@ import {
   MENU_SHOW_MODE,
   openBookSettings,
   shownWordRows,
+  tapDisplayMode,
 } from './bookMenus';
 import { BookSegments } from './BookSegments';
 
@@ -137,20 +137,12 @@ export class WordbookPageState extends PlayWordListPageState<WordbookPage> imple
         PublicData.showDialog(TOO_FEW_WORDS_TO_PRACTISE, { title: '背单词', actionTitle: '我知道了' });
       }
     } else {
-      const mode = displayModeOf(title);
-      if (mode === undefined) return;
-      this.secondMenuController.hideMenu();
-      this.popupMenuController.hideMenu();
-      this.changeShowMode(mode);
+      tapDisplayMode(this, title);
     }
   }
 
   getDefaultSecondMenu(): ReactNode {
-    return this.popupMenu.getSecondMenu(
-      BOOK_DISPLAY_MODES.map(([name]) => name),
-      this.popupMenuController,
-      this.secondMenuController,
-    );
+    return displayModeMenu(this);
   }
 
   async openFilter(): Promise<void> {

@@ -4,13 +4,13 @@ import { PopupMenu, PopupMenuController, type PopupMenuOwner } from '@/modules/c
 import { GlobalKey } from '@/modules/common/widgets/ViewState';
 import { WrongWordsListView } from '@/modules/wordbook/widgets/WrongWordsListView';
 import {
-  BOOK_DISPLAY_MODES,
-  displayModeOf,
+  displayModeMenu,
   exportBook,
   MENU_EXPORT,
   MENU_SETTINGS,
   MENU_SHOW_MODE,
   openBookSettings,
+  tapDisplayMode,
 } from './bookMenus';
 
 /** The wrong words of one study list (its inside id; 0 for the whole book), from today only or from the start. */
@@ -51,20 +51,12 @@ export class WrongWordsPageState extends PlayWordListPageState<WrongWordsPage> i
       this.popupMenuController.hideMenu();
       void openBookSettings();
     } else {
-      const mode = displayModeOf(title);
-      if (mode === undefined) return;
-      this.secondMenuController.hideMenu();
-      this.popupMenuController.hideMenu();
-      this.changeShowMode(mode);
+      tapDisplayMode(this, title);
     }
   }
 
   getDefaultSecondMenu(): ReactNode {
-    return this.popupMenu.getSecondMenu(
-      BOOK_DISPLAY_MODES.map(([name]) => name),
-      this.popupMenuController,
-      this.secondMenuController,
-    );
+    return displayModeMenu(this);
   }
 
   override getNavBarActions(): ReactNode {
